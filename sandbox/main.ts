@@ -1,0 +1,29 @@
+// Start the sandbox back-end from the command line:
+//   tsx sandbox/main.ts [--port 8080] [--new-port1 2022] [--new-port2 2023] [--ios] [--verbose]
+// Environment variables SANDBOX_PORT, SANDBOX_NEW_PORT1, SANDBOX_NEW_PORT2, SANDBOX_SYSTEM do the same.
+import { startSandbox } from './server';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const num = (v: string | undefined, d: number) => (v === undefined || v === '' ? d : Number(v));
+
+const sandbox = await startSandbox({
+  port: num(arg('--port') ?? process.env.SANDBOX_PORT, 8080),
+  newPort1: num(arg('--new-port1') ?? process.env.SANDBOX_NEW_PORT1, 2022),
+  newPort2: num(arg('--new-port2') ?? process.env.SANDBOX_NEW_PORT2, 2023),
+  listen: process.env.SANDBOX_LISTEN ?? '127.0.0.1',
+  systemName: process.argv.includes('--ios') || process.env.SANDBOX_SYSTEM === 'iOS' ? 'iOS' : 'Android',
+  verbose: process.argv.includes('--verbose'),
+});
+
+console.log(`Wendaro sandbox running. Open ${sandbox.origin}/ in a browser (a phone-sized window suits it best).`);
+console.log(`Newer service on ports ${sandbox.newPort1} and ${sandbox.newPort2}. Press Ctrl+C to stop.`);
+
+const stop = () => {
+  void sandbox.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,3 @@
+import type { Registry } from '../core';
+
+export function registerProfile(_r: Registry): void {}

@@ -1,0 +1,3 @@
+import type { Registry } from '../core';
+
+export function registerStore(_r: Registry): void {}

@@ -1,0 +1,312 @@
+// The sandbox back-end: serves the built app, the legacy action server under
+// "velmora/sys/", the resource root under "parvelle/resource/" and the newer service
+// on two more ports, from seed data kept in memory. Unknown endpoints answer 404 and
+// are logged so gaps show.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { RawReply, type Ctx, type Handler, type Registry, type Reply, type SandboxState, type UploadedFile } from './core';
+import { routeModules } from './routes';
+import { placeholderPicture } from './pictures';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export interface SandboxOptions {
+  /** Port of the app, the legacy server and the resources (0: any free port). */
+  port?: number;
+  /** Ports of the newer service (0: any free port). */
+  newPort1?: number;
+  newPort2?: number;
+  /** Address to listen on. */
+  listen?: string;
+  /** Folder of the built app. */
+  distDir?: string;
+  systemName?: 'Android' | 'iOS';
+  /** Print each request. */
+  verbose?: boolean;
+  /** Where log lines go (default: the console). */
+  logger?: (line: string) => void;
+}
+
+export interface Sandbox {
+  port: number;
+  newPort1: number;
+  newPort2: number;
+  origin: string;
+  state: SandboxState;
+  logs: string[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.wgt': 'application/octet-stream',
+};
+
+function loadSeed(): SandboxState['db'] {
+  const dir = join(here, 'seed');
+  const db: SandboxState['db'] = {};
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.json')) continue;
+    db[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+  }
+  return db;
+}
+
+function parseForm(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(text)) out[k] = v;
+  return out;
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ fields: Record<string, string>; json: unknown; files: UploadedFile[] }> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (raw.length === 0) return { fields: {}, json: undefined, files: [] };
+  if (type.includes('application/json')) {
+    try {
+      const json = JSON.parse(raw.toString('utf8'));
+      const fields: Record<string, string> = {};
+      if (json && typeof json === 'object' && !Array.isArray(json)) {
+        for (const [k, v] of Object.entries(json)) fields[k] = typeof v === 'string' ? v : JSON.stringify(v);
+      }
+      return { fields, json, files: [] };
+    } catch {
+      return { fields: {}, json: undefined, files: [] };
+    }
+  }
+  if (type.includes('multipart/form-data')) {
+    const request = new Request('http://sandbox.invalid/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) });
+    const form = await request.formData();
+    const fields: Record<string, string> = {};
+    const files: UploadedFile[] = [];
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') fields[name] = value;
+      else {
+        const file = value as File;
+        files.push({ field: name, name: file.name, type: file.type, size: file.size, bytes: Buffer.from(await file.arrayBuffer()) });
+      }
+    }
+    return { fields, json: undefined, files };
+  }
+  return { fields: parseForm(raw.toString('utf8')), json: undefined, files: [] };
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, X-Requested-With');
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (reply instanceof RawReply) {
+    res.writeHead(reply.status, { 'Content-Type': reply.contentType, ...reply.headers });
+    res.end(reply.body);
+    return;
+  }
+  if (typeof reply === 'string') {
+    res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(reply);
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(reply === undefined ? '' : JSON.stringify(reply));
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok((server.address() as AddressInfo).port));
+  });
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
+  const logs: string[] = [];
+  const log = (line: string) => {
+    logs.push(line);
+    (options.logger ?? ((l: string) => console.log(l)))(line);
+  };
+  const settings = { secret: randomBytes(24).toString('hex'), systemName: options.systemName ?? 'Android' } as const;
+  const state: SandboxState = { db: loadSeed(), flows: {}, counts: [], unknown: [], settings };
+
+  const legacy = new Map<string, Handler>();
+  const service1 = new Map<string, Handler>();
+  const service2 = new Map<string, Handler>();
+  const helpers = new Map<string, Handler>();
+  const registry: Registry = {
+    legacy: (name, h) => legacy.set(name, h),
+    service: (path, h, port = 1) => (port === 1 ? service1 : service2).set(path.replace(/^\//, ''), h),
+    helper: (path, h) => helpers.set(path.replace(/^\//, ''), h),
+  };
+  for (const m of routeModules) m(registry);
+
+  helpers.set('reset', () => {
+    sandbox.reset();
+    return { ok: true };
+  });
+  helpers.set('log', () => ({ unknown: state.unknown, counts: state.counts }));
+
+  const ports = { port: 0, newPort1: 0, newPort2: 0 };
+
+  function configScript(req: IncomingMessage): string {
+    const hostHeader = String(req.headers.host ?? `127.0.0.1:${ports.port}`);
+    const hostname = hostHeader.replace(/:\d+$/, '');
+    const origin = `http://${hostHeader}`;
+    const cfg = {
+      scheme: 'http',
+      host: hostname,
+      legacyPort: String(ports.port),
+      newPort1: String(ports.newPort1),
+      newPort2: String(ports.newPort2),
+      wgtUrl: `${origin}/__sandbox/download/com.tavmel.orvane.wgt`,
+      systemName: settings.systemName,
+      analyticsAppKey: '0123456789abcdef01234567',
+      operatorName: 'Wendaro 健康药房连锁',
+      servicePhone: '4008001234',
+    };
+    return `window.__WENDARO_CONFIG__ = ${JSON.stringify(cfg)};\n`;
+  }
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse, table: Map<string, Handler>, endpoint: string, kind: string) {
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    const body = await parseBody(req, raw);
+    const query = Object.fromEntries(url.searchParams.entries());
+    const handler = table.get(endpoint);
+    if (!handler) {
+      const line = `[sandbox] 404 unknown ${kind} endpoint: ${req.method} ${endpoint}`;
+      state.unknown.push(`${kind}:${endpoint}`);
+      log(line);
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('unknown endpoint');
+      return;
+    }
+    const ctx: Ctx = {
+      method: req.method ?? 'GET',
+      endpoint,
+      fields: { ...query, ...body.fields },
+      query,
+      json: body.json,
+      files: body.files,
+      headers: req.headers,
+      origin: `http://${req.headers.host ?? `127.0.0.1:${ports.port}`}`,
+      state,
+      log,
+    };
+    if (options.verbose) log(`[sandbox] ${req.method} ${kind} ${endpoint}`);
+    try {
+      send(res, await handler(ctx));
+    } catch (e) {
+      log(`[sandbox] handler ${endpoint} failed: ${(e as Error).stack ?? e}`);
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('sandbox handler failed');
+    }
+  }
+
+  function serveStatic(res: ServerResponse, pathname: string): void {
+    const rel = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
+    const file = normalize(join(distDir, rel));
+    if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      log(`[sandbox] 404 no such file: ${pathname}`);
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(existsSync(distDir) ? 'not found' : 'the app is not built: run npm run build:sandbox');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.end(readFileSync(file));
+  }
+
+  const main = createServer((req, res) => {
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const p = url.pathname;
+    if (p === '/app-config.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(configScript(req));
+      return;
+    }
+    if (p.startsWith('/velmora/sys/')) {
+      void dispatch(req, res, legacy, p.slice('/velmora/sys/'.length), 'legacy');
+      return;
+    }
+    if (p.startsWith('/__sandbox/')) {
+      void dispatch(req, res, helpers, p.slice('/__sandbox/'.length), 'sandbox');
+      return;
+    }
+    if (p.startsWith('/parvelle/resource/')) {
+      const rel = decodeURIComponent(p.slice('/parvelle/resource/'.length));
+      const pic = placeholderPicture(rel);
+      res.writeHead(200, { 'Content-Type': pic.type, 'Cache-Control': 'max-age=3600' });
+      res.end(pic.body);
+      return;
+    }
+    serveStatic(res, p);
+  });
+
+  const newService = (table: Map<string, Handler>, name: string) =>
+    createServer((req, res) => {
+      cors(res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+      void dispatch(req, res, table, url.pathname.replace(/^\//, ''), name);
+    });
+  const s1 = newService(service1, 'service');
+  const s2 = newService(service2, 'service2');
+  const bind = options.listen ?? '127.0.0.1';
+  ports.port = await listen(main, options.port ?? 8080, bind);
+  ports.newPort1 = await listen(s1, options.newPort1 ?? 2022, bind);
+  ports.newPort2 = await listen(s2, options.newPort2 ?? 2023, bind);
+
+  const sandbox: Sandbox = {
+    ...ports,
+    origin: `http://127.0.0.1:${ports.port}`,
+    state,
+    logs,
+    reset() {
+      state.db = loadSeed();
+      state.flows = {};
+      state.counts.length = 0;
+      state.unknown.length = 0;
+    },
+    async close() {
+      await Promise.all(
+        [main, s1, s2].map(
+          (s) =>
+            new Promise<void>((ok) => {
+              s.closeAllConnections();
+              s.close(() => ok());
+            }),
+        ),
+      );
+    },
+  };
+  return sandbox;
+}

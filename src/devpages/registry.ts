@@ -1,0 +1,8 @@
+import type { PageRegistry } from '@/pages';
+
+// Pages of the sandbox build only: they exercise the host and the shared helpers in
+// browser tests and are never part of the production registry.
+export const harnessPages: PageRegistry = {
+  '__harness/host': () => import('./HostHarness.vue'),
+  '__harness/target': () => import('./TargetHarness.vue'),
+};

@@ -1,0 +1,591 @@
+// An in-memory host for page tests: the store can be seeded and inspected, windows are
+// listed with their ids, animations and order, events, toasts and dialogs are recorded,
+// dialogs are answered from a script, HTTP replies are scripted per endpoint.
+import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
+import type {
+  ActionSheetOptions,
+  Animation,
+  AppleInfo,
+  ConfirmOptions,
+  DownloadProgress,
+  DownloadResult,
+  EventPayload,
+  Host,
+  HostError,
+  HttpCall,
+  HttpRequest,
+  HttpResponse,
+  OAuthAuthResult,
+  OAuthService,
+  OpenOptions,
+  ShareMessage,
+  ToastOptions,
+  WindowStyle,
+} from '../types';
+
+export interface TestWindow {
+  id: string;
+  page: string;
+  opener: string | null;
+  parent: string | null;
+  style?: WindowStyle;
+  visible: boolean;
+  /** Animation and duration of the last show (or of the opening). */
+  animation?: Animation;
+  duration?: number;
+  /** How many times the page was (re)loaded in this window. */
+  loads: number;
+}
+
+export interface FiredEvent {
+  target: string;
+  name: string;
+  payload?: Record<string, unknown>;
+}
+
+export interface Dialog {
+  kind: 'alert' | 'confirm' | 'actionSheet';
+  message: string;
+  title?: string;
+  buttons?: string[];
+  answered: boolean;
+  answer: (index: number) => void;
+}
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** The last path segment, e.g. "getVerUserAction.action" or "getExpertList". */
+  endpoint: string;
+  /** The path after the host, e.g. "/velmora/sys/getVerUserAction.action". */
+  path: string;
+  /** Fields of the query (GET) or the form body (POST), in their order. */
+  fields: Record<string, string>;
+  fieldNames: string[];
+  body: string | FormData | null;
+  headers: Record<string, string>;
+  aborted: boolean;
+}
+
+export type ScriptedReply =
+  | string
+  | number
+  | boolean
+  | null
+  | Record<string, unknown>
+  | unknown[]
+  | { status: number; text: string };
+
+export type Responder = ScriptedReply | ((req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
+
+function parseFields(text: string): { fields: Record<string, string>; names: string[] } {
+  const fields: Record<string, string> = {};
+  const names: string[] = [];
+  if (!text) return { fields, names };
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = decodeURIComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, ' '));
+    fields[name] = value;
+    names.push(name);
+  }
+  return { fields, names };
+}
+
+function toResponse(reply: ScriptedReply): HttpResponse {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply) && 'status' in reply && 'text' in reply) {
+    return { status: Number(reply.status), text: String(reply.text) };
+  }
+  if (typeof reply === 'string') return { status: 200, text: reply };
+  return { status: 200, text: JSON.stringify(reply) };
+}
+
+export class TestOAuthService implements OAuthService {
+  authResult: OAuthAuthResult | null = null;
+  userInfo: Record<string, unknown> | null = null;
+  appleInfo: AppleInfo | null = null;
+  loginCalls: { scope?: string }[] = [];
+  logoutCalls = 0;
+  /** Scripted outcomes; a HostError rejects. */
+  nextLogin: { authResult?: OAuthAuthResult; appleInfo?: AppleInfo } | HostError | null = null;
+  nextUserInfo: Record<string, unknown> | HostError | null = null;
+
+  constructor(
+    readonly id: string,
+    readonly description: string,
+  ) {}
+
+  async login(options?: { scope?: string }): Promise<void> {
+    this.loginCalls.push(options ?? {});
+    const next = this.nextLogin;
+    if (!next || 'code' in next) throw next ?? { code: -2, message: 'cancelled' };
+    this.authResult = next.authResult ?? null;
+    this.appleInfo = next.appleInfo ?? null;
+  }
+
+  async getUserInfo(): Promise<void> {
+    const next = this.nextUserInfo;
+    if (!next || 'code' in next) throw next ?? { code: -1, message: 'no user info' };
+    this.userInfo = next;
+  }
+
+  async logout(): Promise<void> {
+    this.logoutCalls += 1;
+    this.authResult = null;
+  }
+}
+
+export class TestHost implements Host {
+  readonly storeData = new Map<string, string>();
+  readonly windowList: TestWindow[] = [];
+  readonly fired: FiredEvent[] = [];
+  readonly toasts: { message: string; options?: ToastOptions }[] = [];
+  readonly dialogs: Dialog[] = [];
+  readonly waitingTitles: string[] = [];
+  waitingOpen = false;
+  readonly previews: { urls: string[]; current?: number }[] = [];
+  readonly requests: RecordedRequest[] = [];
+  readonly statisticsEvents: { id: string; attributes: Record<string, string> }[] = [];
+  readonly analyticsInits: unknown[] = [];
+  readonly browseEvents: unknown[] = [];
+  readonly dialled: string[] = [];
+  readonly clipboardTexts: string[] = [];
+  readonly savedImages: string[] = [];
+  readonly shared: ShareMessage[] = [];
+  readonly payments: { channel: string; orderInfo: unknown }[] = [];
+  quitCalls = 0;
+  restartCalls = 0;
+  readonly installs: { filename: string; force: boolean }[] = [];
+  /** Scripted outcome of the next install; a HostError rejects. */
+  nextInstall: HostError | null = null;
+  /** Scripted outcome of payment requests. */
+  nextPayment: HostError | { ok: true } = { ok: true };
+  /** Scripted download: the states it goes through and the result. */
+  nextDownload: { states: DownloadProgress[]; result: DownloadResult; bytes?: ArrayBuffer } | HostError | null = null;
+  readonly files = new Map<string, ArrayBuffer>();
+  /** Picked files for the next picture choice (null: the user cancels). */
+  nextPick: File[] | null = null;
+  systemName: 'Android' | 'iOS' = 'Android';
+  readonly oauthServices: TestOAuthService[] = [
+    new TestOAuthService('weixin', '微信'),
+    new TestOAuthService('apple', 'Apple'),
+  ];
+  oauthListError: HostError | null = null;
+
+  private currentId: string = APP_ID;
+  private readonly listeners = new Map<string, Set<(p: EventPayload) => void>>();
+  private readonly backHandlers: (() => void)[] = [];
+  private readonly responders: { match: string | RegExp; responder: Responder; once: boolean }[] = [];
+  private readonly confirmScript: number[] = [];
+
+  constructor() {
+    this.windowList.push({ id: APP_ID, page: 'update', opener: null, parent: null, visible: true, loads: 1 });
+  }
+
+  // ---- set-up helpers -------------------------------------------------------------------
+  seed(values: Record<string, string | number | object>): this {
+    for (const [k, v] of Object.entries(values)) {
+      this.storeData.set(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+    }
+    return this;
+  }
+
+  /** Pretend the page under test runs in window `id` (created when absent). */
+  runIn(id: string, page = id, opener: string | null = APP_ID): this {
+    if (!this.windowList.some((w) => w.id === id)) {
+      this.windowList.push({ id, page, opener, parent: null, visible: true, loads: 1 });
+    }
+    this.currentId = id;
+    return this;
+  }
+
+  /** Add an already-open window. */
+  addWindow(id: string, page = id, extra: Partial<TestWindow> = {}): this {
+    this.windowList.push({ id, page, opener: null, parent: null, visible: true, loads: 1, ...extra });
+    return this;
+  }
+
+  /** Script the reply of every request whose endpoint (or URL, for a RegExp) matches. */
+  reply(match: string | RegExp, responder: Responder): this {
+    this.responders.push({ match, responder, once: false });
+    return this;
+  }
+
+  replyOnce(match: string | RegExp, responder: Responder): this {
+    this.responders.push({ match, responder, once: true });
+    return this;
+  }
+
+  /** Queue answers for the next confirms and action sheets (button index, -1 closes). */
+  answerNextDialogs(...answers: number[]): this {
+    this.confirmScript.push(...answers);
+    return this;
+  }
+
+  oauthService(id: string): TestOAuthService {
+    const s = this.oauthServices.find((x) => x.id === id);
+    if (!s) throw new Error(`no oauth service ${id}`);
+    return s;
+  }
+
+  // ---- inspection helpers -----------------------------------------------------------
+  get(key: string): string | null {
+    return this.storeData.has(key) ? (this.storeData.get(key) as string) : null;
+  }
+
+  window(id: string): TestWindow | undefined {
+    return this.windowList.find((w) => w.id === id);
+  }
+
+  windowIds(): string[] {
+    return this.windowList.map((w) => w.id);
+  }
+
+  requestsTo(endpoint: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.endpoint === endpoint);
+  }
+
+  firedAt(target: string, name?: string): FiredEvent[] {
+    return this.fired.filter((e) => e.target === target && (name === undefined || e.name === name));
+  }
+
+  lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.message;
+  }
+
+  pendingDialogs(): Dialog[] {
+    return this.dialogs.filter((d) => !d.answered);
+  }
+
+  /** Deliver an event to the page mounted in the current window. */
+  deliver(name: string, payload?: Record<string, unknown>): void {
+    this.listeners.get(name)?.forEach((h) => h(payload));
+  }
+
+  /** Press the back key: the page's handler when it took the key over, else close the top window. */
+  pressBack(): void {
+    const handler = this.backHandlers[this.backHandlers.length - 1];
+    if (handler) {
+      handler();
+      return;
+    }
+    const top = [...this.windowList].reverse().find((w) => w.visible && w.id !== APP_ID);
+    if (top) this.windows.close(top.id);
+  }
+
+  // ---- Host -------------------------------------------------------------------------
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  readonly store = {
+    getItem: (key: string) => this.get(key),
+    setItem: (key: string, value: string) => {
+      this.storeData.set(key, String(value));
+    },
+    removeItem: (key: string) => {
+      this.storeData.delete(key);
+    },
+    keys: () => [...this.storeData.keys()],
+  };
+
+  readonly windows = {
+    baseId: APP_ID,
+    debugBaseId: DEBUG_BASE_ID,
+    open: (page: string, options: OpenOptions = {}): string => {
+      const normalised = page.replace(/^(\.\.\/)+/, '').replace(/\.html$/, '');
+      const id = options.id ?? normalised;
+      const existing = this.window(id);
+      if (existing && !options.newWindow) {
+        if (options.show !== false) this.windows.show(id, options.animation, options.duration);
+        return id;
+      }
+      if (existing) this.windows.close(id);
+      this.windowList.push({
+        id,
+        page: normalised,
+        opener: this.currentId,
+        parent: options.parentId ?? null,
+        style: options.style,
+        visible: options.show !== false,
+        animation: options.animation,
+        duration: options.duration,
+        loads: 1,
+      });
+      return id;
+    },
+    show: (id: string, animation?: Animation, duration?: number) => {
+      const w = this.window(id);
+      if (!w) return;
+      w.visible = true;
+      w.animation = animation;
+      w.duration = duration;
+      // Shown windows move to the top of the host's stack.
+      this.windowList.splice(this.windowList.indexOf(w), 1);
+      this.windowList.push(w);
+    },
+    hide: (id: string) => {
+      const w = this.window(id);
+      if (w) w.visible = false;
+    },
+    close: (id: string) => {
+      if (id === APP_ID) return;
+      const idx = this.windowList.findIndex((w) => w.id === id);
+      if (idx < 0) return;
+      this.windowList.splice(idx, 1);
+      for (const child of this.windowList.filter((w) => w.parent === id)) this.windows.close(child.id);
+    },
+    replace: (id: string, page: string) => {
+      const w = this.window(id);
+      if (w) {
+        w.page = page;
+        w.loads += 1;
+      }
+    },
+    reload: (id: string) => {
+      const w = this.window(id);
+      if (w) w.loads += 1;
+    },
+    all: () => this.windowList.map((w) => w.id),
+    exists: (id: string) => this.windowList.some((w) => w.id === id),
+    isVisible: (id: string) => this.window(id)?.visible ?? false,
+    current: () => this.currentId,
+    pageOf: (id: string) => this.window(id)?.page ?? null,
+    opener: (id: string) => this.window(id)?.opener ?? null,
+    parent: (id: string) => this.window(id)?.parent ?? null,
+    children: (id: string) => this.windowList.filter((w) => w.parent === id).map((w) => w.id),
+  };
+
+  readonly events = {
+    fire: (target: string, name: string, payload?: Record<string, unknown>) => {
+      this.fired.push({ target, name, payload });
+      if (target === this.currentId) {
+        void Promise.resolve().then(() => this.deliver(name, payload));
+      }
+    },
+    on: (name: string, handler: (p: EventPayload) => void) => {
+      if (!this.listeners.has(name)) this.listeners.set(name, new Set());
+      this.listeners.get(name)!.add(handler);
+      return () => this.listeners.get(name)?.delete(handler);
+    },
+  };
+
+  private dialog(kind: Dialog['kind'], message: string, title?: string, buttons?: string[]): Promise<number> {
+    return new Promise<number>((resolve) => {
+      const d: Dialog = {
+        kind,
+        message,
+        title,
+        buttons,
+        answered: false,
+        answer: (i: number) => {
+          if (d.answered) return;
+          d.answered = true;
+          resolve(i);
+        },
+      };
+      this.dialogs.push(d);
+      if (kind !== 'alert' && this.confirmScript.length > 0) d.answer(this.confirmScript.shift() as number);
+    });
+  }
+
+  readonly ui = {
+    toast: (message: string, options?: ToastOptions) => {
+      this.toasts.push({ message, options });
+    },
+    alert: (message: string, title?: string, button?: string) =>
+      this.dialog('alert', message, title, button ? [button] : undefined).then(() => undefined),
+    confirm: (message: string, options: ConfirmOptions = {}) =>
+      this.dialog('confirm', message, options.title, options.buttons),
+    actionSheet: (options: ActionSheetOptions) =>
+      this.dialog(
+        'actionSheet',
+        options.title ?? '',
+        options.title,
+        options.buttons.map((b) => b.title),
+      ),
+    showWaiting: (title = '') => {
+      this.waitingOpen = true;
+      this.waitingTitles.push(title);
+      return {
+        setTitle: (t: string) => {
+          this.waitingTitles.push(t);
+        },
+        close: () => {
+          this.waitingOpen = false;
+        },
+      };
+    },
+    closeWaiting: () => {
+      this.waitingOpen = false;
+    },
+    previewImage: (urls: string[], current?: number) => {
+      this.previews.push({ urls, current });
+    },
+  };
+
+  readonly back = {
+    onBack: (handler: () => void) => {
+      this.backHandlers.push(handler);
+      return () => {
+        const i = this.backHandlers.indexOf(handler);
+        if (i >= 0) this.backHandlers.splice(i, 1);
+      };
+    },
+  };
+
+  get runtime() {
+    return {
+      appId: APP_ID,
+      name: APP_NAME,
+      version: VERSION_NAME,
+      versionCode: VERSION_CODE,
+      systemName: this.systemName,
+      quit: () => {
+        this.quitCalls += 1;
+      },
+      restart: () => {
+        this.restartCalls += 1;
+      },
+      install: async (filename: string, options: { force: boolean }) => {
+        this.installs.push({ filename, force: options.force });
+        if (this.nextInstall) throw this.nextInstall;
+      },
+    };
+  }
+
+  readonly downloader = {
+    download: async (_url: string, options: { filename: string }, onState: (p: DownloadProgress) => void) => {
+      const next = this.nextDownload;
+      if (!next || 'code' in next) throw next ?? { code: -1, message: 'no download scripted' };
+      for (const s of next.states) onState(s);
+      if (next.bytes) this.files.set(options.filename, next.bytes);
+      return next.result;
+    },
+    readFile: async (filename: string) => {
+      const f = this.files.get(filename);
+      if (!f) throw { code: -1, message: 'no such file' };
+      return f;
+    },
+  };
+
+  readonly payment = {
+    getChannels: async () => [{ id: 'wxpay', description: '微信支付' }],
+    request: async (channel: string, orderInfo: unknown) => {
+      this.payments.push({ channel, orderInfo });
+      if ('code' in this.nextPayment) throw this.nextPayment;
+      return {};
+    },
+  };
+
+  readonly oauth = {
+    getServices: async () => {
+      if (this.oauthListError) throw this.oauthListError;
+      return this.oauthServices;
+    },
+  };
+
+  readonly share = {
+    getServices: async () => [
+      {
+        id: 'weixin',
+        description: '微信',
+        send: async (m: ShareMessage) => {
+          this.shared.push(m);
+        },
+      },
+    ],
+  };
+
+  readonly statistics = {
+    event: (id: string, attributes: Record<string, string>) => {
+      this.statisticsEvents.push({ id, attributes });
+    },
+  };
+
+  readonly analytics = {
+    init: (o: unknown) => {
+      this.analyticsInits.push(o);
+    },
+    browse: (e: unknown) => {
+      this.browseEvents.push(e);
+    },
+  };
+
+  readonly device = {
+    getInfo: async () => ({ uuid: 'test-uuid', imei: 'test-imei', imsi: 'test-imsi' }),
+  };
+
+  readonly gallery = {
+    saveImage: async (url: string) => {
+      this.savedImages.push(url);
+    },
+  };
+
+  readonly clipboard = {
+    setText: (t: string) => {
+      this.clipboardTexts.push(t);
+    },
+  };
+
+  readonly dialler = {
+    dial: (n: string) => {
+      this.dialled.push(n);
+    },
+  };
+
+  readonly picker = {
+    pick: async () => {
+      if (!this.nextPick) throw { code: 12, message: 'cancelled' };
+      return this.nextPick;
+    },
+  };
+
+  readonly transport = {
+    send: (request: HttpRequest): HttpCall => {
+      const u = new URL(request.url, 'http://test.invalid/');
+      const bodyText = typeof request.body === 'string' ? request.body : '';
+      const parsed = parseFields(request.method === 'GET' ? u.search.slice(1) : bodyText);
+      const rec: RecordedRequest = {
+        method: request.method,
+        url: request.url,
+        endpoint: u.pathname.split('/').filter(Boolean).pop() ?? '',
+        path: u.pathname,
+        fields: parsed.fields,
+        fieldNames: parsed.names,
+        body: request.body ?? null,
+        headers: request.headers ?? {},
+        aborted: false,
+      };
+      this.requests.push(rec);
+      let abort: () => void = () => undefined;
+      const done = new Promise<HttpResponse>((resolve) => {
+        abort = () => {
+          rec.aborted = true;
+          resolve({ status: 0, text: '' });
+        };
+        const idx = this.responders.findIndex((r) =>
+          typeof r.match === 'string' ? r.match === rec.endpoint || r.match === rec.path : r.match.test(request.url),
+        );
+        if (idx < 0) {
+          resolve({ status: 404, text: 'not scripted' });
+          return;
+        }
+        const entry = this.responders[idx];
+        if (entry.once) this.responders.splice(idx, 1);
+        const r = entry.responder;
+        void Promise.resolve(typeof r === 'function' ? r(rec) : r).then(
+          (reply) => resolve(toResponse(reply)),
+          () => resolve({ status: 0, text: '' }),
+        );
+      });
+      return { done, abort: () => abort() };
+    },
+  };
+}
+
+/** A responder that never answers (a request still running). */
+export function never(): Promise<ScriptedReply> {
+  return new Promise<ScriptedReply>(() => undefined);
+}

@@ -1,0 +1,306 @@
+// The native host as the pages see it. Every page reaches windows, events, the
+// store, native UI and the plug-ins only through this interface; the web shell
+// (src/platform/web) and the in-memory TestHost (src/platform/testing) implement it.
+
+export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'fade-in' | 'none';
+
+/** Offsets in CSS pixels of a child window inside its parent. */
+export interface WindowStyle {
+  top?: number;
+  bottom?: number;
+}
+
+export interface OpenOptions {
+  /** Window id; defaults to the page path. */
+  id?: string;
+  /** Start a fresh window even when the id is open (the old one is closed first). */
+  newWindow?: boolean;
+  /** Show the window once created (default true). */
+  show?: boolean;
+  animation?: Animation;
+  /** Animation duration in ms (default 200). */
+  duration?: number;
+  /** Attach as a child window laid over part of this parent. */
+  parentId?: string;
+  style?: WindowStyle;
+}
+
+export interface Windows {
+  /** The app's base window (the launch page lives there). */
+  readonly baseId: string;
+  /** The host's debugging base window id (never closed by the window helpers). */
+  readonly debugBaseId: string;
+  /** Open `page` in a window; an open id is shown instead unless `newWindow`. Returns the id. */
+  open(page: string, options?: OpenOptions): string;
+  show(id: string, animation?: Animation, duration?: number): void;
+  hide(id: string, animation?: Animation): void;
+  close(id: string, animation?: Animation): void;
+  /** Load another page in the same window, keeping its id. */
+  replace(id: string, page: string): void;
+  reload(id: string): void;
+  /** Ids of all open windows, in the host's order (creation order). */
+  all(): string[];
+  exists(id: string): boolean;
+  isVisible(id: string): boolean;
+  /** The id of the window this page runs in. */
+  current(): string;
+  /** The page path loaded in a window. */
+  pageOf(id: string): string | null;
+  opener(id: string): string | null;
+  parent(id: string): string | null;
+  children(id: string): string[];
+}
+
+export type EventPayload = Record<string, unknown> | undefined;
+
+export interface Events {
+  /** Fire `name` at window `targetId`; delivered asynchronously; dropped when the id is not open. */
+  fire(targetId: string, name: string, payload?: Record<string, unknown>): void;
+  /** Listen in this page for events fired at its window. Returns an unsubscribe function. */
+  on(name: string, handler: (payload: EventPayload) => void): () => void;
+}
+
+/** Persistent key-value store; values are always text. */
+export interface Store {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+export interface ToastOptions {
+  position?: 'default' | 'bottom' | 'center';
+  duration?: 'short' | 'long';
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  buttons?: string[];
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancel?: string;
+  buttons: { title: string; color?: string }[];
+}
+
+export interface Waiting {
+  setTitle(title: string): void;
+  close(): void;
+}
+
+export interface NativeUi {
+  toast(message: string, options?: ToastOptions): void;
+  alert(message: string, title?: string, button?: string): Promise<void>;
+  /** Resolves with the index of the button pressed, or -1 when the dialog was closed. */
+  confirm(message: string, options?: ConfirmOptions): Promise<number>;
+  /** Resolves with the index of the button chosen, or -1 for cancel. */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+  showWaiting(title?: string): Waiting;
+  closeWaiting(): void;
+  previewImage(urls: string[], current?: number): void;
+}
+
+export interface Back {
+  /** Take over the back key while this page's window is on top. Returns a release function. */
+  onBack(handler: () => void): () => void;
+}
+
+export interface HostError {
+  code: number | string;
+  message: string;
+}
+
+export interface Runtime {
+  readonly appId: string;
+  readonly name: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly systemName: 'Android' | 'iOS';
+  quit(): void;
+  restart(): void;
+  /** Install an update package; with `force` false a package not newer than the app is refused. Rejects with a HostError. */
+  install(filename: string, options: { force: boolean }): Promise<void>;
+}
+
+export type DownloadState = 1 | 2 | 3 | 4;
+
+export interface DownloadProgress {
+  state: DownloadState;
+  received: number;
+  total: number;
+}
+
+export interface DownloadResult {
+  filename: string;
+  /** HTTP status of the finished download (200 when complete). */
+  status: number;
+  received: number;
+  total: number;
+}
+
+export interface Downloader {
+  download(url: string, options: { filename: string }, onState: (p: DownloadProgress) => void): Promise<DownloadResult>;
+  /** Bytes of a file that a download saved. */
+  readFile(filename: string): Promise<ArrayBuffer>;
+}
+
+export interface PayChannel {
+  id: string;
+  description: string;
+}
+
+export interface Payment {
+  getChannels(): Promise<PayChannel[]>;
+  /** Hand the payment-parameter reply to a channel; rejects with a HostError. */
+  request(channelId: string, orderInfo: unknown): Promise<unknown>;
+}
+
+export interface OAuthAuthResult {
+  openid?: string;
+  unionid?: string;
+  access_token?: string;
+  /** Apple's identity token. */
+  identityToken?: string;
+  [field: string]: unknown;
+}
+
+export interface AppleInfo {
+  user: string;
+  fullName?: { familyName?: string; givenName?: string };
+  email?: string;
+  identityToken: string;
+}
+
+export interface OAuthService {
+  readonly id: string;
+  readonly description: string;
+  authResult: OAuthAuthResult | null;
+  userInfo: Record<string, unknown> | null;
+  appleInfo: AppleInfo | null;
+  login(options?: { scope?: string }): Promise<void>;
+  getUserInfo(): Promise<void>;
+  logout(): Promise<void>;
+}
+
+export interface OAuth {
+  getServices(): Promise<OAuthService[]>;
+}
+
+export interface ShareMessage {
+  type?: string;
+  title?: string;
+  content?: string;
+  href?: string;
+  thumbs?: string[];
+  pictures?: string[];
+  extra?: { scene?: 'WXSceneSession' | 'WXSceneTimeline' };
+}
+
+export interface ShareService {
+  readonly id: string;
+  readonly description: string;
+  send(message: ShareMessage): Promise<void>;
+}
+
+export interface Share {
+  getServices(): Promise<ShareService[]>;
+}
+
+export interface Statistics {
+  event(id: string, attributes: Record<string, string>): void;
+}
+
+export interface AnalyticsInit {
+  appKey: string;
+  debug: boolean;
+  channel: string;
+  location: boolean;
+  singlePage: boolean;
+}
+
+export interface BrowseEvent {
+  id: string;
+  name: string;
+  type: string;
+  duration: number;
+  attributes: { name: string; value: string }[];
+}
+
+export interface Analytics {
+  init(options: AnalyticsInit): void;
+  browse(event: BrowseEvent): void;
+}
+
+export interface DeviceInfo {
+  uuid: string;
+  imei: string;
+  imsi: string;
+}
+
+export interface Device {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+export interface Gallery {
+  saveImage(url: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): void;
+}
+
+export interface Dialler {
+  /** Dial a number; only digits reach the dialler. */
+  dial(number: string): void;
+}
+
+export interface PicturePicker {
+  /** Resolves with the chosen files; rejects with a HostError when cancelled. */
+  pick(options?: { multiple?: boolean; max?: number }): Promise<File[]>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | FormData | null;
+}
+
+export interface HttpResponse {
+  /** 0 when the request failed without a status or was aborted. */
+  status: number;
+  text: string;
+}
+
+export interface HttpCall {
+  done: Promise<HttpResponse>;
+  abort(): void;
+}
+
+export interface Transport {
+  send(request: HttpRequest): HttpCall;
+}
+
+export interface Host {
+  windows: Windows;
+  events: Events;
+  store: Store;
+  ui: NativeUi;
+  back: Back;
+  runtime: Runtime;
+  downloader: Downloader;
+  payment: Payment;
+  oauth: OAuth;
+  share: Share;
+  statistics: Statistics;
+  analytics: Analytics;
+  device: Device;
+  gallery: Gallery;
+  clipboard: Clipboard;
+  dialler: Dialler;
+  picker: PicturePicker;
+  transport: Transport;
+  /** Resolves when the host is ready for plug-in calls (the page's "plusready"). */
+  ready(): Promise<void>;
+}

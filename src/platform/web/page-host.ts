@@ -1,0 +1,155 @@
+// The Host of a page document running in one of the shell's windows. It is the only
+// code of a page that touches the shell (window.parent); everything goes through it.
+import type { EventPayload, Host, HostError, OpenOptions } from '../types';
+import type { Shell } from './shell';
+import { isHostKey } from './shell';
+import { fetchTransport } from './transport';
+
+declare global {
+  interface Window {
+    __wendaroShell?: Shell;
+  }
+}
+
+export function findShell(): Shell | null {
+  try {
+    return window.parent && window.parent !== window ? (window.parent.__wendaroShell ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
+function pickFiles(multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = input.files ? [...input.files] : [];
+      input.remove();
+      if (files.length === 0) reject({ code: 12, message: '用户取消' } satisfies HostError);
+      else resolve(files);
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      reject({ code: 12, message: '用户取消' } satisfies HostError);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export function createPageHost(shell: Shell, windowId: string): Host {
+  const listeners = new Map<string, Set<(p: EventPayload) => void>>();
+  const backHandlers: (() => void)[] = [];
+
+  shell.attach(windowId, {
+    deliver(name, payload) {
+      listeners.get(name)?.forEach((h) => h(payload));
+    },
+    handleBack() {
+      const h = backHandlers[backHandlers.length - 1];
+      if (!h) return false;
+      h();
+      return true;
+    },
+  });
+
+  // Escape inside a page reaches the shell's back key like the hardware key.
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') shell.backKey();
+  });
+
+  return {
+    ready: () => Promise.resolve(),
+    windows: {
+      baseId: shell.appId,
+      debugBaseId: shell.debugBaseId,
+      open: (page: string, options?: OpenOptions) => shell.open(windowId, page, options),
+      show: (id, animation, duration) => shell.show(id, animation, duration),
+      hide: (id) => shell.hide(id),
+      close: (id) => shell.close(id),
+      replace: (id, page) => shell.replace(id, page),
+      reload: (id) => shell.reload(id),
+      all: () => shell.all(),
+      exists: (id) => shell.exists(id),
+      isVisible: (id) => shell.isVisible(id),
+      current: () => windowId,
+      pageOf: (id) => shell.pageOf(id),
+      opener: (id) => shell.opener(id),
+      parent: (id) => shell.parent(id),
+      children: (id) => shell.children(id),
+    },
+    events: {
+      fire: (target, name, payload) => shell.fire(target, name, payload),
+      on: (name, handler) => {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name)!.add(handler);
+        return () => listeners.get(name)?.delete(handler);
+      },
+    },
+    store: {
+      getItem: (key) => localStorage.getItem(key),
+      setItem: (key, value) => localStorage.setItem(key, String(value)),
+      removeItem: (key) => localStorage.removeItem(key),
+      keys: () => Object.keys(localStorage).filter((k) => !isHostKey(k)),
+    },
+    ui: {
+      toast: (message, options) => shell.toast(message, options),
+      alert: (message, title, button) => shell.alert(message, title, button),
+      confirm: (message, options) => shell.confirm(message, options),
+      actionSheet: (options) => shell.actionSheet(options),
+      showWaiting: (title) => shell.showWaiting(title),
+      closeWaiting: () => shell.closeWaiting(),
+      previewImage: (urls, current) => shell.previewImage(urls, current),
+    },
+    back: {
+      onBack: (handler) => {
+        backHandlers.push(handler);
+        return () => {
+          const i = backHandlers.indexOf(handler);
+          if (i >= 0) backHandlers.splice(i, 1);
+        };
+      },
+    },
+    runtime: {
+      appId: shell.appId,
+      name: shell.appName,
+      get version() {
+        return shell.version;
+      },
+      get versionCode() {
+        return shell.versionCode;
+      },
+      get systemName() {
+        return shell.systemName;
+      },
+      quit: () => shell.quit(),
+      restart: () => shell.restart(),
+      install: (filename, options) => shell.standins.install(filename, options.force),
+    },
+    downloader: {
+      download: (url, options, onState) => shell.standins.download(url, options.filename, onState),
+      readFile: (filename) => shell.standins.readFile(filename),
+    },
+    payment: {
+      getChannels: () => shell.standins.payChannels(),
+      request: (channelId, orderInfo) => shell.standins.pay(channelId, orderInfo),
+    },
+    oauth: { getServices: () => shell.standins.oauthServices() },
+    share: { getServices: () => shell.standins.shareServices() },
+    statistics: { event: (id, attributes) => shell.standins.statistics(id, attributes) },
+    analytics: {
+      init: (options) => shell.standins.analyticsInit(options),
+      browse: (event) => shell.standins.analyticsBrowse(event),
+    },
+    device: { getInfo: () => shell.standins.deviceInfo() },
+    gallery: { saveImage: (url) => shell.standins.saveImage(url) },
+    clipboard: { setText: (text) => shell.standins.setClipboard(text) },
+    dialler: { dial: (n) => shell.standins.dial(n) },
+    picker: { pick: (options) => pickFiles(!!options?.multiple) },
+    transport: fetchTransport,
+  };
+}

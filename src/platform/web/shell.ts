@@ -1,0 +1,495 @@
+// The web host: a shell document that shows every window as a same-origin iframe,
+// draws the native dialogs above all windows, owns the back key and carries the
+// stand-ins of the native plug-ins. Pages reach it only through page-host.ts.
+import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
+import type { ActionSheetOptions, Animation, ConfirmOptions, EventPayload, OpenOptions, ToastOptions, WindowStyle } from '../types';
+import { config } from '@/shared/config';
+import { createStandins, type Standins } from './standins';
+
+export interface PageEndpoint {
+  deliver(name: string, payload: EventPayload): void;
+  /** True when the page took the back key over and handled it. */
+  handleBack(): boolean;
+}
+
+interface ShellWindow {
+  id: string;
+  page: string;
+  opener: string | null;
+  parent: string | null;
+  style?: WindowStyle;
+  visible: boolean;
+  el: HTMLDivElement;
+  frame: HTMLIFrameElement;
+  z: number;
+  endpoint: PageEndpoint | null;
+  /** Events fired before the page attached; delivered once it does. */
+  queued: { name: string; payload: EventPayload }[];
+}
+
+export interface ShellLogEntry {
+  kind: string;
+  data: unknown;
+}
+
+const HOST_KEY_PREFIX = '__host:';
+
+/** Normalise a page path as pages write it ("../login.html", "./detail") to the registry's form. */
+export function normalisePage(page: string, fromPage = ''): string {
+  let p = page.trim().replace(/\.html$/, '');
+  const q = p.indexOf('?');
+  if (q >= 0) p = p.slice(0, q);
+  // Only "./" and "../" paths are relative to the opener's folder; others are registry paths.
+  const relative = p.startsWith('./') || p.startsWith('../');
+  const base = relative && fromPage.includes('/') ? fromPage.split('/').slice(0, -1) : [];
+  const parts = [...base];
+  for (const seg of p.split('/')) {
+    if (seg === '' || seg === '.') continue;
+    if (seg === '..') parts.pop();
+    else parts.push(seg);
+  }
+  return parts.join('/');
+}
+
+export class Shell {
+  readonly root: HTMLElement;
+  readonly overlay: HTMLElement;
+  private readonly list: ShellWindow[] = [];
+  private zCounter = 10;
+  readonly log: ShellLogEntry[] = [];
+  readonly standins: Standins;
+  private waitingEl: HTMLElement | null = null;
+
+  constructor(root: HTMLElement) {
+    this.root = root;
+    this.overlay = document.createElement('div');
+    this.overlay.className = 'shell-overlay';
+    document.body.appendChild(this.overlay);
+    this.standins = createStandins(this);
+    window.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') this.backKey();
+    });
+    history.pushState({ shell: true }, '');
+    window.addEventListener('popstate', () => {
+      history.pushState({ shell: true }, '');
+      this.backKey();
+    });
+  }
+
+  record(kind: string, data: unknown): void {
+    this.log.push({ kind, data });
+  }
+
+  // ---- runtime ---------------------------------------------------------------------
+  get systemName(): 'Android' | 'iOS' {
+    return config().systemName === 'iOS' ? 'iOS' : 'Android';
+  }
+
+  /** Version name after an installed update, else the built-in one. */
+  get version(): string {
+    return localStorage.getItem(HOST_KEY_PREFIX + 'version') ?? VERSION_NAME;
+  }
+
+  set version(v: string) {
+    localStorage.setItem(HOST_KEY_PREFIX + 'version', v);
+  }
+
+  get versionCode(): number {
+    return Number(localStorage.getItem(HOST_KEY_PREFIX + 'versionCode') ?? VERSION_CODE);
+  }
+
+  readonly appId = APP_ID;
+  readonly appName = APP_NAME;
+
+  start(launchPage: string): void {
+    this.root.innerHTML = '';
+    this.list.length = 0;
+    this.createWindow(launchPage, { id: APP_ID }, null);
+  }
+
+  quit(): void {
+    for (const w of [...this.list]) w.el.remove();
+    this.list.length = 0;
+    this.closeWaiting();
+    this.overlay.innerHTML = '';
+    const screen = document.createElement('div');
+    screen.className = 'shell-quit';
+    screen.innerHTML = '<p class="shell-quit-title"></p><p class="shell-quit-note"></p><button type="button"></button>';
+    (screen.querySelector('.shell-quit-title') as HTMLElement).textContent = `${APP_NAME} 已退出`;
+    (screen.querySelector('.shell-quit-note') as HTMLElement).textContent = '（网页宿主：应用已关闭）';
+    const btn = screen.querySelector('button') as HTMLButtonElement;
+    btn.textContent = '重新打开';
+    btn.addEventListener('click', () => this.restart());
+    this.root.appendChild(screen);
+    this.record('quit', null);
+  }
+
+  restart(): void {
+    this.record('restart', null);
+    location.reload();
+  }
+
+  // ---- windows ---------------------------------------------------------------------
+  private find(id: string): ShellWindow | undefined {
+    return this.list.find((w) => w.id === id);
+  }
+
+  private frameUrl(page: string, id: string): string {
+    const params = new URLSearchParams({ page, wid: id, t: String(Date.now()) });
+    return `page.html?${params.toString()}`;
+  }
+
+  private createWindow(page: string, options: OpenOptions, opener: string | null): ShellWindow {
+    const id = options.id ?? page;
+    const parent = options.parentId ? this.find(options.parentId) : undefined;
+    const el = document.createElement('div');
+    el.className = 'shell-window';
+    el.dataset.id = id;
+    if (parent && options.style) {
+      el.style.top = `${options.style.top ?? 0}px`;
+      el.style.bottom = `${options.style.bottom ?? 0}px`;
+    }
+    const frame = document.createElement('iframe');
+    frame.className = 'shell-frame';
+    frame.title = id;
+    frame.name = id;
+    frame.src = this.frameUrl(page, id);
+    el.appendChild(frame);
+    const w: ShellWindow = {
+      id,
+      page,
+      opener,
+      parent: parent ? parent.id : null,
+      style: options.style,
+      visible: false,
+      el,
+      frame,
+      z: ++this.zCounter,
+      endpoint: null,
+      queued: [],
+    };
+    el.style.zIndex = String(w.z);
+    el.style.visibility = 'hidden';
+    (parent ? parent.el : this.root).appendChild(el);
+    this.list.push(w);
+    if (options.show !== false) this.showWindow(w, options.animation ?? 'none', options.duration ?? 200);
+    return w;
+  }
+
+  open(callerId: string, page: string, options: OpenOptions = {}): string {
+    const caller = this.find(callerId);
+    const normalised = normalisePage(page, caller?.page ?? '');
+    const id = options.id ? normalisePage(options.id, caller?.page ?? '') || options.id : normalised;
+    const existing = this.find(id);
+    if (existing && !options.newWindow) {
+      if (options.show !== false) this.showWindow(existing, options.animation ?? 'none', options.duration ?? 200);
+      return id;
+    }
+    if (existing) this.close(id);
+    this.createWindow(normalised, { ...options, id }, callerId);
+    this.record('open', { id, page: normalised, animation: options.animation });
+    return id;
+  }
+
+  private showWindow(w: ShellWindow, animation: Animation, duration: number): void {
+    w.z = ++this.zCounter;
+    w.el.style.zIndex = String(w.z);
+    w.visible = true;
+    w.el.style.visibility = 'visible';
+    w.el.style.pointerEvents = 'auto';
+    if (animation === 'none' || duration <= 0) {
+      w.el.style.transition = 'none';
+      w.el.style.transform = 'none';
+      return;
+    }
+    const from = animation === 'slide-in-bottom' ? 'translateY(100%)' : animation === 'slide-in-right' ? 'translateX(100%)' : 'none';
+    w.el.style.transition = 'none';
+    w.el.style.transform = from;
+    if (animation === 'fade-in') w.el.style.opacity = '0';
+    void w.el.offsetWidth;
+    w.el.style.transition = `transform ${duration}ms ease-out, opacity ${duration}ms ease-out`;
+    w.el.style.transform = 'none';
+    w.el.style.opacity = '1';
+  }
+
+  show(id: string, animation: Animation = 'none', duration = 200): void {
+    const w = this.find(id);
+    if (w) this.showWindow(w, animation, duration);
+  }
+
+  hide(id: string): void {
+    const w = this.find(id);
+    if (!w) return;
+    w.visible = false;
+    w.el.style.visibility = 'hidden';
+    w.el.style.pointerEvents = 'none';
+  }
+
+  close(id: string): void {
+    if (id === APP_ID) return;
+    const w = this.find(id);
+    if (!w) return;
+    for (const child of this.list.filter((c) => c.parent === id)) this.close(child.id);
+    this.list.splice(this.list.indexOf(w), 1);
+    w.el.remove();
+    this.record('close', { id });
+  }
+
+  replace(id: string, page: string): void {
+    const w = this.find(id);
+    if (!w) return;
+    w.page = normalisePage(page, w.page);
+    w.endpoint = null;
+    w.frame.src = this.frameUrl(w.page, id);
+    this.record('replace', { id, page: w.page });
+  }
+
+  reload(id: string): void {
+    const w = this.find(id);
+    if (!w) return;
+    w.endpoint = null;
+    w.frame.src = this.frameUrl(w.page, id);
+  }
+
+  all(): string[] {
+    return this.list.map((w) => w.id);
+  }
+
+  exists(id: string): boolean {
+    return !!this.find(id);
+  }
+
+  isVisible(id: string): boolean {
+    return this.find(id)?.visible ?? false;
+  }
+
+  pageOf(id: string): string | null {
+    return this.find(id)?.page ?? null;
+  }
+
+  opener(id: string): string | null {
+    return this.find(id)?.opener ?? null;
+  }
+
+  parent(id: string): string | null {
+    return this.find(id)?.parent ?? null;
+  }
+
+  children(id: string): string[] {
+    return this.list.filter((w) => w.parent === id).map((w) => w.id);
+  }
+
+  // ---- pages and events ----------------------------------------------------------------
+  attach(id: string, endpoint: PageEndpoint): void {
+    const w = this.find(id);
+    if (!w) return;
+    w.endpoint = endpoint;
+    const queued = w.queued.splice(0);
+    for (const q of queued) setTimeout(() => endpoint.deliver(q.name, q.payload), 0);
+  }
+
+  fire(target: string, name: string, payload?: Record<string, unknown>): void {
+    const w = this.find(target);
+    this.record('event', { target, name, payload, delivered: !!w });
+    if (!w) return;
+    const copy = payload === undefined ? undefined : (JSON.parse(JSON.stringify(payload)) as Record<string, unknown>);
+    if (w.endpoint) {
+      const endpoint = w.endpoint;
+      setTimeout(() => endpoint.deliver(name, copy), 0);
+    } else {
+      w.queued.push({ name, payload: copy });
+    }
+  }
+
+  // ---- back key -----------------------------------------------------------------------
+  private topWindow(): ShellWindow | undefined {
+    const visibleTop = this.list.filter((w) => w.visible && w.parent === null);
+    return visibleTop.sort((a, b) => b.z - a.z)[0];
+  }
+
+  backKey(): void {
+    if (this.overlay.querySelector('.shell-dialog')) {
+      // A native dialog is up: the back key closes it, like a tap outside.
+      const dlg = this.overlay.querySelector('.shell-dialog') as HTMLElement & { cancel?: () => void };
+      dlg.cancel?.();
+      return;
+    }
+    const top = this.topWindow();
+    if (!top) return;
+    const kids = this.list.filter((w) => w.parent === top.id && w.visible).sort((a, b) => b.z - a.z);
+    for (const k of kids) if (k.endpoint?.handleBack()) return;
+    if (top.endpoint?.handleBack()) return;
+    if (top.id !== APP_ID) this.close(top.id);
+  }
+
+  // ---- native UI ------------------------------------------------------------------------
+  toast(message: string, options: ToastOptions = {}): void {
+    const el = document.createElement('div');
+    el.className = `shell-toast shell-toast-${options.position ?? 'default'}`;
+    el.setAttribute('role', 'status');
+    el.textContent = message;
+    this.overlay.appendChild(el);
+    this.record('toast', { message, position: options.position });
+    setTimeout(() => el.remove(), options.duration === 'long' ? 3500 : 2000);
+  }
+
+  /** A modal with a title, a message and buttons; resolves with the index or -1 when cancelled. */
+  dialog(message: string, title: string | undefined, buttons: string[], cancellable: boolean, extraClass = ''): Promise<number> {
+    return new Promise((resolve) => {
+      const mask = document.createElement('div');
+      mask.className = `shell-mask ${extraClass}`;
+      const box = document.createElement('div') as HTMLDivElement & { cancel?: () => void };
+      box.className = 'shell-dialog';
+      box.setAttribute('role', 'dialog');
+      if (title) {
+        const h = document.createElement('div');
+        h.className = 'shell-dialog-title';
+        h.textContent = title;
+        box.appendChild(h);
+      }
+      if (message) {
+        const p = document.createElement('div');
+        p.className = 'shell-dialog-message';
+        p.textContent = message;
+        box.appendChild(p);
+      }
+      const row = document.createElement('div');
+      row.className = 'shell-dialog-buttons';
+      const finish = (i: number) => {
+        mask.remove();
+        this.record('dialog-answer', { message, index: i });
+        resolve(i);
+      };
+      buttons.forEach((label, i) => {
+        const b = document.createElement('button');
+        b.type = 'button';
+        b.textContent = label;
+        b.addEventListener('click', () => finish(i));
+        row.appendChild(b);
+      });
+      box.appendChild(row);
+      box.cancel = () => (cancellable ? finish(-1) : undefined);
+      mask.addEventListener('click', (e) => {
+        if (e.target === mask && cancellable) finish(-1);
+      });
+      mask.appendChild(box);
+      this.overlay.appendChild(mask);
+      this.record('dialog', { message, title, buttons });
+    });
+  }
+
+  alert(message: string, title?: string, button = '确定'): Promise<void> {
+    return this.dialog(message, title, [button], true).then(() => undefined);
+  }
+
+  confirm(message: string, options: ConfirmOptions = {}): Promise<number> {
+    return this.dialog(message, options.title, options.buttons ?? ['确定', '取消'], true);
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<number> {
+    return new Promise((resolve) => {
+      const mask = document.createElement('div');
+      mask.className = 'shell-mask shell-sheet-mask';
+      const box = document.createElement('div') as HTMLDivElement & { cancel?: () => void };
+      box.className = 'shell-dialog shell-sheet';
+      const finish = (i: number) => {
+        mask.remove();
+        resolve(i);
+      };
+      if (options.title) {
+        const h = document.createElement('div');
+        h.className = 'shell-sheet-title';
+        h.textContent = options.title;
+        box.appendChild(h);
+      }
+      options.buttons.forEach((b, i) => {
+        const el = document.createElement('button');
+        el.type = 'button';
+        el.textContent = b.title;
+        if (b.color) el.style.color = b.color;
+        el.addEventListener('click', () => finish(i));
+        box.appendChild(el);
+      });
+      const cancel = document.createElement('button');
+      cancel.type = 'button';
+      cancel.className = 'shell-sheet-cancel';
+      cancel.textContent = options.cancel ?? '取消';
+      cancel.addEventListener('click', () => finish(-1));
+      box.appendChild(cancel);
+      box.cancel = () => finish(-1);
+      mask.addEventListener('click', (e) => {
+        if (e.target === mask) finish(-1);
+      });
+      mask.appendChild(box);
+      this.overlay.appendChild(mask);
+      this.record('actionSheet', options);
+    });
+  }
+
+  showWaiting(title = ''): { setTitle(t: string): void; close(): void } {
+    this.closeWaiting();
+    const el = document.createElement('div');
+    el.className = 'shell-waiting';
+    el.innerHTML = '<div class="shell-waiting-box"><div class="shell-spinner"></div><div class="shell-waiting-title"></div></div>';
+    const t = el.querySelector('.shell-waiting-title') as HTMLElement;
+    t.textContent = title;
+    this.overlay.appendChild(el);
+    this.waitingEl = el;
+    this.record('waiting', { title });
+    return {
+      setTitle: (next: string) => {
+        t.textContent = next;
+        this.record('waiting-title', { title: next });
+      },
+      close: () => {
+        if (this.waitingEl === el) this.closeWaiting();
+        else el.remove();
+      },
+    };
+  }
+
+  closeWaiting(): void {
+    this.waitingEl?.remove();
+    this.waitingEl = null;
+  }
+
+  previewImage(urls: string[], current = 0): void {
+    if (urls.length === 0) return;
+    let index = Math.max(0, Math.min(current, urls.length - 1));
+    const mask = document.createElement('div') as HTMLDivElement;
+    mask.className = 'shell-mask shell-preview';
+    const box = document.createElement('div') as HTMLDivElement & { cancel?: () => void };
+    box.className = 'shell-dialog shell-preview-box';
+    const img = document.createElement('img');
+    const counter = document.createElement('div');
+    counter.className = 'shell-preview-counter';
+    const render = () => {
+      img.src = urls[index];
+      counter.textContent = `${index + 1}/${urls.length}`;
+    };
+    render();
+    box.append(img, counter);
+    box.cancel = () => mask.remove();
+    box.addEventListener('click', (e) => {
+      const rect = box.getBoundingClientRect();
+      if (urls.length > 1 && e.clientX > rect.left + rect.width * 0.7) {
+        index = (index + 1) % urls.length;
+        render();
+      } else if (urls.length > 1 && e.clientX < rect.left + rect.width * 0.3) {
+        index = (index - 1 + urls.length) % urls.length;
+        render();
+      } else {
+        mask.remove();
+      }
+    });
+    mask.appendChild(box);
+    this.overlay.appendChild(mask);
+  }
+
+  readonly debugBaseId = DEBUG_BASE_ID;
+}
+
+/** Keys the host keeps for itself in the shared storage; pages never see them. */
+export function isHostKey(key: string): boolean {
+  return key.startsWith(HOST_KEY_PREFIX);
+}

@@ -1,0 +1,182 @@
+import { host } from '@/platform';
+import type { HttpCall } from '@/platform';
+
+export type Fields = Record<string, unknown>;
+
+/** Encode like encodeURIComponent: everything but letters, digits and - _ . ! ~ * ' ( ). */
+function encode(value: unknown): string {
+  return encodeURIComponent(value === undefined ? 'undefined' : value === null ? 'null' : String(value));
+}
+
+/** Form encoding of `data` in field order, without the cache-breaker. */
+export function encodeFields(data?: Fields | null): string {
+  if (!data) return '';
+  return Object.keys(data)
+    .map((name) => `${encode(name)}=${encode(data[name])}`)
+    .join('&');
+}
+
+/** The cache-breaker's value: a fresh random fraction's digits without the decimal point. */
+export function cacheBreaker(random: () => number = Math.random): string {
+  return String(random()).replace('.', '');
+}
+
+/** Form encoding of `data` followed by the cache-breaker pair `v`. */
+export function formatParams(data?: Fields | null, random: () => number = Math.random): string {
+  const pairs = encodeFields(data);
+  const v = `v=${cacheBreaker(random)}`;
+  return pairs ? `${pairs}&${v}` : v;
+}
+
+export interface AjaxOptions {
+  url: string;
+  type?: string;
+  data?: Fields | null;
+  timeout?: number;
+  /** Accepted for the callers' sake; the reply is always handed over as text. */
+  dataType?: string;
+  contentType?: string;
+  success?: (text: string) => void;
+  error?: (status: number) => void;
+}
+
+function isSuccess(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+/**
+ * The shared request helper: GET with a query or form-encoded POST, a cache-breaker on every
+ * request, aborted with status 0 after `timeout` ms when still running.
+ */
+export function ajax(options: AjaxOptions): void {
+  const method = (options.type ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
+  const text = formatParams(options.data);
+  const call: HttpCall =
+    method === 'GET'
+      ? host().transport.send({ method, url: `${options.url}?${text}`, body: null })
+      : host().transport.send({
+          method,
+          url: options.url,
+          headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+          body: text,
+        });
+  let finished = false;
+  if (options.timeout !== undefined) {
+    setTimeout(() => {
+      if (!finished) call.abort();
+    }, options.timeout);
+  }
+  call.done.then(
+    (res) => {
+      // The timer is left to fire on its own; it then finds the request finished.
+      finished = true;
+      if (isSuccess(res.status)) options.success?.(res.text);
+      else options.error?.(res.status);
+    },
+    () => {
+      finished = true;
+      options.error?.(0);
+    },
+  );
+}
+
+/** The same request as a promise: resolves with the reply text, rejects with the status. */
+export function ajaxText(options: Omit<AjaxOptions, 'success' | 'error'>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    ajax({ ...options, success: resolve, error: (status) => reject(new RequestError(status)) });
+  });
+}
+
+export class RequestError extends Error {
+  constructor(public readonly status: number) {
+    super(`request failed with status ${status}`);
+  }
+}
+
+/** Parse a reply as JSON; a bare word (not a JSON document) comes back as the text itself. */
+export function parseReply(text: string): unknown {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  try {
+    return JSON.parse(trimmed);
+  } catch {
+    return text;
+  }
+}
+
+export interface JsonRequestOptions {
+  url: string;
+  method?: 'GET' | 'POST' | 'get' | 'post';
+  data?: Fields | null;
+  timeout?: number;
+}
+
+/**
+ * The plain JSON request: form-encoded fields without the cache-breaker (the query for GET,
+ * the body for POST), no timeout unless given, the reply parsed when it is a JSON document
+ * and handed over as text when it is a bare word. Rejects with a RequestError on any failure.
+ */
+export function requestJson<T = unknown>(options: JsonRequestOptions): Promise<T> {
+  const method = (options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
+  const text = encodeFields(options.data);
+  const call =
+    method === 'GET'
+      ? host().transport.send({ method, url: text ? `${options.url}?${text}` : options.url, body: null })
+      : host().transport.send({
+          method,
+          url: options.url,
+          headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+          body: text,
+        });
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (options.timeout !== undefined) timer = setTimeout(() => call.abort(), options.timeout);
+    call.done.then(
+      (res) => {
+        if (timer !== undefined) clearTimeout(timer);
+        if (isSuccess(res.status)) resolve(parseReply(res.text) as T);
+        else reject(new RequestError(res.status));
+      },
+      () => {
+        if (timer !== undefined) clearTimeout(timer);
+        reject(new RequestError(0));
+      },
+    );
+  });
+}
+
+/** A multipart form post (uploads). Resolves with the parsed reply (or its bare word). */
+export function postMultipart<T = unknown>(url: string, form: FormData, timeout?: number): Promise<T> {
+  const call = host().transport.send({ method: 'POST', url, body: form });
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (timeout !== undefined) timer = setTimeout(() => call.abort(), timeout);
+    call.done.then(
+      (res) => {
+        if (timer !== undefined) clearTimeout(timer);
+        if (isSuccess(res.status)) resolve(parseReply(res.text) as T);
+        else reject(new RequestError(res.status));
+      },
+      () => {
+        if (timer !== undefined) clearTimeout(timer);
+        reject(new RequestError(0));
+      },
+    );
+  });
+}
+
+/** The words the legacy server answers either as plain text or as the JSON text of the word. */
+export function replyWord(reply: unknown): string | null {
+  if (typeof reply === 'string') {
+    const t = reply.trim();
+    if (t.startsWith('"') && t.endsWith('"')) {
+      try {
+        return String(JSON.parse(t));
+      } catch {
+        return t;
+      }
+    }
+    return t;
+  }
+  return null;
+}
