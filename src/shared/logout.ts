@@ -1,0 +1,20 @@
+import { host } from '@/platform';
+import { removeItem, setItem } from './store';
+
+/** Keys a logout removes; every other key stays (new_user, firstLogin, firstVip, launchFlag, hand-offs). */
+export const LOGOUT_KEYS = ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman'] as const;
+
+/**
+ * The logout rule: remove the session, tell the tabs, and store the return route to the
+ * personal centre. The caller then leaves its page (the profile page opens the login page).
+ */
+export function logout(): void {
+  removeItem(...LOGOUT_KEYS);
+  const events = host().events;
+  events.fire('vip', 'refresh_info');
+  events.fire('geren', 'refresh_userInfo');
+  events.fire('geren', 'refresh_order');
+  events.fire('main', 'refresh_cart');
+  setItem('current_href', 'geren');
+  setItem('current_id', 'geren');
+}
