@@ -1,3 +1,7 @@
 import type { PageRegistry } from '@/pages';
 
-export const loginPages: PageRegistry = {};
+export const loginPages: PageRegistry = {
+  login: () => import('./login/Login.vue'),
+  other_login: () => import('./login/OtherLogin.vue'),
+  new_name: () => import('./login/NewName.vue'),
+};

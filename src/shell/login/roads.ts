@@ -1,0 +1,201 @@
+import { host } from '@/platform';
+import type { HostError, OAuthService } from '@/platform';
+import { bases } from '@/shared/config';
+import { parseReply, requestJson, ajaxText } from '@/shared/http';
+import { isLoginReply, landAfterLogin, type LoginReply } from './landing';
+
+export const NET_ERROR = '网络异常,请稍候再试';
+/** Login requests give up after this long. */
+export const LOGIN_TIMEOUT = 10000;
+
+/** Eleven digits: a 1, then 3 to 9, then nine more digits. */
+export function isPhoneNumber(text: string): boolean {
+  return /^1[3456789]\d{9}$/.test(text);
+}
+
+function hostError(e: unknown): HostError {
+  const err = (e ?? {}) as Partial<HostError>;
+  return { code: err.code ?? '', message: err.message ?? '' };
+}
+
+/** "获取登录服务列表失败：…" for a plug-in list that could not be read. */
+export function serviceListError(e: unknown): string {
+  const err = hostError(e);
+  return `获取登录服务列表失败：${err.message} - ${err.code}`;
+}
+
+function findService(list: OAuthService[], id: string): OAuthService | undefined {
+  return list.find((s) => s.id === id);
+}
+
+/** What a login reply that is no session (a refused proof, an unknown user) shows. */
+const REFUSED = '登录认证失败！';
+
+/**
+ * The messenger road. `services` is the plug-in's list as the page fetched it; a tap before
+ * it has arrived waits for it.
+ */
+export async function weixinRoad(services: Promise<OAuthService[]>): Promise<void> {
+  const ui = host().ui;
+  const list = await services.catch(() => [] as OAuthService[]);
+  const weixin = findService(list, 'weixin');
+  if (!weixin) {
+    ui.toast(REFUSED);
+    return;
+  }
+  if (!weixin.authResult) {
+    try {
+      await weixin.login();
+    } catch {
+      ui.toast(REFUSED);
+      return;
+    }
+  } else {
+    ui.toast('已经登录认证！');
+  }
+  const auth = weixin.authResult;
+  if (!auth) {
+    ui.toast('未授权登录！，请授权');
+    return;
+  }
+
+  const cover = ui.showWaiting();
+  const openid = auth.openid ?? '';
+  const unionid = auth.unionid ?? '';
+  const accessToken = auth.access_token ?? '';
+  try {
+    await weixin.getUserInfo();
+  } catch (e) {
+    const err = hostError(e);
+    cover.close();
+    // A stale authorisation would fail the same way again: the next tap asks afresh.
+    await weixin.logout().catch(() => undefined);
+    ui.toast(`获取用户信息失败：${err.message} - ${err.code}`);
+    return;
+  }
+  const infos = weixin.userInfo;
+
+  // The next login asks for an authorisation again.
+  for (const s of list) {
+    if (s.authResult) await s.logout().catch(() => undefined);
+  }
+
+  let reply: unknown;
+  try {
+    reply = await requestJson({
+      url: bases.url + 'authUserAction.action',
+      method: 'GET',
+      timeout: LOGIN_TIMEOUT,
+      data: {
+        infos: JSON.stringify(infos),
+        resultInfo: openid,
+        id: weixin.id,
+        unionid,
+        access_token: accessToken,
+      },
+    });
+  } catch {
+    cover.close();
+    ui.toast(NET_ERROR);
+    return;
+  }
+  cover.close();
+  if (!isLoginReply(reply)) {
+    ui.toast(REFUSED);
+    return;
+  }
+  landAfterLogin(reply, 'weixin');
+}
+
+/** The Apple road (iOS). It asks the plug-in's list afresh and shows no loading cover. */
+export async function appleRoad(): Promise<void> {
+  const ui = host().ui;
+  let apple: OAuthService | undefined;
+  try {
+    apple = findService(await host().oauth.getServices(), 'apple');
+  } catch {
+    apple = undefined;
+  }
+  if (!apple) {
+    await ui.alert('授权失败');
+    return;
+  }
+  try {
+    await apple.login({ scope: 'email' });
+  } catch {
+    await ui.alert('授权失败');
+    return;
+  }
+  const info = apple.appleInfo;
+  if (!info) {
+    await ui.alert('授权失败');
+    return;
+  }
+  const userName = (info.fullName?.familyName ?? '') + (info.fullName?.givenName ?? '');
+  let reply: unknown;
+  try {
+    reply = await requestJson({
+      url: bases.url + 'appleLoginUserAction.action',
+      method: 'GET',
+      timeout: LOGIN_TIMEOUT,
+      data: { appleId: info.user, userName, email: info.email ?? '', identityToken: info.identityToken ?? '' },
+    });
+  } catch {
+    ui.toast(NET_ERROR);
+    return;
+  }
+  if (!isLoginReply(reply)) {
+    ui.toast(REFUSED);
+    return;
+  }
+  landAfterLogin(reply, 'apple');
+}
+
+/** The `flag` of a legacy reply that comes as JSON text. */
+export function replyFlag(text: string): string | null {
+  const reply = parseReply(text);
+  if (reply && typeof reply === 'object' && 'flag' in reply) return String((reply as { flag: unknown }).flag);
+  return null;
+}
+
+export type CodeOutcome = 'sent' | 'unknown' | 'failed';
+
+/** Ask for a login code for `tel`. */
+export async function requestLoginCode(tel: string): Promise<CodeOutcome> {
+  try {
+    const text = await ajaxText({
+      url: bases.url + 'getLoginCodeMessageAction.action',
+      type: 'post',
+      timeout: LOGIN_TIMEOUT,
+      data: { account: tel },
+    });
+    return replyFlag(text) === 'error' ? 'unknown' : 'sent';
+  } catch {
+    return 'failed';
+  }
+}
+
+export type PhoneLoginOutcome = { kind: 'success'; reply: LoginReply } | { kind: 'refused' } | { kind: 'wrongCode' } | { kind: 'failed' };
+
+/** The back-end's flag for a code that does not match the one it sent. */
+export const WRONG_CODE_FLAG = 'code_error';
+
+/** Log in with `acc`, the number the last code went to, and the code typed. */
+export async function phoneLogin(acc: string, code: string): Promise<PhoneLoginOutcome> {
+  let text: string;
+  try {
+    text = await ajaxText({
+      url: bases.url + 'loginUserAction.action',
+      type: 'post',
+      timeout: LOGIN_TIMEOUT,
+      data: { acc, code },
+    });
+  } catch {
+    return { kind: 'failed' };
+  }
+  const reply = parseReply(text);
+  const flag = replyFlag(text);
+  if (flag === 'success' && isLoginReply(reply)) return { kind: 'success', reply };
+  if (flag === WRONG_CODE_FLAG) return { kind: 'wrongCode' };
+  return { kind: 'refused' };
+}
