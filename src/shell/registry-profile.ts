@@ -1,3 +1,8 @@
 import type { PageRegistry } from '@/pages';
 
-export const profilePages: PageRegistry = {};
+export const profilePages: PageRegistry = {
+  geren: () => import('./profile/Geren.vue'),
+  wodexinxi: () => import('./profile/Wodexinxi.vue'),
+  'wodexinxi-touxiang': () => import('./profile/WodexinxiTouxiang.vue'),
+  wodexinxi_info: () => import('./profile/WodexinxiInfo.vue'),
+};

@@ -1,0 +1,122 @@
+// Requests and record handling of the settings, avatar and personal-data pages.
+import { host } from '@/platform';
+import { bases } from '@/shared/config';
+import { ajaxText, parseReply, postMultipart, replyWord } from '@/shared/http';
+import type { UserRecord } from '@/shared/records';
+import { storedUser, userId } from '@/shared/session';
+import { removeItem, setItem, setRecord } from '@/shared/store';
+import { GetAge } from './idCard';
+
+/** The personal-data record (its `city_name` is the city, not the avatar). */
+export interface PersonalData {
+  user_IDCard?: string | null;
+  province_name?: string | null;
+  city_name?: string | null;
+  area_name?: string | null;
+  [field: string]: unknown;
+}
+
+export interface SettingsView {
+  data: PersonalData | null;
+  /** Empty while there is no age to show. */
+  age: string;
+  idCard: string;
+  address: string;
+}
+
+/** What the settings page shows of a personal-data record (or of none). */
+export function settingsView(data: PersonalData | null, today: Date = new Date()): SettingsView {
+  if (!data) return { data: null, age: '', idCard: '', address: '' };
+  const idCard = data.user_IDCard ? String(data.user_IDCard) : '';
+  const age = GetAge(idCard, today);
+  const address = [data.province_name, data.city_name, data.area_name].map((x) => (x === null || x === undefined ? '' : String(x))).join(' ');
+  return { data, age: age > 0 ? String(age) : '', idCard, address: address.trim() === '' ? '' : address };
+}
+
+function post(action: string, data: Record<string, unknown>): Promise<unknown> {
+  return ajaxText({ url: bases.url + action, type: 'post', data, timeout: 10000 }).then(parseReply);
+}
+
+/** The personal-data record of the stored user, or null for a user who has none. */
+export async function loadPersonalData(): Promise<PersonalData | null> {
+  const reply = await post('getUserInfoByIdUserAction.action', { user_id: userId() });
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as PersonalData) : null;
+}
+
+/**
+ * Save the nickname. The reply is stored under `user` only when it is a user record of the
+ * same `user_id`; anything else leaves the stored user alone and counts as a failure.
+ */
+export async function saveNickname(userName: string): Promise<boolean> {
+  const id = userId();
+  const reply = await post('updateUserUserAction.action', { user_name: userName, user_id: id });
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const record = reply as UserRecord;
+  if (record.user_id === undefined || record.user_id === null || String(record.user_id) !== id) return false;
+  setRecord('user', record);
+  return true;
+}
+
+/**
+ * Upload a new avatar and store its address. Resolves with the address once the upload and the
+ * address reply have both arrived; rejects when either fails, leaving `img` and `user` alone
+ * except for the `img` removal that follows a successful upload.
+ */
+export async function uploadAvatar(file: File, onUploaded: () => void): Promise<string> {
+  const form = new FormData();
+  form.append('user_id', userId());
+  form.append('img_path', bases.basepath);
+  form.append('file', file);
+  await postMultipart(bases.url + 'changeImgCustomerAction.action', form, 30000);
+  onUploaded();
+  removeItem('img');
+  const text = await ajaxText({ url: bases.url + 'getImgUserAction.action', type: 'get', data: { user_id: userId() }, timeout: 10000 });
+  const address = (replyWord(text) ?? '').trim();
+  if (address === '') throw new Error('no avatar address');
+  setItem('img', address);
+  const user = storedUser();
+  if (user) setRecord('user', { ...user, city_name: address });
+  host().events.fire('wodexinxi', 'refresh_img');
+  host().events.fire('geren', 'refresh_userInfo');
+  return address;
+}
+
+export type Gender = 'male' | 'female' | null;
+
+/** Tapping a gender picture: set it (clearing the other) or clear it. */
+export function toggleGender(current: Gender, tapped: 'male' | 'female'): Gender {
+  return current === tapped ? null : tapped;
+}
+
+export interface Region {
+  province: string;
+  city: string;
+  area: string;
+}
+
+export type SaveCheck = { ok: true } | { ok: false; message: string };
+
+export function checkPersonalData(gender: Gender, region: Region): SaveCheck {
+  if (!gender) return { ok: false, message: '请选择性别' };
+  if (!region.province || !region.city || !region.area) return { ok: false, message: '请选择地址' };
+  return { ok: true };
+}
+
+/** Send the personal data; true when the back-end answers "成功". */
+export async function savePersonalData(gender: 'male' | 'female', region: Region): Promise<boolean> {
+  const reply = await ajaxText({
+    url: bases.url + 'addUserInfoUserAction.action',
+    type: 'post',
+    data: {
+      user_id: userId(),
+      user_sex: gender === 'male' ? '男' : '女',
+      user_IDCard: '',
+      province_name: region.province,
+      city_name: region.city,
+      area_name: region.area,
+      new_user: '0',
+    },
+    timeout: 10000,
+  });
+  return replyWord(reply) === '成功';
+}
