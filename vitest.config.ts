@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports (.css) must go through Vite, not Node.
+    server: { deps: { inline: ['vant'] } },
   },
 });
