@@ -1,3 +1,123 @@
-import type { Registry } from '../core';
+import type { Ctx, Registry } from '../core';
+import { flow, table } from '../core';
 
-export function registerStore(_r: Registry): void {}
+interface SeedShop {
+  shop_id: number;
+  shop_status: number;
+  random_code?: string;
+  shop_wxpay?: string;
+  [field: string]: unknown;
+}
+
+interface SeedUser {
+  user_id: number;
+  shop_id: number;
+  earlier_shop_id: number | null;
+  [field: string]: unknown;
+}
+
+interface StoreSeed {
+  details: { shop_id: number; shop_img: string; shop_detail: string; pictures: string[] }[];
+  code_switches: Record<string, number>;
+  orders: { user_id: number; shop_id: number; [field: string]: unknown }[];
+  lines: { order_num: string; [field: string]: unknown }[];
+  membership: Record<string, Record<string, unknown>>;
+  privileges: Record<string, unknown>[];
+}
+
+function seed(ctx: Ctx): StoreSeed {
+  return ctx.state.db.store as unknown as StoreSeed;
+}
+
+function findShop(ctx: Ctx, id: unknown): SeedShop | undefined {
+  return table<SeedShop>(ctx.state, 'shops').find((s) => String(s.shop_id) === String(id));
+}
+
+function findUser(ctx: Ctx, id: unknown): SeedUser | undefined {
+  return table<SeedUser>(ctx.state, 'users').find((u) => String(u.user_id) === String(id));
+}
+
+/** A store record as the app receives it: the sandbox's own bookkeeping fields stay here. */
+function publicShop(s: SeedShop): Record<string, unknown> {
+  const { random_code: _code, reopened: _reopened, ...rest } = s;
+  return rest;
+}
+
+/** How many times each user has switched store by code. */
+function codeSwitches(ctx: Ctx): Map<string, number> {
+  return flow(ctx.state, 'store-code-switches', () => new Map(Object.entries(seed(ctx).code_switches)));
+}
+
+const ERROR = { flag: 'error' };
+
+export function registerStore(r: Registry): void {
+  // The store page: the store with its banner and introduction, its pictures, the user's code switches.
+  r.legacy('getInfoShopAction.action', (ctx) => {
+    const shop = findShop(ctx, ctx.fields.shop_id ?? 1) ?? findShop(ctx, 1)!;
+    const detail = seed(ctx).details.find((d) => d.shop_id === shop.shop_id);
+    return {
+      shop: { ...publicShop(shop), shop_img: detail?.shop_img ?? '', shop_detail: detail?.shop_detail ?? '' },
+      nums: codeSwitches(ctx).get(String(ctx.fields.user_id)) ?? 0,
+      shopPics: (detail?.pictures ?? []).map((pic_name, i) => ({ pic_id: i + 1, pic_name })),
+    };
+  });
+
+  // A store by its code; an unknown code (or a closed store's) answers the plain word.
+  r.legacy('getShopByRandomCodeActivityAction.action', (ctx) => {
+    const code = ctx.fields.randomCode ?? '';
+    const shop = table<SeedShop>(ctx.state, 'shops').find((s) => s.random_code === code && s.shop_status !== -1);
+    return shop ? publicShop(shop) : '错误的门店编码';
+  });
+
+  // Moving a user to another store: once by code (status 0), or to the store a notice offers
+  // (status 1: the closed store's successor, or the earlier store that opened again).
+  r.legacy('ChangeUserShopActivityAction.action', (ctx) => {
+    const user = findUser(ctx, ctx.fields.user_id);
+    const target = findShop(ctx, ctx.fields.shop_id);
+    if (!user || !target || target.shop_status === -1) return ERROR;
+    if (ctx.fields.status === '0') {
+      const switches = codeSwitches(ctx);
+      const made = switches.get(String(user.user_id)) ?? 0;
+      if (made >= 1 || target.shop_id === user.shop_id) return ERROR;
+      switches.set(String(user.user_id), made + 1);
+      user.shop_id = target.shop_id;
+      ctx.log(`user ${user.user_id} switched by code to shop ${target.shop_id}`);
+      return { flag: 'success', shop: publicShop(target) };
+    }
+    if (ctx.fields.status === '1') {
+      const current = findShop(ctx, user.shop_id);
+      const toSuccessor = current?.shop_status === -1 && String(current.shop_wxpay) === String(target.shop_id);
+      const toEarlier = user.earlier_shop_id !== null && String(user.earlier_shop_id) === String(target.shop_id);
+      if (!toSuccessor && !toEarlier) return ERROR;
+      user.shop_id = target.shop_id;
+      // Back at the earlier store, the store check stops offering it.
+      if (toEarlier) user.earlier_shop_id = null;
+      ctx.log(`user ${user.user_id} moved to shop ${target.shop_id}`);
+      return { flag: 'success', shop: publicShop(target) };
+    }
+    return ERROR;
+  });
+
+  // The user's orders at a store with their lines (the notices' order pages).
+  r.legacy('listCloseOrderShopAction.action', (ctx) => {
+    const s = seed(ctx);
+    const mainOrders = s.orders
+      .filter((o) => String(o.user_id) === String(ctx.fields.user_id) && String(o.shop_id) === String(ctx.fields.shop_id))
+      .map(({ user_id: _u, shop_id: _s, ...o }) => o);
+    const nums = new Set(mainOrders.map((o) => String(o.order_num)));
+    return { mainOrders, orders: s.lines.filter((l) => nums.has(String(l.order_num))) };
+  });
+
+  // The older membership page's data.
+  r.legacy('mmActivityAction.action', (ctx) => {
+    const s = seed(ctx);
+    const m = s.membership[String(ctx.fields.user_id)];
+    return {
+      members: m?.members ?? [],
+      lowers: m?.lowers ?? [],
+      privileges: s.privileges,
+      units: m?.units ?? [],
+      paidMember: m?.paidMember ?? {},
+    };
+  });
+}
