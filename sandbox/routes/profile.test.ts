@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(() => sb.reset());
+
+async function post(name: string, fields: Record<string, string>): Promise<{ status: number; text: string }> {
+  const res = await fetch(`${sb.origin}/velmora/sys/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+const json = async (name: string, fields: Record<string, string>) => JSON.parse((await post(name, fields)).text);
+
+function avatarForm(type = 'image/png', userId = '1005') {
+  const form = new FormData();
+  form.append('user_id', userId);
+  form.append('img_path', `${sb.origin}/parvelle/resource/`);
+  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), 'me.png');
+  return form;
+}
+
+describe('sandbox: the personal centre', () => {
+  it.each([
+    ['1001', [], false],
+    ['1005', [1], true],
+    ['1006', [6], false],
+    ['1007', [10], false],
+    ['0', [], false],
+  ])('user %s gets the role tags %j and the back office item only as a manager', async (userId, roles, backstage) => {
+    const reply = await json('getProfileShopAction.action', { shop_id: '2', user_id: userId });
+    expect(reply.typesN.map((t: { type_id: number }) => t.type_id)).toEqual(roles);
+    const urls = reply.types.map((t: { ft_url: string; ft_name: string }) => `${t.ft_name}:${t.ft_url}`);
+    expect(urls.includes('商家后台:qvxPlus/backstage.html')).toBe(backstage);
+    expect(urls).toContain('商家入驻:entering_main.html');
+  });
+
+  it('a guest gets empty figures', async () => {
+    const reply = await json('getProfileShopAction.action', { shop_id: '1', user_id: '0' });
+    expect([reply.rechargeNum, reply.vitality, reply.orders]).toEqual([null, null, { '0': 0, '1': 0, '2': 0, '3': 0 }]);
+  });
+
+  it('keeps an uploaded avatar, serves it, and answers its address; refuses what is not a raster picture', async () => {
+    const refused = await fetch(`${sb.origin}/velmora/sys/changeImgCustomerAction.action`, { method: 'POST', body: avatarForm('image/svg+xml') });
+    expect(refused.status).toBe(400);
+    const ok = await fetch(`${sb.origin}/velmora/sys/changeImgCustomerAction.action`, { method: 'POST', body: avatarForm() });
+    expect(ok.status).toBe(200);
+    const address = await (await fetch(`${sb.origin}/velmora/sys/getImgUserAction.action?user_id=1005`)).text();
+    expect(address).toMatch(/\/__sandbox\/avatar\?key=1005-1$/);
+    const pic = await fetch(address);
+    expect(pic.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+  });
+
+  it('saves personal data and the nickname', async () => {
+    expect((await post('getUserInfoByIdUserAction.action', { user_id: '1006' })).text).toBe('null');
+    const fields = { user_id: '1006', user_sex: '男', user_IDCard: '', province_name: '浙江省', city_name: '杭州市', area_name: '滨江区', new_user: '0' };
+    expect((await post('addUserInfoUserAction.action', { ...fields, user_sex: '' })).text).toBe('"失败"');
+    expect((await post('addUserInfoUserAction.action', fields)).text).toBe('"成功"');
+    expect(await json('getUserInfoByIdUserAction.action', { user_id: '1006' })).toMatchObject({ province_name: '浙江省', area_name: '滨江区' });
+    expect(await json('updateUserUserAction.action', { user_name: '赵二', user_id: '1006' })).toEqual({
+      user_id: 1006,
+      user_name: '赵二',
+      user_tel: '13800000006',
+      city_name: '',
+      user_type: '',
+    });
+  });
+});
