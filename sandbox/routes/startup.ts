@@ -1,3 +1,145 @@
-import type { Registry } from '../core';
+// Start-up endpoints: the splash record, the version check with its update package, the
+// store check of the tab container and the release notes. Tests and demos announce a
+// newer (or older) version through a helper endpoint or SANDBOX_ANNOUNCE_VERSION.
+import { createHash } from 'node:crypto';
+import type { Ctx, Registry, SandboxState } from '../core';
+import { RawReply, flow, table } from '../core';
 
-export function registerStartup(_r: Registry): void {}
+const APP_ID = 'com.tavmel.orvane';
+const BUILT_IN = { version: '4.7.41', versionCode: 68 };
+const DEFAULT_NOTE = '<p>1. 会员中心全新改版，活力值一目了然</p><p>2. 修复已知问题，提升稳定性</p>';
+
+interface Announcement {
+  version: string;
+  versionCode: number;
+  note: string;
+  /** Display text of the package size; computed from the package when not given. */
+  size: string;
+  /** Serve a package that does not match the announced digest (to show the refusal). */
+  tamper: boolean;
+}
+
+interface Shop {
+  shop_id: number;
+  shop_status: number;
+  reopened?: boolean;
+  [field: string]: unknown;
+}
+
+interface User {
+  user_id: number;
+  earlier_shop_id: number | null;
+}
+
+function fromEnv(): Announcement {
+  const env = process.env.SANDBOX_ANNOUNCE_VERSION?.trim();
+  if (env) {
+    const [version, code] = env.split(':');
+    return { version, versionCode: code ? Number(code) : BUILT_IN.versionCode + 1, note: DEFAULT_NOTE, size: '', tamper: false };
+  }
+  return { ...BUILT_IN, note: DEFAULT_NOTE, size: '', tamper: false };
+}
+
+function announcement(state: SandboxState): { current: Announcement } {
+  return flow(state, 'startup.version', () => ({ current: fromEnv() }));
+}
+
+/** The web host's update package: a manifest naming the app and the version it installs. */
+export function packageBytes(a: Announcement): Buffer {
+  return Buffer.from(JSON.stringify({ appid: APP_ID, version: a.version, versionCode: a.versionCode }), 'utf8');
+}
+
+function served(a: Announcement): Buffer {
+  const bytes = packageBytes(a);
+  return a.tamper ? Buffer.concat([bytes, Buffer.from(' ')]) : bytes;
+}
+
+function sha256(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+function sizeText(a: Announcement): string {
+  if (a.size) return a.size;
+  const n = packageBytes(a).length;
+  return n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(1)}MB` : `${Math.max(0.1, n / 1024).toFixed(1)}KB`;
+}
+
+function describe(a: Announcement) {
+  return { ...a, size: sizeText(a), sha256: sha256(packageBytes(a)) };
+}
+
+function announce(ctx: Ctx) {
+  const slot = announcement(ctx.state);
+  const f = ctx.fields;
+  if (f.reset === 'true' || f.reset === '1') {
+    slot.current = { ...BUILT_IN, note: DEFAULT_NOTE, size: '', tamper: false };
+  } else if (f.version) {
+    slot.current = {
+      version: f.version,
+      versionCode: f.versionCode ? Number(f.versionCode) : BUILT_IN.versionCode + 1,
+      note: f.note ?? DEFAULT_NOTE,
+      size: f.size ?? '',
+      tamper: f.tamper === 'true' || f.tamper === '1',
+    };
+  }
+  return describe(slot.current);
+}
+
+function clientAddress(ctx: Ctx): string {
+  const forwarded = String(ctx.headers['x-forwarded-for'] ?? '').split(',')[0].trim();
+  return forwarded || '127.0.0.1';
+}
+
+export function registerStartup(r: Registry): void {
+  r.legacy('getSplashUserAction.action', (ctx) => {
+    const slot = flow(ctx.state, 'startup.splash', () => ({ none: false }));
+    if (slot.none) return '';
+    return table<Record<string, unknown>>(ctx.state, 'startup_splash')[0] ?? '';
+  });
+
+  r.legacy('getVerUserAction.action', (ctx) => {
+    const a = announcement(ctx.state).current;
+    return {
+      IP: clientAddress(ctx),
+      appVersion: {
+        version_code: a.version,
+        version_note: a.note,
+        version_size: sizeText(a),
+        // SHA-256 of the package at the update download address, lower-case hex.
+        version_sha256: sha256(packageBytes(a)),
+      },
+    };
+  });
+
+  r.legacy('isCloseShopAction.action', (ctx) => {
+    const shops = table<Shop>(ctx.state, 'shops');
+    const users = table<User>(ctx.state, 'users');
+    const shop = shops.find((s) => String(s.shop_id) === String(ctx.fields.shop_id)) ?? null;
+    const user = users.find((u) => String(u.user_id) === String(ctx.fields.user_id));
+    let shopOld: Shop | '0' = '0';
+    if (user && user.earlier_shop_id !== null && user.earlier_shop_id !== undefined) {
+      const earlier = shops.find((s) => s.shop_id === user.earlier_shop_id);
+      if (earlier && earlier.reopened && Number(earlier.shop_status) !== -1) shopOld = earlier;
+    }
+    return { shopOld, shop };
+  });
+
+  r.legacy('listVerUserAction.action', (ctx) => table<Record<string, unknown>>(ctx.state, 'startup_versions'));
+
+  // The update package at the download address (config().wgtUrl).
+  r.helper('download/com.tavmel.orvane.wgt', (ctx) => {
+    const bytes = served(announcement(ctx.state).current);
+    return new RawReply(200, bytes, 'application/octet-stream', { 'Content-Length': String(bytes.length) });
+  });
+
+  // Announce a version: POST {version, versionCode?, note?, size?, tamper?}; {reset: true} goes back
+  // to the built-in version; a bare GET tells what is announced.
+  r.helper('announce-version', announce);
+
+  // The splash offer: {none: true} answers nothing; {none: false} the seed record again.
+  r.helper('startup/splash', (ctx) => {
+    const slot = flow(ctx.state, 'startup.splash', () => ({ none: false }));
+    if (ctx.fields.none !== undefined) slot.none = ctx.fields.none === 'true' || ctx.fields.none === '1';
+    return { none: slot.none };
+  });
+}

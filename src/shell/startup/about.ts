@@ -1,0 +1,36 @@
+// The about page's entries and the digits of the service number.
+
+export interface AboutEntry {
+  label: string;
+  /** The page the entry opens; null for "联系我们", which only shows the pop-up. */
+  page: 'about_item0' | 'about_item1' | 'about_item2' | 'about_item3' | null;
+}
+
+export const ABOUT_ENTRIES: AboutEntry[] = [
+  { label: '功能介绍', page: 'about_item0' },
+  { label: '隐私政策', page: 'about_item1' },
+  { label: '用户协议', page: 'about_item3' },
+  { label: '特别声明', page: 'about_item2' },
+  { label: '联系我们', page: null },
+];
+
+/** A dial link carries digits only. */
+export function dialDigits(phone: string): string {
+  return phone.replace(/\D/g, '');
+}
+
+export interface VersionRecord {
+  version_code?: unknown;
+  version_note?: unknown;
+  version_date?: unknown;
+}
+
+/** The release-notes reply as a list; anything but a list shows nothing. */
+export function versionRecords(reply: unknown): VersionRecord[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.filter((r): r is VersionRecord => typeof r === 'object' && r !== null);
+}
+
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}

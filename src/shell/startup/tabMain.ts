@@ -1,0 +1,126 @@
+// The tab container's rules: the store check's outcome, the tab set and the switching
+// of tab windows (created on first use as child windows above the 51 px bar).
+import { host } from '@/platform';
+import { addPoint } from '@/shared/counts';
+import { isVoidLink, logRefusedLink, toPagePath } from '@/shared/pagePath';
+import type { ShopRecord } from '@/shared/records';
+import { getItem, hasItem, removeItem, setItem } from '@/shared/store';
+import { isGuestId, openLogin } from '@/shared/session';
+
+export const TAB_IDS = ['main', 'luntan', 'vip', 'message', 'geren'] as const;
+export type TabId = (typeof TAB_IDS)[number];
+
+export const BAR_ITEMS: { id: TabId; label: string; icon: string }[] = [
+  { id: 'main', label: '商城', icon: 'shop-o' },
+  { id: 'luntan', label: '社区', icon: 'friends-o' },
+  { id: 'vip', label: 'VIP', icon: 'vip-card-o' },
+  { id: 'geren', label: '个人中心', icon: 'user-o' },
+];
+
+export const BAR_HEIGHT = 51;
+export const TAB_STYLE = { top: 0, bottom: BAR_HEIGHT };
+export const CONTAINER_ID = 'tab-main';
+export const DEFAULT_TAB: TabId = 'vip';
+
+export function isTabId(id: unknown): id is TabId {
+  return typeof id === 'string' && (TAB_IDS as readonly string[]).includes(id);
+}
+
+export type StoreCheck =
+  | { kind: 'reopened'; shop: ShopRecord }
+  | { kind: 'closed'; shop: ShopRecord }
+  | { kind: 'open' };
+
+function isShopRecord(v: unknown): v is ShopRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && 'shop_id' in v;
+}
+
+/**
+ * What the store check's reply means for the container's store `shopId`: an earlier store
+ * that opened again comes first, then a closed current store; null for a reply that is no record.
+ */
+export function readStoreCheck(reply: unknown, shopId: string): StoreCheck | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const r = reply as { shopOld?: unknown; shop?: unknown };
+  if (isShopRecord(r.shopOld) && String(r.shopOld.shop_id) !== String(shopId)) {
+    return { kind: 'reopened', shop: r.shopOld };
+  }
+  if (isShopRecord(r.shop) && Number(r.shop.shop_status) === -1) {
+    return { kind: 'closed', shop: r.shop };
+  }
+  return { kind: 'open' };
+}
+
+/** Open a page link parked by the splash, once; "javascript:void(0)" and foreign links open nothing. */
+export function openParkedLink(): void {
+  const link = getItem('toHref');
+  if (link === null) return;
+  removeItem('toHref');
+  if (isVoidLink(link)) return;
+  const page = toPagePath(link);
+  if (page === null) {
+    logRefusedLink('tab-main', link);
+    return;
+  }
+  host().windows.open(page, { id: page, animation: 'slide-in-right', duration: 200 });
+}
+
+/** Guests (no `user_id` or no `user`) are kept out of the personal centre and the messages tab. */
+export function needsLogin(tab: TabId): boolean {
+  if (tab !== 'geren' && tab !== 'message') return false;
+  return isGuestId(getItem('user_id')) || !hasItem('user');
+}
+
+/** The tab windows of the container and which one is active. */
+export class TabSwitcher {
+  active: TabId | null = null;
+
+  constructor(private readonly onActive: (tab: TabId) => void = () => undefined) {}
+
+  private ensure(tab: TabId, show: boolean): void {
+    const w = host().windows;
+    if (!w.exists(tab)) {
+      w.open(tab, { id: tab, parentId: CONTAINER_ID, style: TAB_STYLE, show });
+    }
+  }
+
+  private activate(tab: TabId): void {
+    const w = host().windows;
+    const previous = this.active;
+    w.show(tab, 'none');
+    if (previous && previous !== tab) w.hide(previous, 'none');
+    this.active = tab;
+    this.onActive(tab);
+  }
+
+  /** Create the default tab and show it; other tab windows left over from before are hidden. */
+  start(): void {
+    const w = host().windows;
+    this.ensure(DEFAULT_TAB, true);
+    for (const id of TAB_IDS) if (id !== DEFAULT_TAB && w.exists(id)) w.hide(id, 'none');
+    this.activate(DEFAULT_TAB);
+  }
+
+  /** A tap on a bar item (also the second half of `others`). */
+  select(tab: TabId): void {
+    addPoint(tab, 'pages', 0, 0);
+    if (this.active === tab) return;
+    if (needsLogin(tab)) {
+      setItem('current_href', DEFAULT_TAB);
+      setItem('current_id', DEFAULT_TAB);
+      openLogin();
+      return;
+    }
+    this.ensure(tab, false);
+    this.activate(tab);
+  }
+
+  /** The `others` event: a tab never opened is created and shown first, then selected as by a tap. */
+  others(tab: TabId): void {
+    if (!host().windows.exists(tab)) {
+      this.ensure(tab, false);
+      this.activate(tab);
+    }
+    this.select(tab);
+  }
+}
