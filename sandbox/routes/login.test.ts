@@ -33,7 +33,7 @@ async function call(path: string, fields: Record<string, string> = {}, method: '
   return { status: res.status, body };
 }
 
-const legacy = (name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'GET') => call(`/velmora/sys/${name}`, fields, method);
+const legacy = (name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') => call(`/velmora/sys/${name}`, fields, method);
 
 async function authorize(service: string, account: string) {
   const res = await fetch(`${sb.origin}/__sandbox/oauth/authorize`, {
@@ -91,21 +91,20 @@ describe('WeChat login', () => {
   });
 
   it.each([
-    ['no proof', ''],
+    ['no proof', 'none'],
     ['a proof of another account', 'other'],
+    ['its proof in the address', 'query'],
   ])('refuses a login with %s', async (_, kind) => {
     const mine = await authorize('weixin', '1001');
     const other = await authorize('weixin', '1005');
-    const token = kind === 'other' ? other.authResult!.access_token : '';
-    const { body } = await legacy('authUserAction.action', {
-      infos: '{}',
-      resultInfo: mine.authResult!.openid,
-      id: 'weixin',
-      unionid: '',
-      access_token: token,
-    });
+    const token = kind === 'other' ? other.authResult!.access_token : kind === 'query' ? mine.authResult!.access_token : '';
+    const { body } = await legacy(
+      'authUserAction.action',
+      { infos: '{}', resultInfo: mine.authResult!.openid, id: 'weixin', unionid: '', access_token: token },
+      kind === 'query' ? 'GET' : 'POST',
+    );
     expect(body).toMatchObject({ flag: 'error' });
-    expect(await userinfo(token, mine.authResult!.openid)).toMatchObject({ status: 401 });
+    if (kind !== 'query') expect(await userinfo(token, mine.authResult!.openid)).toMatchObject({ status: 401 });
   });
 
   it('creates a user for a new WeChat account, new once', async () => {

@@ -124,6 +124,11 @@ function loginReply(state: SandboxState, u: SeedUser): { user: Record<string, un
 
 const REFUSED = { flag: 'error', msg: '登录凭证无效或已过期' };
 
+/** A credential read from the body only: one in the address has been seen by every log on the way. */
+function bodyField(ctx: Ctx, name: string): string | undefined {
+  return name in ctx.query ? undefined : ctx.fields[name];
+}
+
 // ---- the plug-in stand-in's flow state -------------------------------------------------------
 
 interface PendingWeixin {
@@ -274,7 +279,7 @@ export function registerLogin(r: Registry): void {
 
   r.legacy('authUserAction.action', (ctx) => {
     const openid = ctx.fields.resultInfo ?? '';
-    const proof = verifyProof(ctx.state, ctx.fields.access_token, 'weixin');
+    const proof = verifyProof(ctx.state, bodyField(ctx, 'access_token'), 'weixin');
     if (!proof || proof.sub !== openid || ctx.fields.id !== 'weixin') return REFUSED;
     let infos: Record<string, unknown> = {};
     try {
@@ -300,7 +305,7 @@ export function registerLogin(r: Registry): void {
 
   r.legacy('appleLoginUserAction.action', (ctx) => {
     const appleId = ctx.fields.appleId ?? '';
-    const proof = verifyProof(ctx.state, ctx.fields.identityToken, 'apple');
+    const proof = verifyProof(ctx.state, bodyField(ctx, 'identityToken'), 'apple');
     if (!proof || proof.sub !== appleId) return REFUSED;
     const u =
       users(ctx.state).find((x) => x.apple_id === appleId) ??
@@ -319,7 +324,7 @@ export function registerLogin(r: Registry): void {
     const tel = ctx.fields.acc ?? '';
     const u = userByTel(ctx.state, tel);
     if (!u) return { flag: 'error' };
-    const check = checkCode(ctx.state, tel, 'login', ctx.fields.code);
+    const check = checkCode(ctx.state, tel, 'login', bodyField(ctx, 'code'));
     if (check === 'wrong') return { flag: 'code_error' };
     if (check === 'none') return { flag: 'error' };
     const { user, shop } = loginReply(ctx.state, u);
@@ -339,7 +344,7 @@ export function registerLogin(r: Registry): void {
     if (!u || !PHONE.test(tel)) return '失败';
     const owner = userByTel(ctx.state, tel);
     if (owner && owner !== u) return '失败';
-    const check = checkCode(ctx.state, tel, 'bind', ctx.fields.code);
+    const check = checkCode(ctx.state, tel, 'bind', bodyField(ctx, 'code'));
     if (check === 'wrong') return '验证码错误';
     if (check === 'none') return '失败';
     u.user_tel = tel;

@@ -127,7 +127,8 @@ describe('login page: WeChat', () => {
     await tap(w, '微信登录');
 
     const [req] = h.requestsTo('authUserAction.action');
-    expect(req.method).toBe('GET');
+    expect(req.method).toBe('POST');
+    expect(req.url).not.toContain('signed-proof');
     expect(req.fieldNames).toEqual(['infos', 'resultInfo', 'id', 'unionid', 'access_token']);
     expect(req.fields).toEqual({
       infos: JSON.stringify(weixinInfo),
@@ -236,7 +237,8 @@ describe('login page: Apple', () => {
     await tap(w, '通过Apple登录');
     expect(apple.loginCalls).toEqual([{ scope: 'email' }]);
     const [req] = h.requestsTo('appleLoginUserAction.action');
-    expect(req.method).toBe('GET');
+    expect(req.method).toBe('POST');
+    expect(req.url).not.toContain('signed-apple-proof');
     expect(req.fields).toEqual({ appleId: 'apple-1001', userName: '林小满', email: 'a@privaterelay.example', identityToken: 'signed-apple-proof' });
     expect(h.waitingTitles).toEqual([]);
     expect(h.get('user_id')).toBe('1001');

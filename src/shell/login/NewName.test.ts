@@ -125,7 +125,8 @@ describe('phone binding: "确认"', () => {
     await inputs(w).code.setValue('318204');
     await tapConfirm(w);
     const [req] = h.requestsTo('updateTelUserAction.action');
-    expect(req.method).toBe('GET');
+    expect(req.method).toBe('POST');
+    expect(req.url).not.toContain('318204');
     expect(req.fields).toEqual({ tel: '13900000002', user_id: '1002', code: '318204' });
     expect(h.lastToast()).toBe('绑定成功');
     expect(JSON.parse(h.get('user') as string).user_tel).toBe('13900000002');

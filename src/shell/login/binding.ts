@@ -34,9 +34,10 @@ function isUserRecord(reply: unknown): reply is UserRecord {
 export async function bindPhone(tel: string, userId: string, code: string): Promise<BindOutcome> {
   let reply: unknown;
   try {
+    // The code goes in the body, like every proof, never in a logged address.
     reply = await requestJson<unknown>({
       url: bases.url + 'updateTelUserAction.action',
-      method: 'GET',
+      method: 'POST',
       timeout: LOGIN_TIMEOUT,
       data: { tel, user_id: userId, code },
     });

@@ -82,9 +82,10 @@ export async function weixinRoad(services: Promise<OAuthService[]>): Promise<voi
 
   let reply: unknown;
   try {
+    // The access token goes in the body, never in an address that servers and proxies log.
     reply = await requestJson({
       url: bases.url + 'authUserAction.action',
-      method: 'GET',
+      method: 'POST',
       timeout: LOGIN_TIMEOUT,
       data: {
         infos: JSON.stringify(infos),
@@ -136,7 +137,7 @@ export async function appleRoad(): Promise<void> {
   try {
     reply = await requestJson({
       url: bases.url + 'appleLoginUserAction.action',
-      method: 'GET',
+      method: 'POST',
       timeout: LOGIN_TIMEOUT,
       data: { appleId: info.user, userName, email: info.email ?? '', identityToken: info.identityToken ?? '' },
     });
