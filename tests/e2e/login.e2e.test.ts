@@ -33,7 +33,12 @@ async function startAsGuest(road: Road): Promise<Frame> {
   });
   await road.page.reload();
   const base = await road.win(BASE);
-  await base.getByText('跳过').click();
+  // The splash shows when the sandbox offers one; skip it.
+  const skip = base
+    .getByText('跳过')
+    .click()
+    .catch(() => undefined);
+  await Promise.race([skip, road.page.waitForSelector('.shell-window[data-id="tab-main"]', { state: 'attached' })]);
   const tabs = await road.win('tab-main');
   await tabs.getByRole('tab', { name: 'VIP' }).and(tabs.locator('[aria-selected="true"]')).waitFor();
   return tabs;
@@ -123,6 +128,19 @@ describe('logging in from the tab container', () => {
     expect(await stored(road, 'new_user')).toBe('0');
     await road.page.waitForTimeout(400);
     await road.shot('back-on-vip');
+  });
+
+  it('on iOS a guest signs in with Apple and is back on the VIP tab', async () => {
+    road = await startRoad('login-apple', { systemName: 'iOS' });
+    const tabs = await startAsGuest(road);
+    const login = await openLoginFromTabs(road, tabs);
+    await login.getByRole('button', { name: '同意', exact: true }).click();
+    await road.shot('login-page-ios');
+    await login.getByRole('button', { name: '通过Apple登录' }).click();
+    await road.page.locator('.shell-sheet').getByText('会员 林小满（有手机号）').click();
+    const events = await expectBackOnVip(road, tabs);
+    expect(events).toContainEqual(expect.objectContaining({ target: 'main', name: 'refresh_main' }));
+    expect(await stored(road, 'coupon_tips')).toBeNull();
   });
 
   it('a user of a closed store lands on the closed-store notice and keeps the way back', async () => {
