@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { startRoad, type Road } from './harness';
+
+const BASE = 'com.tavmel.orvane';
+
+async function stored(road: Road, key: string): Promise<string | null> {
+  return road.page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+async function windowIds(road: Road): Promise<string[]> {
+  return road.page.locator('.shell-window').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+}
+
+async function toast(road: Road, text: string) {
+  await road.page.getByRole('status').filter({ hasText: text }).first().waitFor();
+}
+
+/** Past the start-up consent and guide, on the VIP tab as a guest. */
+async function startAsGuest(road: Road): Promise<Frame> {
+  await road.page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('firstVip', 'false');
+    localStorage.setItem('launchFlag', 'true');
+    localStorage.setItem('firstLogin', '1');
+  });
+  await road.page.reload();
+  const base = await road.win(BASE);
+  await base.getByText('跳过').click();
+  const tabs = await road.win('tab-main');
+  await tabs.getByRole('tab', { name: 'VIP' }).and(tabs.locator('[aria-selected="true"]')).waitFor();
+  return tabs;
+}
+
+/** The guest opens the login page from the personal centre and logs in by phone with the code sent. */
+async function logInByPhone(road: Road, tabs: Frame, tel: string) {
+  await tabs.getByRole('tab', { name: '个人中心' }).click();
+  const login = await road.win('login');
+  await login.getByText('使用手机号登录').click();
+  const phone = await road.win('other_login');
+  await phone.getByPlaceholder('输入11位手机号').fill(tel);
+  await phone.getByRole('button', { name: '发送验证码' }).click();
+  await phone.getByRole('button', { name: /倒计时\d+秒/ }).waitFor();
+  const sms = await fetch(`${road.sandbox.origin}/__sandbox/sms?tel=${tel}`);
+  const { code } = (await sms.json()) as { code: string };
+  await phone.getByPlaceholder('请输入验证码').fill(code);
+  await phone.getByRole('button', { name: '登录' }).click();
+}
+
+/** Exactly one container, in `tab-main`, with the VIP tab up; `others` switches its tabs. */
+async function expectWorkingContainer(road: Road) {
+  await expect.poll(() => windowIds(road), { timeout: 15000 }).toEqual([BASE, 'tab-main', 'vip']);
+  const tabs = await road.win('tab-main');
+  await tabs.getByRole('tab', { name: 'VIP' }).and(tabs.locator('[aria-selected="true"]')).waitFor();
+  await road.shot('tab-container-again');
+  for (const [id, label] of [
+    ['main', '商城'],
+    ['luntan', '社区'],
+  ]) {
+    await road.page.evaluate((tab) => {
+      const shell = (window as unknown as { __wendaroShell: { fire(t: string, n: string, p: unknown): void } }).__wendaroShell;
+      shell.fire('tab-main', 'others', { id: tab });
+    }, id);
+    await tabs.getByRole('tab', { name: label }).and(tabs.locator('[aria-selected="true"]')).waitFor();
+    await expect.poll(() => road.page.locator(`.shell-window[data-id="${id}"]`).isVisible()).toBe(true);
+  }
+  expect(await road.page.locator('.shell-window[data-id="vip"]').isVisible()).toBe(false);
+  await road.shot('others-switched-tabs');
+}
+
+describe('store notices in Chromium', () => {
+  let road: Road | undefined;
+  afterEach(async () => {
+    await road?.close();
+    road = undefined;
+  });
+
+  it('a user of a closed store logs in, sees the notice, switches to the successor store and reaches a working tab container', async () => {
+    road = await startRoad('store-closed');
+    const tabs = await startAsGuest(road);
+    await logInByPhone(road, tabs, '13800000003');
+
+    const notice = await road.win('close_shop');
+    await notice.getByText('Wendaro 城西店').waitFor();
+    await notice.getByText('不再提供服务,建议您切换至其他门店').waitFor();
+    expect(JSON.parse((await stored(road, 'closeShop')) ?? '{}')).toMatchObject({ shop_id: 3, shop_wxpay: '2' });
+    await road.shot('closed-store-notice');
+
+    // The back key asks to quit; "否" keeps the notice.
+    await road.page.keyboard.press('Escape');
+    const ask = road.page.getByRole('dialog').filter({ hasText: '是否退出应用' });
+    await ask.waitFor();
+    await road.shot('quit-confirm');
+    await ask.getByRole('button', { name: '否' }).click();
+    expect(await windowIds(road)).toContain('close_shop');
+
+    // The orders still open at the closed store, then back to the notice.
+    await notice.getByRole('button', { name: '我的订单' }).click();
+    const orders = await road.win('close_order');
+    await orders.getByText('订单编号：WD20261201001').waitFor();
+    await orders.getByText('共计2件商品 合计:￥').waitFor();
+    await road.shot('closed-store-orders');
+    await orders.getByRole('tab', { name: /待收货/ }).click();
+    await orders.getByText('顺丰速运SF1402938475610').waitFor();
+    await road.shot('closed-store-orders-on-the-way');
+    await orders.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => windowIds(road!)).not.toContain('close_order');
+
+    // The contact dialog shows the service number.
+    await notice.getByRole('button', { name: '联系客服' }).click();
+    await notice.getByRole('dialog', { name: '联系客服' }).getByText('4008001234').waitFor();
+    await road.shot('contact-dialog');
+    await notice.getByRole('button', { name: '关闭' }).click();
+
+    await notice.getByRole('button', { name: '切换门店' }).click();
+    const dialog = notice.getByRole('dialog', { name: '切换门店' });
+    await dialog.getByText('Wendaro 城东店').waitFor();
+    await road.shot('switch-dialog');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await toast(road, '切换成功');
+
+    await expectWorkingContainer(road);
+    expect(await stored(road, 'shop_id')).toBe('2');
+    expect(JSON.parse((await stored(road, 'shop')) ?? '{}')).toMatchObject({ shop_id: 2, shop_name: 'Wendaro 城东店' });
+    const user = (road.sandbox.state.db.users as { user_id: number; shop_id: number }[]).find((u) => u.user_id === 1003);
+    expect(user?.shop_id).toBe(2);
+  });
+
+  it('a user whose earlier store reopened switches back from the order page and is not asked again', async () => {
+    road = await startRoad('store-reopened');
+    const tabs = await startAsGuest(road);
+    await logInByPhone(road, tabs, '13800000004');
+    // Back on the VIP tab after the login; the next start runs the store check.
+    await expect.poll(() => windowIds(road!)).not.toContain('login');
+    await road.page.reload();
+    const base = await road.win(BASE);
+    await base.getByText('跳过').click();
+    const notice = await road.win('tab-main');
+    await notice.getByText('又开启啦').waitFor();
+    await notice.getByText('Wendaro 城北店').first().waitFor();
+    await road.shot('reopened-store-notice');
+
+    await notice.getByRole('button', { name: '我的订单' }).click();
+    const orders = await road.win('open_order');
+    await orders.getByText('订单编号：WD20261210004').waitFor();
+    await road.shot('reopened-store-orders');
+    await orders.getByRole('button', { name: '切换门店' }).click();
+    const dialog = orders.getByRole('dialog', { name: '切换门店' });
+    await dialog.getByText('Wendaro 城北店').waitFor();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await toast(road, '切换成功');
+
+    await expectWorkingContainer(road);
+    expect(await stored(road, 'shop_id')).toBe('4');
+    const user = (road.sandbox.state.db.users as { user_id: number; shop_id: number; earlier_shop_id: number | null }[]).find(
+      (u) => u.user_id === 1004,
+    );
+    expect(user).toMatchObject({ shop_id: 4, earlier_shop_id: null });
+
+    // The next start goes straight to the tabs: the earlier store is no longer offered.
+    await road.page.reload();
+    await (await road.win(BASE)).getByText('跳过').click();
+    const again = await road.win('tab-main');
+    await again.getByRole('tab', { name: 'VIP' }).and(again.locator('[aria-selected="true"]')).waitFor();
+    expect(await again.getByText('又开启啦').count()).toBe(0);
+  });
+});
