@@ -324,6 +324,8 @@ export class Shell {
 
   // ---- native UI ------------------------------------------------------------------------
   toast(message: string, options: ToastOptions = {}): void {
+    // Like the native toast, a new one takes the place of the one on screen.
+    this.overlay.querySelectorAll('.shell-toast').forEach((old) => old.remove());
     const el = document.createElement('div');
     el.className = `shell-toast shell-toast-${options.position ?? 'default'}`;
     el.setAttribute('role', 'status');
