@@ -164,4 +164,45 @@ describe('store notices in Chromium', () => {
     await again.getByRole('tab', { name: 'VIP' }).and(again.locator('[aria-selected="true"]')).waitFor();
     expect(await again.getByText('又开启啦').count()).toBe(0);
   });
+
+  it('a member switches store once by code after the ten-second notice', async () => {
+    road = await startRoad('store-code', { launch: 'shop_info' });
+    await road.page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('user_id', '1001');
+      localStorage.setItem('shop_id', '2');
+      localStorage.setItem('user', JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001' }));
+    });
+    await road.page.reload();
+    const shopPage = await road.win(BASE);
+    await shopPage.getByText('城东店坐落于城东路商业街', { exact: false }).waitFor();
+    await road.shot('store-page');
+
+    await shopPage.getByRole('button', { name: '切换' }).click();
+    const toggle = await road.win('toggle');
+    await toggle.getByText('切换门店注意事项').waitFor();
+    await toggle.getByPlaceholder('请输入门店编码').fill('NOPE');
+    await toggle.getByRole('button', { name: '确定', exact: true }).click();
+    await toast(road, '错误的门店编码');
+    await road.shot('switch-page-wrong-code');
+
+    await toggle.getByPlaceholder('请输入门店编码').fill('WD0005');
+    await toggle.getByRole('button', { name: '确定', exact: true }).click();
+    const notice = toggle.getByRole('dialog', { name: '注意事项' });
+    await notice.getByRole('button', { name: /我知道了\(\d+\)/ }).waitFor();
+    await road.shot('notice-counting');
+    await notice.getByRole('button', { name: '我知道了', exact: true }).waitFor({ timeout: 15000 });
+    await notice.getByRole('button', { name: '我知道了', exact: true }).click();
+    const store = toggle.getByRole('dialog', { name: '门店信息' });
+    await store.getByText('Wendaro 滨江店').waitFor();
+    await road.shot('store-found');
+    await store.getByRole('button', { name: '确定切换' }).click();
+    await toast(road, '成功');
+
+    await expect.poll(() => windowIds(road!)).toEqual([BASE]);
+    expect(await stored(road, 'shop_id')).toBe('5');
+    expect(JSON.parse((await stored(road, 'shop')) ?? '{}')).toMatchObject({ shop_id: 5, shop_name: 'Wendaro 滨江店' });
+    const user = (road.sandbox.state.db.users as { user_id: number; shop_id: number }[]).find((u) => u.user_id === 1001);
+    expect(user?.shop_id).toBe(5);
+  });
 });
