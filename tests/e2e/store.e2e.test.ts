@@ -165,6 +165,29 @@ describe('store notices in Chromium', () => {
     expect(await again.getByText('又开启啦').count()).toBe(0);
   });
 
+  it('a signed-in user of a closed store gets the notice in the container’s window and switches from it', async () => {
+    road = await startRoad('store-closed-at-start');
+    await road.page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('firstVip', 'false');
+      localStorage.setItem('launchFlag', 'true');
+      localStorage.setItem('user_id', '1003');
+      localStorage.setItem('shop_id', '3');
+      localStorage.setItem('user', JSON.stringify({ user_id: 1003, user_name: '周云', user_tel: '13800000003' }));
+    });
+    await road.page.reload();
+    await (await road.win(BASE)).getByText('跳过').click();
+    const container = await road.win('tab-main');
+    await container.getByText('不再提供服务,建议您切换至其他门店').waitFor();
+    expect(await windowIds(road)).toEqual([BASE, 'tab-main']);
+    await road.shot('notice-in-container-window');
+    await container.getByRole('button', { name: '切换门店' }).click();
+    await container.getByRole('dialog', { name: '切换门店' }).getByRole('button', { name: '确定' }).click();
+    await toast(road, '切换成功');
+    await expectWorkingContainer(road);
+    expect(await stored(road, 'shop_id')).toBe('2');
+  });
+
   it('a member switches store once by code after the ten-second notice', async () => {
     road = await startRoad('store-code', { launch: 'shop_info' });
     await road.page.evaluate(() => {
