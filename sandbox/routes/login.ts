@@ -3,27 +3,8 @@
 // SMS codes of the phone login and the phone binding.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Ctx, Registry, SandboxState } from '../core';
-import { RawReply, flow, table } from '../core';
-
-interface SeedUser {
-  user_id: number;
-  user_name: string;
-  user_tel: string | null;
-  city_name: string;
-  user_type: string;
-  shop_id: number;
-  wx_openid: string | null;
-  wx_unionid: string | null;
-  apple_id: string | null;
-  new_user: number;
-  label?: string;
-  [field: string]: unknown;
-}
-
-interface SeedShop {
-  shop_id: number;
-  [field: string]: unknown;
-}
+import { RawReply, flow } from '../core';
+import { findShop, publicShop, publicUser, shops, users, type SeedUser } from '../people';
 
 type Service = 'weixin' | 'apple';
 
@@ -79,18 +60,9 @@ export function verifyProof(state: SandboxState, token: string | undefined, svc:
 
 // ---- users and stores ----------------------------------------------------------------------
 
-function users(state: SandboxState): SeedUser[] {
-  return table<SeedUser>(state, 'users');
-}
-
-/** The user record as the app sees it. */
-function publicUser(u: SeedUser): Record<string, unknown> {
-  return { user_id: u.user_id, user_name: u.user_name, user_tel: u.user_tel, city_name: u.city_name, user_type: u.user_type };
-}
-
-function shopOf(state: SandboxState, u: SeedUser): SeedShop {
-  const shops = table<SeedShop>(state, 'shops');
-  return shops.find((s) => s.shop_id === u.shop_id) ?? shops.find((s) => s.shop_id === NEW_USER_SHOP) ?? shops[0];
+function shopOf(state: SandboxState, u: SeedUser): Record<string, unknown> {
+  const shop = findShop(state, u.shop_id) ?? findShop(state, NEW_USER_SHOP) ?? shops(state)[0];
+  return publicShop(shop);
 }
 
 function createUser(state: SandboxState, fields: Partial<SeedUser>): SeedUser {
@@ -115,7 +87,7 @@ function createUser(state: SandboxState, fields: Partial<SeedUser>): SeedUser {
 }
 
 /** The reply fields of a login, and what the back-end remembers of it. */
-function loginReply(state: SandboxState, u: SeedUser): { user: Record<string, unknown>; shop: SeedShop; new_user: number } {
+function loginReply(state: SandboxState, u: SeedUser): { user: Record<string, unknown>; shop: Record<string, unknown>; new_user: number } {
   const newUser = u.new_user ? 1 : 0;
   // Seen once, the user is no longer new.
   u.new_user = 0;

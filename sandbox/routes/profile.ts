@@ -3,18 +3,8 @@
 // merchant records, the business-school articles and the day figures of a store; the
 // personal data, the nickname and the avatar upload.
 import type { Ctx, Registry, SandboxState } from '../core';
-import { RawReply, flow, table } from '../core';
-
-interface SeedUser {
-  user_id: number;
-  user_name: string;
-  user_tel: string | null;
-  city_name: string;
-  user_type: string;
-  shop_id: number;
-  roles?: number[];
-  [field: string]: unknown;
-}
+import { RawReply, flow } from '../core';
+import { findUser, publicUser } from '../people';
 
 interface PersonalData {
   user_sex?: string;
@@ -64,10 +54,6 @@ function seed(state: SandboxState): ProfileSeed {
   return state.db.profile as unknown as ProfileSeed;
 }
 
-function userOf(state: SandboxState, id: unknown): SeedUser | undefined {
-  return table<SeedUser>(state, 'users').find((u) => String(u.user_id) === String(id ?? ''));
-}
-
 /** The figures of a user: the seed's defaults overlaid with the user's own. */
 function figures(state: SandboxState, id: unknown): ProfileFigures {
   const s = seed(state);
@@ -81,11 +67,6 @@ function personalData(state: SandboxState, id: string): PersonalData | null {
   return saved.get(id) ?? figures(state, id).personal ?? null;
 }
 
-/** The user record as the app sees it. */
-function publicUser(u: SeedUser): Record<string, unknown> {
-  return { user_id: u.user_id, user_name: u.user_name, user_tel: u.user_tel, city_name: u.city_name, user_type: u.user_type };
-}
-
 interface StoredAvatar {
   type: string;
   bytes: Buffer;
@@ -97,7 +78,7 @@ function avatars(state: SandboxState): Map<string, StoredAvatar> {
 
 function profileReply(ctx: Ctx): Record<string, unknown> {
   const s = seed(ctx.state);
-  const user = userOf(ctx.state, ctx.fields.user_id);
+  const user = findUser(ctx.state, ctx.fields.user_id);
   const roles = user?.roles ?? [];
   const f = figures(ctx.state, user?.user_id);
   return {
@@ -121,7 +102,7 @@ export function registerProfile(r: Registry): void {
 
   // The merchant records bound to the user (the merchant entry check).
   r.legacy('getShopByUserUserAction.action', (ctx) => {
-    const user = userOf(ctx.state, ctx.fields.user_id);
+    const user = findUser(ctx.state, ctx.fields.user_id);
     return user ? figures(ctx.state, user.user_id).merchants : [];
   });
 
@@ -130,7 +111,7 @@ export function registerProfile(r: Registry): void {
   r.legacy('getShopOwnerDataShopAction.action', (ctx) => ({ ...seed(ctx.state).dayFigures, shop_id: Number(ctx.fields.shop_id ?? 1) }));
 
   r.legacy('getUserInfoByIdUserAction.action', (ctx) => {
-    const user = userOf(ctx.state, ctx.fields.user_id);
+    const user = findUser(ctx.state, ctx.fields.user_id);
     if (!user) return null;
     const data = personalData(ctx.state, String(user.user_id));
     return data ? { user_id: user.user_id, ...data } : null;
@@ -139,7 +120,7 @@ export function registerProfile(r: Registry): void {
   // Saving the personal data answers the JSON text of a word.
   r.legacy('addUserInfoUserAction.action', (ctx) => {
     const f = ctx.fields;
-    const user = userOf(ctx.state, f.user_id);
+    const user = findUser(ctx.state, f.user_id);
     const names = [f.province_name, f.city_name, f.area_name].map((x) => (x ?? '').trim());
     if (!user || (f.user_sex !== '男' && f.user_sex !== '女') || names.some((x) => x === '' || x.length > 40)) return JSON.stringify('失败');
     flow(ctx.state, 'profile.personal', () => new Map<string, PersonalData>()).set(String(user.user_id), {
@@ -154,7 +135,7 @@ export function registerProfile(r: Registry): void {
   });
 
   r.legacy('updateUserUserAction.action', (ctx) => {
-    const user = userOf(ctx.state, ctx.fields.user_id);
+    const user = findUser(ctx.state, ctx.fields.user_id);
     if (!user) return new RawReply(404, 'no such user');
     const name = String(ctx.fields.user_name ?? '');
     if (name.length > 30) return new RawReply(400, 'name too long');
@@ -164,7 +145,7 @@ export function registerProfile(r: Registry): void {
 
   // The avatar form: user_id, img_path and the picture. Only raster pictures are kept.
   r.legacy('changeImgCustomerAction.action', (ctx) => {
-    const user = userOf(ctx.state, ctx.fields.user_id);
+    const user = findUser(ctx.state, ctx.fields.user_id);
     const file = ctx.files.find((x) => x.field === 'file');
     if (!user) return new RawReply(404, 'no such user');
     if (!file || file.size === 0 || !AVATAR_TYPES.includes(file.type)) return new RawReply(400, 'no picture');
@@ -177,7 +158,7 @@ export function registerProfile(r: Registry): void {
   });
 
   r.legacy('getImgUserAction.action', (ctx) => {
-    const user = userOf(ctx.state, ctx.fields.user_id);
+    const user = findUser(ctx.state, ctx.fields.user_id);
     return user ? user.city_name : '';
   });
 

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow, table } from '../core';
+import { findShop, findUser, publicShop } from '../people';
 
 const APP_ID = 'com.tavmel.orvane';
 const BUILT_IN = { version: '4.7.41', versionCode: 68 };
@@ -17,18 +18,6 @@ interface Announcement {
   size: string;
   /** Serve a package that does not match the announced digest (to show the refusal). */
   tamper: boolean;
-}
-
-interface Shop {
-  shop_id: number;
-  shop_status: number;
-  reopened?: boolean;
-  [field: string]: unknown;
-}
-
-interface User {
-  user_id: number;
-  earlier_shop_id: number | null;
 }
 
 function fromEnv(): Announcement {
@@ -112,16 +101,14 @@ export function registerStartup(r: Registry): void {
   });
 
   r.legacy('isCloseShopAction.action', (ctx) => {
-    const shops = table<Shop>(ctx.state, 'shops');
-    const users = table<User>(ctx.state, 'users');
-    const shop = shops.find((s) => String(s.shop_id) === String(ctx.fields.shop_id)) ?? null;
-    const user = users.find((u) => String(u.user_id) === String(ctx.fields.user_id));
-    let shopOld: Shop | '0' = '0';
+    const shop = findShop(ctx.state, ctx.fields.shop_id);
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    let shopOld: Record<string, unknown> | '0' = '0';
     if (user && user.earlier_shop_id !== null && user.earlier_shop_id !== undefined) {
-      const earlier = shops.find((s) => s.shop_id === user.earlier_shop_id);
-      if (earlier && earlier.reopened && Number(earlier.shop_status) !== -1) shopOld = earlier;
+      const earlier = findShop(ctx.state, user.earlier_shop_id);
+      if (earlier && earlier.reopened && Number(earlier.shop_status) !== -1) shopOld = publicShop(earlier);
     }
-    return { shopOld, shop };
+    return { shopOld, shop: shop ? publicShop(shop) : null };
   });
 
   r.legacy('listVerUserAction.action', (ctx) => table<Record<string, unknown>>(ctx.state, 'startup_versions'));

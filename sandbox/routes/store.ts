@@ -1,20 +1,6 @@
 import type { Ctx, Registry } from '../core';
-import { flow, table } from '../core';
-
-interface SeedShop {
-  shop_id: number;
-  shop_status: number;
-  random_code?: string;
-  shop_wxpay?: string;
-  [field: string]: unknown;
-}
-
-interface SeedUser {
-  user_id: number;
-  shop_id: number;
-  earlier_shop_id: number | null;
-  [field: string]: unknown;
-}
+import { flow } from '../core';
+import { findShop, findUser, publicShop, shops } from '../people';
 
 interface StoreSeed {
   details: { shop_id: number; shop_img: string; shop_detail: string; pictures: string[] }[];
@@ -29,20 +15,6 @@ function seed(ctx: Ctx): StoreSeed {
   return ctx.state.db.store as unknown as StoreSeed;
 }
 
-function findShop(ctx: Ctx, id: unknown): SeedShop | undefined {
-  return table<SeedShop>(ctx.state, 'shops').find((s) => String(s.shop_id) === String(id));
-}
-
-function findUser(ctx: Ctx, id: unknown): SeedUser | undefined {
-  return table<SeedUser>(ctx.state, 'users').find((u) => String(u.user_id) === String(id));
-}
-
-/** A store record as the app receives it: the sandbox's own bookkeeping fields stay here. */
-function publicShop(s: SeedShop): Record<string, unknown> {
-  const { random_code: _code, reopened: _reopened, ...rest } = s;
-  return rest;
-}
-
 /** How many times each user has switched store by code. */
 function codeSwitches(ctx: Ctx): Map<string, number> {
   return flow(ctx.state, 'store-code-switches', () => new Map(Object.entries(seed(ctx).code_switches)));
@@ -53,7 +25,7 @@ const ERROR = { flag: 'error' };
 export function registerStore(r: Registry): void {
   // The store page: the store with its banner and introduction, its pictures, the user's code switches.
   r.legacy('getInfoShopAction.action', (ctx) => {
-    const shop = findShop(ctx, ctx.fields.shop_id ?? 1) ?? findShop(ctx, 1)!;
+    const shop = findShop(ctx.state, ctx.fields.shop_id ?? 1) ?? findShop(ctx.state, 1)!;
     const detail = seed(ctx).details.find((d) => d.shop_id === shop.shop_id);
     return {
       shop: { ...publicShop(shop), shop_img: detail?.shop_img ?? '', shop_detail: detail?.shop_detail ?? '' },
@@ -65,15 +37,15 @@ export function registerStore(r: Registry): void {
   // A store by its code; an unknown code (or a closed store's) answers the plain word.
   r.legacy('getShopByRandomCodeActivityAction.action', (ctx) => {
     const code = ctx.fields.randomCode ?? '';
-    const shop = table<SeedShop>(ctx.state, 'shops').find((s) => s.random_code === code && s.shop_status !== -1);
+    const shop = shops(ctx.state).find((s) => s.random_code === code && s.shop_status !== -1);
     return shop ? publicShop(shop) : '错误的门店编码';
   });
 
   // Moving a user to another store: once by code (status 0), or to the store a notice offers
   // (status 1: the closed store's successor, or the earlier store that opened again).
   r.legacy('ChangeUserShopActivityAction.action', (ctx) => {
-    const user = findUser(ctx, ctx.fields.user_id);
-    const target = findShop(ctx, ctx.fields.shop_id);
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    const target = findShop(ctx.state, ctx.fields.shop_id);
     if (!user || !target || target.shop_status === -1) return ERROR;
     if (ctx.fields.status === '0') {
       const switches = codeSwitches(ctx);
@@ -85,7 +57,7 @@ export function registerStore(r: Registry): void {
       return { flag: 'success', shop: publicShop(target) };
     }
     if (ctx.fields.status === '1') {
-      const current = findShop(ctx, user.shop_id);
+      const current = findShop(ctx.state, user.shop_id);
       const toSuccessor = current?.shop_status === -1 && String(current.shop_wxpay) === String(target.shop_id);
       const toEarlier = user.earlier_shop_id !== null && String(user.earlier_shop_id) === String(target.shop_id);
       if (!toSuccessor && !toEarlier) return ERROR;

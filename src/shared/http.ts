@@ -40,6 +40,17 @@ export interface AjaxOptions {
   error?: (status: number) => void;
 }
 
+/** GET with the encoded fields as the query, or POST with them as a form body. */
+function sendForm(method: 'GET' | 'POST', url: string, text: string): HttpCall {
+  if (method === 'GET') return host().transport.send({ method, url: text ? `${url}?${text}` : url, body: null });
+  return host().transport.send({
+    method,
+    url,
+    headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+    body: text,
+  });
+}
+
 function isSuccess(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
@@ -51,15 +62,7 @@ function isSuccess(status: number): boolean {
 export function ajax(options: AjaxOptions): void {
   const method = (options.type ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
   const text = formatParams(options.data);
-  const call: HttpCall =
-    method === 'GET'
-      ? host().transport.send({ method, url: `${options.url}?${text}`, body: null })
-      : host().transport.send({
-          method,
-          url: options.url,
-          headers: { 'Content-type': 'application/x-www-form-urlencoded' },
-          body: text,
-        });
+  const call = sendForm(method, options.url, text);
   let finished = false;
   if (options.timeout !== undefined) {
     setTimeout(() => {
@@ -119,18 +122,14 @@ export interface JsonRequestOptions {
 export function requestJson<T = unknown>(options: JsonRequestOptions): Promise<T> {
   const method = (options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
   const text = encodeFields(options.data);
-  const call =
-    method === 'GET'
-      ? host().transport.send({ method, url: text ? `${options.url}?${text}` : options.url, body: null })
-      : host().transport.send({
-          method,
-          url: options.url,
-          headers: { 'Content-type': 'application/x-www-form-urlencoded' },
-          body: text,
-        });
+  return settle<T>(sendForm(method, options.url, text), options.timeout);
+}
+
+/** Resolve a call with its parsed reply on success; reject with a RequestError otherwise. */
+function settle<T>(call: HttpCall, timeout?: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (options.timeout !== undefined) timer = setTimeout(() => call.abort(), options.timeout);
+    if (timeout !== undefined) timer = setTimeout(() => call.abort(), timeout);
     call.done.then(
       (res) => {
         if (timer !== undefined) clearTimeout(timer);
@@ -147,22 +146,7 @@ export function requestJson<T = unknown>(options: JsonRequestOptions): Promise<T
 
 /** A multipart form post (uploads). Resolves with the parsed reply (or its bare word). */
 export function postMultipart<T = unknown>(url: string, form: FormData, timeout?: number): Promise<T> {
-  const call = host().transport.send({ method: 'POST', url, body: form });
-  return new Promise<T>((resolve, reject) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (timeout !== undefined) timer = setTimeout(() => call.abort(), timeout);
-    call.done.then(
-      (res) => {
-        if (timer !== undefined) clearTimeout(timer);
-        if (isSuccess(res.status)) resolve(parseReply(res.text) as T);
-        else reject(new RequestError(res.status));
-      },
-      () => {
-        if (timer !== undefined) clearTimeout(timer);
-        reject(new RequestError(0));
-      },
-    );
-  });
+  return settle<T>(host().transport.send({ method: 'POST', url, body: form }), timeout);
 }
 
 /** The words the legacy server answers either as plain text or as the JSON text of the word. */

@@ -64,3 +64,66 @@ export async function startRoad(suite: string, options: SandboxOptions & { launc
     },
   };
 }
+
+export const BASE = 'com.tavmel.orvane';
+
+/** A key of the app's store, read in the shell. */
+export async function stored(road: Road, key: string): Promise<string | null> {
+  return road.page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Ids of the open windows, in the host's order. */
+export async function windowIds(road: Road): Promise<string[]> {
+  return road.page.locator('.shell-window').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+}
+
+interface ShellLog {
+  kind: string;
+  data: { target?: string; name?: string; payload?: unknown };
+}
+
+/** Every event fired so far, as the shell logged it. */
+export async function shellEvents(road: Road): Promise<{ target?: string; name?: string; payload?: unknown }[]> {
+  return road.page.evaluate(() => {
+    const shell = (window as unknown as { __wendaroShell: { log: ShellLog[] } }).__wendaroShell;
+    return shell.log.filter((e) => e.kind === 'event').map((e) => e.data);
+  });
+}
+
+/**
+ * A guest past the start-up consent and guide: the store is cleared but for those flags
+ * (and `extra`), the app starts again, the splash is skipped when the sandbox offers one,
+ * and the VIP tab is up. Returns the tab container's frame.
+ */
+export async function startAsGuest(road: Road, extra: Record<string, string> = {}): Promise<Frame> {
+  await road.page.evaluate((more) => {
+    localStorage.clear();
+    localStorage.setItem('firstVip', 'false');
+    localStorage.setItem('launchFlag', 'true');
+    for (const [k, v] of Object.entries(more)) localStorage.setItem(k, v);
+  }, extra);
+  await road.page.reload();
+  const base = await road.win(BASE);
+  const skip = base
+    .getByText('跳过')
+    .click()
+    .catch(() => undefined);
+  await Promise.race([skip, road.page.waitForSelector('.shell-window[data-id="tab-main"]', { state: 'attached' })]);
+  const tabs = await road.win('tab-main');
+  await tabs.getByRole('tab', { name: 'VIP' }).and(tabs.locator('[aria-selected="true"]')).waitFor();
+  return tabs;
+}
+
+/** On the open login page: take the phone road, send a code, type what the sandbox sent, log in. */
+export async function phoneLogin(road: Road, tel: string): Promise<void> {
+  const login = await road.win('login');
+  await login.getByText('使用手机号登录').click();
+  const phone = await road.win('other_login');
+  await phone.getByPlaceholder('输入11位手机号').fill(tel);
+  await phone.getByRole('button', { name: '发送验证码' }).click();
+  await phone.getByRole('button', { name: /倒计时\d+秒/ }).waitFor();
+  const sms = await fetch(`${road.sandbox.origin}/__sandbox/sms?tel=${tel}`);
+  const { code } = (await sms.json()) as { code: string };
+  await phone.getByPlaceholder('请输入验证码').fill(code);
+  await phone.getByRole('button', { name: '登录' }).click();
+}

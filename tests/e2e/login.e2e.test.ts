@@ -1,48 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startRoad, type Road } from './harness';
+import { shellEvents, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
-const BASE = 'com.tavmel.orvane';
-
-interface ShellLog {
-  kind: string;
-  data: { target?: string; name?: string; payload?: unknown };
-}
-
-async function shellEvents(road: Road): Promise<{ target?: string; name?: string; payload?: unknown }[]> {
-  return road.page.evaluate(() => {
-    const shell = (window as unknown as { __wendaroShell: { log: ShellLog[] } }).__wendaroShell;
-    return shell.log.filter((e) => e.kind === 'event').map((e) => e.data);
-  });
-}
-
-async function stored(road: Road, key: string): Promise<string | null> {
-  return road.page.evaluate((k) => localStorage.getItem(k), key);
-}
-
-async function windowIds(road: Road): Promise<string[]> {
-  return road.page.locator('.shell-window').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
-}
-
-/** Past the start-up consent and guide: the launch page goes on to the splash and the tab container. */
-async function startAsGuest(road: Road): Promise<Frame> {
-  await road.page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('firstVip', 'false');
-    localStorage.setItem('launchFlag', 'true');
-  });
-  await road.page.reload();
-  const base = await road.win(BASE);
-  // The splash shows when the sandbox offers one; skip it.
-  const skip = base
-    .getByText('跳过')
-    .click()
-    .catch(() => undefined);
-  await Promise.race([skip, road.page.waitForSelector('.shell-window[data-id="tab-main"]', { state: 'attached' })]);
-  const tabs = await road.win('tab-main');
-  await tabs.getByRole('tab', { name: 'VIP' }).and(tabs.locator('[aria-selected="true"]')).waitFor();
-  return tabs;
-}
 
 /** The guest taps the personal centre and gets the login page, with the VIP tab as the way back. */
 async function openLoginFromTabs(road: Road, tabs: Frame): Promise<Frame> {

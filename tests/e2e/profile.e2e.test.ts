@@ -1,33 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startRoad, type Road } from './harness';
+import { BASE, phoneLogin as phoneRoad, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
-const BASE = 'com.tavmel.orvane';
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
-async function stored(road: Road, key: string): Promise<string | null> {
-  return road.page.evaluate((k) => localStorage.getItem(k), key);
-}
-
-async function windowIds(road: Road): Promise<string[]> {
-  return road.page.locator('.shell-window').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
-}
 
 async function phoneLogin(road: Road, tel: string): Promise<void> {
   const login = await road.win('login');
   await login.getByText('选择登录方式').waitFor();
   const consent = login.getByRole('dialog');
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await login.getByText('使用手机号登录').click();
-  const phone = await road.win('other_login');
-  await phone.getByPlaceholder('输入11位手机号').fill(tel);
-  await phone.getByRole('button', { name: '发送验证码' }).click();
-  await phone.getByRole('button', { name: /倒计时\d+秒/ }).waitFor();
-  const sms = await fetch(`${road.sandbox.origin}/__sandbox/sms?tel=${tel}`);
-  const { code } = (await sms.json()) as { code: string };
-  await phone.getByPlaceholder('请输入验证码').fill(code);
-  await phone.getByRole('button', { name: '登录' }).click();
+  await phoneRoad(road, tel);
   await expect.poll(() => windowIds(road)).not.toContain('other_login');
 }
 
@@ -36,16 +19,7 @@ describe('the personal centre in Chromium', () => {
   let tabs: Frame;
   beforeAll(async () => {
     road = await startRoad('profile');
-    await road.page.evaluate(() => {
-      localStorage.clear();
-      localStorage.setItem('firstVip', 'false');
-      localStorage.setItem('launchFlag', 'true');
-    });
-    await road.page.reload();
-    const base = await road.win(BASE);
-    await base.getByText('跳过').click();
-    tabs = await road.win('tab-main');
-    await tabs.getByRole('tab', { name: 'VIP' }).waitFor();
+    tabs = await startAsGuest(road);
   });
   afterAll(async () => {
     await road?.close();

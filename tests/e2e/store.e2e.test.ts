@@ -1,50 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startRoad, type Road } from './harness';
+import { BASE, phoneLogin, startAsGuest as startGuest, startRoad, stored, windowIds, type Road } from './harness';
 
-const BASE = 'com.tavmel.orvane';
-
-async function stored(road: Road, key: string): Promise<string | null> {
-  return road.page.evaluate((k) => localStorage.getItem(k), key);
-}
-
-async function windowIds(road: Road): Promise<string[]> {
-  return road.page.locator('.shell-window').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
-}
 
 async function toast(road: Road, text: string) {
   await road.page.getByRole('status').filter({ hasText: text }).first().waitFor();
 }
 
-/** Past the start-up consent and guide, on the VIP tab as a guest. */
-async function startAsGuest(road: Road): Promise<Frame> {
-  await road.page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('firstVip', 'false');
-    localStorage.setItem('launchFlag', 'true');
-    localStorage.setItem('firstLogin', '1');
-  });
-  await road.page.reload();
-  const base = await road.win(BASE);
-  await base.getByText('跳过').click();
-  const tabs = await road.win('tab-main');
-  await tabs.getByRole('tab', { name: 'VIP' }).and(tabs.locator('[aria-selected="true"]')).waitFor();
-  return tabs;
+/** Past the start-up consent and guide, on the VIP tab as a guest who has agreed to the login terms. */
+function startAsGuest(road: Road): Promise<Frame> {
+  return startGuest(road, { firstLogin: '1' });
 }
 
 /** The guest opens the login page from the personal centre and logs in by phone with the code sent. */
 async function logInByPhone(road: Road, tabs: Frame, tel: string) {
   await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('使用手机号登录').click();
-  const phone = await road.win('other_login');
-  await phone.getByPlaceholder('输入11位手机号').fill(tel);
-  await phone.getByRole('button', { name: '发送验证码' }).click();
-  await phone.getByRole('button', { name: /倒计时\d+秒/ }).waitFor();
-  const sms = await fetch(`${road.sandbox.origin}/__sandbox/sms?tel=${tel}`);
-  const { code } = (await sms.json()) as { code: string };
-  await phone.getByPlaceholder('请输入验证码').fill(code);
-  await phone.getByRole('button', { name: '登录' }).click();
+  await phoneLogin(road, tel);
 }
 
 /** Exactly one container, in `tab-main`, with the VIP tab up; `others` switches its tabs. */

@@ -2,7 +2,7 @@
 // of tab windows (created on first use as child windows above the 51 px bar).
 import { host } from '@/platform';
 import { addPoint } from '@/shared/counts';
-import { isVoidLink, logRefusedLink, toPagePath } from '@/shared/pagePath';
+import { openPagePath } from '@/shared/pageLink';
 import type { ShopRecord } from '@/shared/records';
 import { getItem, hasItem, removeItem, setItem } from '@/shared/store';
 import { isGuestId, openLogin } from '@/shared/session';
@@ -56,13 +56,7 @@ export function openParkedLink(): void {
   const link = getItem('toHref');
   if (link === null) return;
   removeItem('toHref');
-  if (isVoidLink(link)) return;
-  const page = toPagePath(link);
-  if (page === null) {
-    logRefusedLink('tab-main', link);
-    return;
-  }
-  host().windows.open(page, { id: page, animation: 'slide-in-right', duration: 200 });
+  openPagePath(link, 'tab-main', { animation: 'slide-in-right', duration: 200 });
 }
 
 /** Guests (no `user_id` or no `user`) are kept out of the personal centre and the messages tab. */
