@@ -96,7 +96,7 @@ describe('the personal centre page', () => {
     h.reply('getOwnerTopicShopAction.action', []);
     const w = await mountPage(Geren, h, 'geren');
     expect(h.requestsTo('getProfileShopAction.action')[0].fields).toMatchObject({ shop_id: '2', user_id: '1005' });
-    expect(w.find('[data-test=cover]').exists()).toBe(false);
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(w.find('[data-test=user-name]').text()).toBe('王店长');
     expect(w.findAll('[data-test=role-tag]').map((t) => t.text())).toEqual(['店长', '业务员']);
     expect(w.find('[data-test=uid]').text()).toBe('UID:DUDARA1005');
@@ -113,11 +113,11 @@ describe('the personal centre page', () => {
   it('keeps the cover up while the first load runs, and clears it when the load fails', async () => {
     h.reply('getProfileShopAction.action', () => never());
     const w = await mountPage(Geren, h, 'geren');
-    expect(w.find('[data-test=cover]').exists()).toBe(true);
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
     expect(w.text()).not.toContain('已经到达底部...');
     const h2 = signedIn().reply('getProfileShopAction.action', { status: 500, text: '' });
     const w2 = await mountPage(Geren, h2, 'geren');
-    expect(w2.find('[data-test=cover]').exists()).toBe(false);
+    expect(w2.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(h2.lastToast()).toBe('加载失败，请下拉刷新重试');
   });
 
@@ -284,11 +284,11 @@ describe('the openers of the personal centre', () => {
     let answer: (v: unknown[]) => void = () => undefined;
     const w = await mountPage(Geren, h, 'geren');
     await w.find('[data-test=grid-item]').trigger('click');
-    expect(w.find('[data-test=cover]').exists()).toBe(true);
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
     answer(list);
     await flushPromises();
     expect(h.requestsTo('getShopByUserUserAction.action')[0].fields.user_id).toBe('1005');
-    expect(w.find('[data-test=cover]').exists()).toBe(false);
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(opened(h)).toEqual(page ? [[page, page]] : []);
     expect(h.get('shopLogin')).toBe(shopLogin);
     if (toast) expect(h.lastToast()).toBe(toast);

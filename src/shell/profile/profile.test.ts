@@ -162,7 +162,7 @@ describe('the avatar page', () => {
     await w.find('[data-test=submit]').trigger('click');
     await flushPromises();
     expect(h.toasts.map((t) => t.message)).toEqual([...before, '上传失败，请重试']);
-    expect(w.find('[data-test=cover]').exists()).toBe(false);
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(JSON.parse(h.get('user')!).city_name).toBe('http://x/a/old.png');
     expect(h.fired).toEqual([]);
     expect(h.window('wodexinxi-touxiang')).toBeDefined();
