@@ -83,6 +83,9 @@ export function useMemberTags(initial: string[] = []) {
 
 // ---- pictures -----------------------------------------------------------------------------
 
+/** The label of the upload button that takes a deleted picture's place. */
+export const UPLOAD_PICTURE = '图片上传';
+
 export interface PicturePreview {
   src: string;
   /** The chosen file; absent for a picture loaded from the server. */

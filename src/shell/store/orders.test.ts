@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountPage, TestHost } from '@/platform/testing/mount';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
+import { never } from '@/platform/testing/test-host';
 import { splitOrders } from './orders';
 import { splitMoney } from './money';
 import { phoneDigits, telHref } from './dial';
 import CloseOrder from './CloseOrder.vue';
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
@@ -104,5 +106,18 @@ describe('the order page of a store notice', () => {
     await w.find('.store-back').trigger('click');
     expect(h.windowIds()).not.toContain('close_order');
     expect(h.window('tab-main')?.page).toBe('close_shop');
+  });
+
+  it('is covered from its creation until the list arrives, and lifts the cover with the network toast after 10 s', async () => {
+    vi.useFakeTimers();
+    const h = new TestHost().seed({ user_id: '1003', shop_id: '3' });
+    h.reply('listCloseOrderShopAction.action', () => never());
+    const w = await mountPage(CloseOrder, h, 'close_order');
+    expect(w.find('[data-test="loading-cover"]').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(10000);
+    await flushPromises();
+    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    expect(w.find('[data-test="loading-cover"]').exists()).toBe(false);
+    expect(w.findAll('[data-test="orders-empty"]')).toHaveLength(2);
   });
 });
