@@ -57,6 +57,11 @@ describe('start-up road in Chromium', () => {
     const tabs = await pageIn(road, 'tab-main', '个人中心');
     await expect.poll(() => tabs.locator('.bar-item.active').getAttribute('data-tab')).toBe('vip');
     await road.page.waitForSelector('.shell-window[data-id="vip"]', { state: 'visible' });
+    // The bar is 51 px high, border included, and the tab window ends exactly on its top edge.
+    expect(await tabs.locator('.bar').evaluate((el) => el.getBoundingClientRect().height)).toBe(51);
+    const vipBox = await road.page.locator('.shell-window[data-id="vip"]').boundingBox();
+    const viewport = road.page.viewportSize();
+    expect(vipBox && viewport ? viewport.height - (vipBox.y + vipBox.height) : null).toBe(51);
     await road.shot('tab-container-vip');
     const stored = await road.page.evaluate(() => ({ firstVip: localStorage.getItem('firstVip'), launchFlag: localStorage.getItem('launchFlag'), version: localStorage.getItem('version'), plashPic: localStorage.getItem('plashPic') }));
     expect(stored).toMatchObject({ firstVip: 'false', launchFlag: 'true', version: '4.7.41' });
