@@ -45,6 +45,18 @@ describe('the personal centre in Chromium', () => {
     expect(groups.join('')).not.toContain('年货节');
     await road.shot('manager-personal-centre');
 
+    // The scroll header fades in over the first 100 pixels and stays hidden at the top.
+    const header = geren.locator('[data-test=scroll-header]');
+    expect(await header.isVisible()).toBe(false);
+    await geren.evaluate(() => window.scrollTo(0, 50));
+    await expect.poll(() => header.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+    await geren.evaluate(() => window.scrollTo(0, 400));
+    await expect.poll(() => header.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await geren.locator('[data-test=rec-title]').waitFor();
+    await road.shot('manager-scrolled');
+    await geren.evaluate(() => window.scrollTo(0, 0));
+    await expect.poll(() => header.isVisible()).toBe(false);
+
     // A grid item opens its page in a window named by its path.
     await geren.getByText('商家后台').click();
     await expect.poll(() => windowIds(road)).toContain('backstage');

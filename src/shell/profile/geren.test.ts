@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
-import { never } from '@/platform/testing/test-host';
+import { never, type ScriptedReply } from '@/platform/testing/test-host';
 import { logout } from '@/shared/logout';
 import Geren from './Geren.vue';
 import { orderBadges, scrollHeader, serviceGrid, walletOf, EMPTY_WALLET, type ProfileReply } from './geren';
@@ -276,12 +276,14 @@ describe('the openers of the personal centre', () => {
     [[], 'entering_main', null, null],
     [[{ shop_id: 9 }], 'shopowner_wait', '[{"shop_id":9}]', null],
     [[{ shop_id: 9 }, { shop_id: 10 }], null, null, '您的账号绑定超过一个商家，请联系客服'],
-  ])('the merchant check with %j', async (list, page, shopLogin, toast) => {
+    [null, null, null, '网络异常，请稍后再试'],
+    ['error', null, null, '网络异常，请稍后再试'],
+  ] as [ScriptedReply, string | null, string | null, string | null][])('the merchant check with %j', async (list, page, shopLogin, toast) => {
     h = signedIn()
       .reply('getProfileShopAction.action', profile({ types: [{ ft_parentid: 1, ft_name: '商家入驻', ft_img: 'x.png', ft_url: 'entering_main.html' }] }))
       .reply('getOwnerTopicShopAction.action', [])
       .reply('getShopByUserUserAction.action', () => new Promise((ok) => (answer = ok)));
-    let answer: (v: unknown[]) => void = () => undefined;
+    let answer: (v: ScriptedReply) => void = () => undefined;
     const w = await mountPage(Geren, h, 'geren');
     await w.find('[data-test=grid-item]').trigger('click');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(true);

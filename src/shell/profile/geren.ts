@@ -250,8 +250,7 @@ export function toDetail(productId: Id): void {
 }
 
 /** The merchant records of the user: none opens the entry, one its waiting page, more a toast. */
-export function afterMerchantCheck(list: unknown): void {
-  const records = Array.isArray(list) ? list : [];
+export function afterMerchantCheck(records: readonly unknown[]): void {
   if (records.length === 0) {
     open('entering_main', 'entering_main');
   } else if (records.length > 1) {

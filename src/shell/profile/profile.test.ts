@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
+import { never } from '@/platform/testing/test-host';
 import Wodexinxi from './Wodexinxi.vue';
 import WodexinxiTouxiang from './WodexinxiTouxiang.vue';
 import WodexinxiInfo from './WodexinxiInfo.vue';
@@ -56,6 +57,15 @@ describe('the settings page', () => {
     expect(h.window('wodexinxi_info')).toBeDefined();
     await w.find('[data-test=questionnaire]').trigger('click');
     expect(h.window('checkOld')?.page).toBe('info/checkOld');
+  });
+
+  it('covers itself until the personal data arrives; a failed load clears the cover with a toast', async () => {
+    const w = await mountPage(Wodexinxi, session().reply('getUserInfoByIdUserAction.action', () => never()), 'wodexinxi');
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
+    const h = session().reply('getUserInfoByIdUserAction.action', { status: 500, text: '' });
+    const failed = await mountPage(Wodexinxi, h, 'wodexinxi');
+    expect(failed.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(h.lastToast()).toBe('资料加载失败');
   });
 
   it('shows the record and hides "完善资料"; refresh_data loads again and resets an unsaved edit', async () => {
