@@ -121,6 +121,7 @@ describe('the personal centre in Chromium', () => {
     expect(await geren.locator('[data-test=role-tag]').count()).toBe(0);
     expect(await geren.locator('[data-test=uid]').textContent()).toBe('UID:DUDARA1001');
     expect(await geren.locator('[data-test=avatar]').getAttribute('src')).not.toBe(img);
+    await road.page.waitForTimeout(350); // the personal centre's slide after the login
     await road.shot('member-personal-centre');
 
     // Their settings page opens afresh with their own data.

@@ -272,6 +272,23 @@ describe('the openers of the personal centre', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
+  it('a profile refresh arriving during the merchant check leaves the cover up until the check answers', async () => {
+    let answer: (v: ScriptedReply) => void = () => undefined;
+    h = signedIn()
+      .reply('getProfileShopAction.action', profile({ types: [{ ft_parentid: 1, ft_name: '商家入驻', ft_img: 'x.png', ft_url: 'entering_main.html' }] }))
+      .reply('getOwnerTopicShopAction.action', [])
+      .reply('getShopByUserUserAction.action', () => new Promise((ok) => (answer = ok)));
+    const w = await mountPage(Geren, h, 'geren');
+    await w.find('[data-test=grid-item]').trigger('click');
+    h.deliver('refresh_order');
+    await flushPromises();
+    expect(h.lastToast()).toBe('刷新成功');
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
+    answer([]);
+    await flushPromises();
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+  });
+
   it.each([
     [[], 'entering_main', null, null],
     [[{ shop_id: 9 }], 'shopowner_wait', '[{"shop_id":9}]', null],
