@@ -37,8 +37,10 @@ describe('what the settings page shows of the personal data', () => {
     expect(settingsView(DATA, new Date(2024, 5, 14))).toMatchObject({ age: '33', idCard: DATA.user_IDCard, address: '浙江省 杭州市 西湖区' });
   });
 
-  it('shows no age for a record without an ID number, and nothing for no record', () => {
+  it('shows no age for a record without an ID number or with a bad birth date, and nothing for no record', () => {
     expect(settingsView({ ...DATA, user_IDCard: '' })).toMatchObject({ age: '', idCard: '' });
+    expect(settingsView({ ...DATA, user_IDCard: '110105199013151234' })).toMatchObject({ age: '' });
+    expect(settingsView({ ...DATA, user_IDCard: '110105202401021234' }, new Date(2024, 5, 14))).toMatchObject({ age: '0' });
     expect(settingsView(null)).toEqual({ data: null, age: '', idCard: '', address: '' });
   });
 });

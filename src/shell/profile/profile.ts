@@ -5,7 +5,7 @@ import { ajaxText, parseReply, postMultipart, replyWord } from '@/shared/http';
 import type { UserRecord } from '@/shared/records';
 import { storedUser, userId } from '@/shared/session';
 import { removeItem, setItem, setRecord } from '@/shared/store';
-import { GetAge } from './idCard';
+import { GetAge, birthDateOf } from './idCard';
 
 /** The personal-data record (its `city_name` is the city, not the avatar). */
 export interface PersonalData {
@@ -28,9 +28,11 @@ export interface SettingsView {
 export function settingsView(data: PersonalData | null, today: Date = new Date()): SettingsView {
   if (!data) return { data: null, age: '', idCard: '', address: '' };
   const idCard = data.user_IDCard ? String(data.user_IDCard) : '';
-  const age = GetAge(idCard, today);
+  // An ID number without a real, past birth date shows no age; a baby born this year shows 0.
+  const birth = birthDateOf(idCard);
+  const born = birth !== null && new Date(birth.year, birth.month - 1, birth.day) <= today;
   const address = [data.province_name, data.city_name, data.area_name].map((x) => (x === null || x === undefined ? '' : String(x))).join(' ');
-  return { data, age: age > 0 ? String(age) : '', idCard, address: address.trim() === '' ? '' : address };
+  return { data, age: born ? String(GetAge(idCard, today)) : '', idCard, address: address.trim() === '' ? '' : address };
 }
 
 function post(action: string, data: Record<string, unknown>): Promise<unknown> {
