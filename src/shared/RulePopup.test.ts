@@ -39,7 +39,7 @@ describe('rules pop-up', () => {
     expect(html).not.toContain('<script');
     await w.find('.rule-mask').trigger('click');
     expect(w.find('.rule-panel').isVisible()).toBe(true);
-    await w.find('.rule-close').trigger('click');
+    await w.find('.close-mark').trigger('click');
     expect(w.find('.rule-panel').isVisible()).toBe(false);
   });
 
