@@ -163,9 +163,10 @@ describe('the avatar page', () => {
   });
 
   it.each([
-    ['the upload fails', { status: 500, text: '' }, 'http://x/a/new.png', []],
-    ['the address reply is empty', 'ok', '', ['更新成功']],
-  ])('when %s: no false success, the cover goes and the record stays', async (_n, upload, address, before) => {
+    ['the upload fails', { status: 500, text: '' }, 'http://x/a/new.png', ['上传失败，请重试']],
+    ['the address reply is empty', 'ok', '', ['更新成功', '网络异常,请稍候再试']],
+    ['the address request fails', 'ok', { status: 500, text: '' }, ['更新成功', '网络异常,请稍候再试']],
+  ])('when %s: no false success, the cover goes and the record stays', async (_n, upload, address, toasts) => {
     const h = session().reply('changeImgCustomerAction.action', upload).reply('getImgUserAction.action', address);
     h.nextPick = [png()];
     const w = await mountPage(WodexinxiTouxiang, h, 'wodexinxi-touxiang');
@@ -173,7 +174,7 @@ describe('the avatar page', () => {
     await flushPromises();
     await w.find('[data-test=submit]').trigger('click');
     await flushPromises();
-    expect(h.toasts.map((t) => t.message)).toEqual([...before, '上传失败，请重试']);
+    expect(h.toasts.map((t) => t.message)).toEqual(toasts);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(JSON.parse(h.get('user')!).city_name).toBe('http://x/a/old.png');
     expect(h.fired).toEqual([]);
