@@ -53,6 +53,14 @@ export async function startRoad(suite: string, options: SandboxOptions & { launc
     },
     async win(id: string) {
       const handle = await page.waitForSelector(`.shell-window[data-id="${id}"] > iframe`, { state: 'attached' });
+      // Wait for a window sliding in to come to rest: a click aimed at a page inside a moving
+      // window would land wherever the window has moved on to.
+      await page.waitForFunction((wid) => {
+        const el = document.querySelector(`.shell-window[data-id="${wid}"]`);
+        if (!el) return true;
+        const t = getComputedStyle(el).transform;
+        return t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)';
+      }, id);
       const frame = await handle.contentFrame();
       if (!frame) throw new Error(`window ${id} has no frame`);
       await frame.waitForLoadState();

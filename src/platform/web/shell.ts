@@ -324,13 +324,19 @@ export class Shell {
 
   // ---- native UI ------------------------------------------------------------------------
   toast(message: string, options: ToastOptions = {}): void {
-    // Like the native toast, a new one takes the place of the one on screen.
-    this.overlay.querySelectorAll('.shell-toast').forEach((old) => old.remove());
+    // Toasts that overlap in time stand one under the other in their column, so none hides another.
+    const place = options.position === 'bottom' ? 'bottom' : 'default';
+    let column = this.overlay.querySelector<HTMLElement>(`.shell-toasts-${place}`);
+    if (!column) {
+      column = document.createElement('div');
+      column.className = `shell-toasts shell-toasts-${place}`;
+      this.overlay.appendChild(column);
+    }
     const el = document.createElement('div');
-    el.className = `shell-toast shell-toast-${options.position ?? 'default'}`;
+    el.className = 'shell-toast';
     el.setAttribute('role', 'status');
     el.textContent = message;
-    this.overlay.appendChild(el);
+    column.appendChild(el);
     this.record('toast', { message, position: options.position });
     setTimeout(() => el.remove(), options.duration === 'long' ? 3500 : 2000);
   }
