@@ -1,6 +1,7 @@
 // An in-memory host for page tests: the store can be seeded and inspected, windows are
 // listed with their ids, animations and order, events, toasts and dialogs are recorded,
 // dialogs are answered from a script, HTTP replies are scripted per endpoint.
+import { vi } from 'vitest';
 import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
 import type {
   ActionSheetOptions,
@@ -227,6 +228,11 @@ export class TestHost implements Host {
     const s = this.oauthServices.find((x) => x.id === id);
     if (!s) throw new Error(`no oauth service ${id}`);
     return s;
+  }
+
+  /** Advance fake timers (the test calls vi.useFakeTimers() first) and let replies settle. */
+  async advance(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
   }
 
   // ---- inspection helpers -----------------------------------------------------------
