@@ -80,32 +80,35 @@ export async function weixinRoad(services: Promise<OAuthService[]>): Promise<voi
     if (s.authResult) await s.logout().catch(() => undefined);
   }
 
+  // The access token goes in the body, never in an address that servers and proxies log.
+  await sendLogin(
+    'authUserAction.action',
+    { infos: JSON.stringify(infos), resultInfo: openid, id: weixin.id, unionid, access_token: accessToken },
+    'weixin',
+    () => cover.close(),
+  );
+}
+
+/**
+ * Send a messenger or Apple login (a POST, so the proof stays out of the address) and land on
+ * its reply; `settled` runs once the request has finished either way. A failure shows the
+ * network toast, a reply without a user the refusal.
+ */
+async function sendLogin(action: string, data: Record<string, unknown>, road: 'weixin' | 'apple', settled: () => void = () => undefined): Promise<void> {
   let reply: unknown;
   try {
-    // The access token goes in the body, never in an address that servers and proxies log.
-    reply = await requestJson({
-      url: bases.url + 'authUserAction.action',
-      method: 'POST',
-      timeout: LOGIN_TIMEOUT,
-      data: {
-        infos: JSON.stringify(infos),
-        resultInfo: openid,
-        id: weixin.id,
-        unionid,
-        access_token: accessToken,
-      },
-    });
+    reply = await requestJson({ url: bases.url + action, method: 'POST', timeout: LOGIN_TIMEOUT, data });
   } catch {
-    cover.close();
-    ui.toast(NET_ERROR);
+    settled();
+    host().ui.toast(NET_ERROR);
     return;
   }
-  cover.close();
+  settled();
   if (!isLoginReply(reply)) {
-    ui.toast(REFUSED);
+    host().ui.toast(REFUSED);
     return;
   }
-  landAfterLogin(reply, 'weixin');
+  landAfterLogin(reply, road);
 }
 
 /** The Apple road (iOS). It asks the plug-in's list afresh and shows no loading cover. */
@@ -133,23 +136,11 @@ export async function appleRoad(): Promise<void> {
     return;
   }
   const userName = (info.fullName?.familyName ?? '') + (info.fullName?.givenName ?? '');
-  let reply: unknown;
-  try {
-    reply = await requestJson({
-      url: bases.url + 'appleLoginUserAction.action',
-      method: 'POST',
-      timeout: LOGIN_TIMEOUT,
-      data: { appleId: info.user, userName, email: info.email ?? '', identityToken: info.identityToken ?? '' },
-    });
-  } catch {
-    ui.toast(NET_ERROR);
-    return;
-  }
-  if (!isLoginReply(reply)) {
-    ui.toast(REFUSED);
-    return;
-  }
-  landAfterLogin(reply, 'apple');
+  await sendLogin(
+    'appleLoginUserAction.action',
+    { appleId: info.user, userName, email: info.email ?? '', identityToken: info.identityToken ?? '' },
+    'apple',
+  );
 }
 
 /** The `flag` of a legacy reply that comes as JSON text. */
