@@ -28,14 +28,7 @@ export interface Ctx {
 }
 
 /** What a handler returns: a record or list (sent as JSON), a bare word (sent as text), or a full reply. */
-export type Reply =
-  | string
-  | number
-  | boolean
-  | null
-  | Record<string, unknown>
-  | unknown[]
-  | RawReply;
+export type Reply = string | number | boolean | null | Record<string, unknown> | unknown[] | RawReply;
 
 export class RawReply {
   constructor(

@@ -49,7 +49,13 @@ export function findShop(state: SandboxState, id: unknown): SeedShop | undefined
 
 /** The user record as the app sees it. */
 export function publicUser(u: SeedUser): Record<string, unknown> {
-  return { user_id: u.user_id, user_name: u.user_name, user_tel: u.user_tel, city_name: u.city_name, user_type: u.user_type };
+  return {
+    user_id: u.user_id,
+    user_name: u.user_name,
+    user_tel: u.user_tel,
+    city_name: u.city_name,
+    user_type: u.user_type,
+  };
 }
 
 /** A store record as the app receives it. */

@@ -3,12 +3,15 @@
 import { createHash } from 'node:crypto';
 
 function escapeXml(s: string): string {
-  return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] as string);
+  return s.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] as string,
+  );
 }
 
 export function placeholderPicture(path: string): { type: string; body: string } {
   const hash = createHash('sha1').update(path).digest();
-  const hue = hash[0] * 360 / 256;
+  const hue = (hash[0] * 360) / 256;
   const hue2 = (hue + 40) % 360;
   const label = escapeXml(path.split('/').slice(-2).join('/').slice(0, 40));
   const folder = escapeXml(path.split('/')[0] ?? '');

@@ -8,7 +8,15 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { RawReply, type Ctx, type Handler, type Registry, type Reply, type SandboxState, type UploadedFile } from './core';
+import {
+  RawReply,
+  type Ctx,
+  type Handler,
+  type Registry,
+  type Reply,
+  type SandboxState,
+  type UploadedFile,
+} from './core';
 import { routeModules } from './routes';
 import { placeholderPicture } from './pictures';
 
@@ -78,7 +86,10 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ fields: Record<string, string>; json: unknown; files: UploadedFile[] }> {
+async function parseBody(
+  req: IncomingMessage,
+  raw: Buffer,
+): Promise<{ fields: Record<string, string>; json: unknown; files: UploadedFile[] }> {
   const type = String(req.headers['content-type'] ?? '');
   if (raw.length === 0) return { fields: {}, json: undefined, files: [] };
   if (type.includes('application/json')) {
@@ -94,7 +105,11 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ fields: R
     }
   }
   if (type.includes('multipart/form-data')) {
-    const request = new Request('http://sandbox.invalid/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) });
+    const request = new Request('http://sandbox.invalid/', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(raw),
+    });
     const form = await request.formData();
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
@@ -102,7 +117,13 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ fields: R
       if (typeof value === 'string') fields[name] = value;
       else {
         const file = value as File;
-        files.push({ field: name, name: file.name, type: file.type, size: file.size, bytes: Buffer.from(await file.arrayBuffer()) });
+        files.push({
+          field: name,
+          name: file.name,
+          type: file.type,
+          size: file.size,
+          bytes: Buffer.from(await file.arrayBuffer()),
+        });
       }
     }
     return { fields, json: undefined, files };
@@ -186,7 +207,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return `window.__WENDARO_CONFIG__ = ${JSON.stringify(cfg)};\n`;
   }
 
-  async function dispatch(req: IncomingMessage, res: ServerResponse, table: Map<string, Handler>, endpoint: string, kind: string) {
+  async function dispatch(
+    req: IncomingMessage,
+    res: ServerResponse,
+    table: Map<string, Handler>,
+    endpoint: string,
+    kind: string,
+  ) {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
     const body = await parseBody(req, raw);
@@ -231,7 +258,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(existsSync(distDir) ? 'not found' : 'the app is not built: run npm run build:sandbox');
       return;
     }
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     res.end(readFileSync(file));
   }
 

@@ -23,12 +23,17 @@ export function ensureChromium() {
   const root = process.getuid?.() === 0;
   if (root && has('apt-get')) {
     console.log("Installing Chromium from Debian's packages…");
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', { stdio: 'inherit' });
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
+      stdio: 'inherit',
+    });
     return;
   }
   if (has('sudo') && has('apt-get')) {
     console.log("Installing Chromium from Debian's packages (sudo)…");
-    execSync('sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', { stdio: 'inherit' });
+    execSync(
+      'sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      { stdio: 'inherit' },
+    );
     return;
   }
   throw new Error('The browser tests need Chromium: install it, or set CHROMIUM_PATH to its executable.');

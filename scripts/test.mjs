@@ -9,6 +9,7 @@ ensureChromium();
 const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and page tests', 'npx', ['vitest', 'run', ...report('unit')]],
   ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...report('e2e')]],
 ];

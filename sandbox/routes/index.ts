@@ -4,6 +4,17 @@ import { registerStartup } from './startup';
 import { registerLogin } from './login';
 import { registerStore } from './store';
 import { registerProfile } from './profile';
+import { registerMall } from './mall';
+import { registerOrders } from './orders';
+import { registerVip } from './vip';
+import { registerPromotions } from './promotions';
+import { registerWallet } from './wallet';
+import { registerCheckin } from './checkin';
+import { registerCommunity } from './community';
+import { registerHealth } from './health';
+import { registerMessages } from './messages';
+import { registerBackoffice } from './backoffice';
+import { registerDistribution } from './distribution';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -12,4 +23,15 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerLogin,
   registerStore,
   registerProfile,
+  registerMall,
+  registerOrders,
+  registerVip,
+  registerPromotions,
+  registerWallet,
+  registerCheckin,
+  registerCommunity,
+  registerHealth,
+  registerMessages,
+  registerBackoffice,
+  registerDistribution,
 ];

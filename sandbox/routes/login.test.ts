@@ -17,12 +17,20 @@ beforeEach(() => {
   logs.length = 0;
 });
 
-async function call(path: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET'): Promise<{ status: number; body: unknown }> {
+async function call(
+  path: string,
+  fields: Record<string, string> = {},
+  method: 'GET' | 'POST' = 'GET',
+): Promise<{ status: number; body: unknown }> {
   const q = new URLSearchParams(fields).toString();
   const res =
     method === 'GET'
       ? await fetch(`${sb.origin}${path}${q ? `?${q}` : ''}`)
-      : await fetch(`${sb.origin}${path}`, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: q });
+      : await fetch(`${sb.origin}${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: q,
+        });
   const text = await res.text();
   let body: unknown = text;
   try {
@@ -33,7 +41,8 @@ async function call(path: string, fields: Record<string, string> = {}, method: '
   return { status: res.status, body };
 }
 
-const legacy = (name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') => call(`/velmora/sys/${name}`, fields, method);
+const legacy = (name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') =>
+  call(`/velmora/sys/${name}`, fields, method);
 
 async function authorize(service: string, account: string) {
   const res = await fetch(`${sb.origin}/__sandbox/oauth/authorize`, {
@@ -43,7 +52,12 @@ async function authorize(service: string, account: string) {
   });
   return (await res.json()) as {
     authResult?: { openid: string; unionid: string; access_token: string };
-    appleInfo?: { user: string; identityToken: string; fullName: { familyName: string; givenName: string }; email: string };
+    appleInfo?: {
+      user: string;
+      identityToken: string;
+      fullName: { familyName: string; givenName: string };
+      email: string;
+    };
   };
 }
 
@@ -63,7 +77,9 @@ describe('proofs of sign-in', () => {
     expect(verifyProof(sb.state, token, 'apple')).toBeNull();
     expect(verifyProof(sb.state, token, 'weixin', Date.now() + 11 * 60 * 1000)).toBeNull();
     const [body, mac] = token.split('.');
-    const forged = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64url').toString()), sub: 'wx-openid-1005' })).toString('base64url');
+    const forged = Buffer.from(
+      JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64url').toString()), sub: 'wx-openid-1005' }),
+    ).toString('base64url');
     expect(verifyProof(sb.state, `${forged}.${mac}`, 'weixin')).toBeNull();
     expect(verifyProof(sb.state, `${body}.${mac}x`, 'weixin')).toBeNull();
     expect(verifyProof(sb.state, 'not-a-proof', 'weixin')).toBeNull();
@@ -97,7 +113,8 @@ describe('WeChat login', () => {
   ])('refuses a login with %s', async (_, kind) => {
     const mine = await authorize('weixin', '1001');
     const other = await authorize('weixin', '1005');
-    const token = kind === 'other' ? other.authResult!.access_token : kind === 'query' ? mine.authResult!.access_token : '';
+    const token =
+      kind === 'other' ? other.authResult!.access_token : kind === 'query' ? mine.authResult!.access_token : '';
     const { body } = await legacy(
       'authUserAction.action',
       { infos: '{}', resultInfo: mine.authResult!.openid, id: 'weixin', unionid: '', access_token: token },
@@ -110,8 +127,17 @@ describe('WeChat login', () => {
   it('creates a user for a new WeChat account, new once', async () => {
     const { authResult } = await authorize('weixin', 'new');
     const info = await userinfo(authResult!.access_token, authResult!.openid);
-    const fields = { infos: JSON.stringify(info.body), resultInfo: authResult!.openid, id: 'weixin', unionid: authResult!.unionid, access_token: authResult!.access_token };
-    const first = (await legacy('authUserAction.action', fields)).body as Record<string, { user_id: number; user_tel: string }>;
+    const fields = {
+      infos: JSON.stringify(info.body),
+      resultInfo: authResult!.openid,
+      id: 'weixin',
+      unionid: authResult!.unionid,
+      access_token: authResult!.access_token,
+    };
+    const first = (await legacy('authUserAction.action', fields)).body as Record<
+      string,
+      { user_id: number; user_tel: string }
+    >;
     expect(first).toMatchObject({ new_user: 1, user: { user_tel: '' }, shop: { shop_id: 1 } });
     const again = (await legacy('authUserAction.action', fields)).body as typeof first;
     expect(again.user.user_id).toBe(first.user.user_id);
@@ -120,7 +146,13 @@ describe('WeChat login', () => {
 
   it('sends the closed store of user 1003 as it is', async () => {
     const { authResult } = await authorize('weixin', '1003');
-    const { body } = await legacy('authUserAction.action', { infos: '{}', resultInfo: authResult!.openid, id: 'weixin', unionid: '', access_token: authResult!.access_token });
+    const { body } = await legacy('authUserAction.action', {
+      infos: '{}',
+      resultInfo: authResult!.openid,
+      id: 'weixin',
+      unionid: '',
+      access_token: authResult!.access_token,
+    });
     expect(body).toMatchObject({ shop: { shop_id: 3, shop_status: -1, shop_wxpay: '2' } });
   });
 });
@@ -129,9 +161,19 @@ describe('Apple login', () => {
   it('answers for a verified identity token and refuses one for another Apple id', async () => {
     const { appleInfo } = await authorize('apple', '1001');
     expect(appleInfo).toMatchObject({ user: 'apple-1001', fullName: { familyName: '林', givenName: '小满' } });
-    const ok = await legacy('appleLoginUserAction.action', { appleId: 'apple-1001', userName: '林小满', email: appleInfo!.email, identityToken: appleInfo!.identityToken });
+    const ok = await legacy('appleLoginUserAction.action', {
+      appleId: 'apple-1001',
+      userName: '林小满',
+      email: appleInfo!.email,
+      identityToken: appleInfo!.identityToken,
+    });
     expect(ok.body).toMatchObject({ user: { user_id: 1001 }, shop: { shop_id: 2 } });
-    const other = await legacy('appleLoginUserAction.action', { appleId: 'apple-1005', userName: '', email: '', identityToken: appleInfo!.identityToken });
+    const other = await legacy('appleLoginUserAction.action', {
+      appleId: 'apple-1005',
+      userName: '',
+      email: '',
+      identityToken: appleInfo!.identityToken,
+    });
     expect(other.body).toMatchObject({ flag: 'error' });
   });
 });
@@ -143,7 +185,9 @@ describe('SMS codes', () => {
   }
 
   it('sends a fresh random code to a known number, prints it, and logs in with it once', async () => {
-    expect((await legacy('getLoginCodeMessageAction.action', { account: '13800000001' }, 'POST')).body).toEqual({ flag: 'success' });
+    expect((await legacy('getLoginCodeMessageAction.action', { account: '13800000001' }, 'POST')).body).toEqual({
+      flag: 'success',
+    });
     const code = await sentCode('13800000001');
     expect(code).toMatch(/^\d{6}$/);
     expect(logs.some((l) => l.includes(code) && l.includes('13800000001'))).toBe(true);
@@ -151,22 +195,35 @@ describe('SMS codes', () => {
     const second = await sentCode('13800000001');
 
     // The first code was replaced by the second.
-    if (second !== code) expect((await legacy('loginUserAction.action', { acc: '13800000001', code }, 'POST')).body).toEqual({ flag: 'code_error' });
+    if (second !== code)
+      expect((await legacy('loginUserAction.action', { acc: '13800000001', code }, 'POST')).body).toEqual({
+        flag: 'code_error',
+      });
     const ok = await legacy('loginUserAction.action', { acc: '13800000001', code: second }, 'POST');
     expect(ok.body).toMatchObject({ flag: 'success', user: { user_id: 1001 }, shop: { shop_id: 2 } });
-    expect((await legacy('loginUserAction.action', { acc: '13800000001', code: second }, 'POST')).body).toEqual({ flag: 'error' });
+    expect((await legacy('loginUserAction.action', { acc: '13800000001', code: second }, 'POST')).body).toEqual({
+      flag: 'error',
+    });
   });
 
   it('refuses unknown numbers, numbers without a code, and gives up after five wrong codes', async () => {
-    expect((await legacy('getLoginCodeMessageAction.action', { account: '13900000000' }, 'POST')).body).toEqual({ flag: 'error' });
-    expect((await legacy('loginUserAction.action', { acc: '13800000001', code: '123456' }, 'POST')).body).toEqual({ flag: 'error' });
+    expect((await legacy('getLoginCodeMessageAction.action', { account: '13900000000' }, 'POST')).body).toEqual({
+      flag: 'error',
+    });
+    expect((await legacy('loginUserAction.action', { acc: '13800000001', code: '123456' }, 'POST')).body).toEqual({
+      flag: 'error',
+    });
     await legacy('getLoginCodeMessageAction.action', { account: '13800000001' }, 'POST');
     const code = await sentCode('13800000001');
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      expect((await legacy('loginUserAction.action', { acc: '13800000001', code: wrong }, 'POST')).body).toEqual({ flag: 'code_error' });
+      expect((await legacy('loginUserAction.action', { acc: '13800000001', code: wrong }, 'POST')).body).toEqual({
+        flag: 'code_error',
+      });
     }
-    expect((await legacy('loginUserAction.action', { acc: '13800000001', code }, 'POST')).body).toEqual({ flag: 'error' });
+    expect((await legacy('loginUserAction.action', { acc: '13800000001', code }, 'POST')).body).toEqual({
+      flag: 'error',
+    });
   });
 
   it('binds a free number with its code and refuses a bound one', async () => {
@@ -174,11 +231,23 @@ describe('SMS codes', () => {
     expect((await legacy('getCodeMessageAction.action', { account: '13900000002' })).body).toEqual({ flag: 'success' });
     const code = await sentCode('13900000002', 'bind');
     const wrong = code === '000000' ? '111111' : '000000';
-    expect((await legacy('updateTelUserAction.action', { tel: '13900000002', user_id: '1002', code: wrong })).body).toBe('验证码错误');
-    expect((await legacy('updateTelUserAction.action', { tel: '13900000003', user_id: '1002', code })).body).toBe('失败');
+    expect(
+      (await legacy('updateTelUserAction.action', { tel: '13900000002', user_id: '1002', code: wrong })).body,
+    ).toBe('验证码错误');
+    expect((await legacy('updateTelUserAction.action', { tel: '13900000003', user_id: '1002', code })).body).toBe(
+      '失败',
+    );
     const ok = await legacy('updateTelUserAction.action', { tel: '13900000002', user_id: '1002', code });
-    expect(ok.body).toEqual({ user_id: 1002, user_name: '阿青', user_tel: '13900000002', city_name: '', user_type: '' });
+    expect(ok.body).toEqual({
+      user_id: 1002,
+      user_name: '阿青',
+      user_tel: '13900000002',
+      city_name: '',
+      user_type: '',
+    });
     // The bound number now logs in by code.
-    expect((await legacy('getLoginCodeMessageAction.action', { account: '13900000002' }, 'POST')).body).toEqual({ flag: 'success' });
+    expect((await legacy('getLoginCodeMessageAction.action', { account: '13900000002' }, 'POST')).body).toEqual({
+      flag: 'success',
+    });
   });
 });

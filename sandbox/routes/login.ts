@@ -36,12 +36,19 @@ function sign(secret: string, body: string): string {
 }
 
 export function issueProof(state: SandboxState, svc: Service, sub: string, now = Date.now()): string {
-  const body = b64(JSON.stringify({ svc, sub, exp: now + PROOF_TTL_MS, nonce: randomBytes(8).toString('hex') } satisfies Proof));
+  const body = b64(
+    JSON.stringify({ svc, sub, exp: now + PROOF_TTL_MS, nonce: randomBytes(8).toString('hex') } satisfies Proof),
+  );
   return `${body}.${sign(state.settings.secret, body)}`;
 }
 
 /** The proof's claims when it is signed by this sandbox, unexpired and for `svc`; else null. */
-export function verifyProof(state: SandboxState, token: string | undefined, svc: Service, now = Date.now()): Proof | null {
+export function verifyProof(
+  state: SandboxState,
+  token: string | undefined,
+  svc: Service,
+  now = Date.now(),
+): Proof | null {
   if (!token) return null;
   const [body, mac, extra] = token.split('.');
   if (!body || !mac || extra !== undefined) return null;
@@ -54,7 +61,8 @@ export function verifyProof(state: SandboxState, token: string | undefined, svc:
   } catch {
     return null;
   }
-  if (proof.svc !== svc || typeof proof.sub !== 'string' || typeof proof.exp !== 'number' || proof.exp < now) return null;
+  if (proof.svc !== svc || typeof proof.sub !== 'string' || typeof proof.exp !== 'number' || proof.exp < now)
+    return null;
   return proof;
 }
 
@@ -87,7 +95,10 @@ function createUser(state: SandboxState, fields: Partial<SeedUser>): SeedUser {
 }
 
 /** The reply fields of a login, and what the back-end remembers of it. */
-function loginReply(state: SandboxState, u: SeedUser): { user: Record<string, unknown>; shop: Record<string, unknown>; new_user: number } {
+function loginReply(
+  state: SandboxState,
+  u: SeedUser,
+): { user: Record<string, unknown>; shop: Record<string, unknown>; new_user: number } {
   const newUser = u.new_user ? 1 : 0;
   // Seen once, the user is no longer new.
   u.new_user = 0;
@@ -152,7 +163,12 @@ function sendCode(ctx: Ctx, tel: string, purpose: CodePurpose): void {
 }
 
 /** Check a typed code against the last one sent; a matching code is used up. */
-function checkCode(state: SandboxState, tel: string, purpose: CodePurpose, typed: string | undefined): 'ok' | 'wrong' | 'none' {
+function checkCode(
+  state: SandboxState,
+  tel: string,
+  purpose: CodePurpose,
+  typed: string | undefined,
+): 'ok' | 'wrong' | 'none' {
   const codes = sentCodes(state);
   const key = codeKey(purpose, tel);
   const sent = codes.get(key);
@@ -201,14 +217,30 @@ export function registerLogin(r: Registry): void {
     const account = ctx.fields.account ?? '';
     if (svc === 'weixin' && account === NEW_WEIXIN_ACCOUNT) {
       const suffix = randomBytes(6).toString('hex');
-      const pending = { openid: `wx-openid-${suffix}`, unionid: `wx-union-${suffix}`, nickname: `微信用户${suffix.slice(0, 4)}` };
+      const pending = {
+        openid: `wx-openid-${suffix}`,
+        unionid: `wx-union-${suffix}`,
+        nickname: `微信用户${suffix.slice(0, 4)}`,
+      };
       pendingWeixin(ctx.state).set(pending.openid, pending);
-      return { authResult: { openid: pending.openid, unionid: pending.unionid, access_token: issueProof(ctx.state, 'weixin', pending.openid) } };
+      return {
+        authResult: {
+          openid: pending.openid,
+          unionid: pending.unionid,
+          access_token: issueProof(ctx.state, 'weixin', pending.openid),
+        },
+      };
     }
     const u = users(ctx.state).find((x) => String(x.user_id) === account);
     if (!svc || !u) return new RawReply(404, 'no such account');
     if (svc === 'weixin' && u.wx_openid) {
-      return { authResult: { openid: u.wx_openid, unionid: u.wx_unionid ?? '', access_token: issueProof(ctx.state, 'weixin', u.wx_openid) } };
+      return {
+        authResult: {
+          openid: u.wx_openid,
+          unionid: u.wx_unionid ?? '',
+          access_token: issueProof(ctx.state, 'weixin', u.wx_openid),
+        },
+      };
     }
     if (svc === 'apple' && u.apple_id) {
       return {

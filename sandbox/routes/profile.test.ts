@@ -52,9 +52,15 @@ describe('sandbox: the personal centre', () => {
   });
 
   it('keeps an uploaded avatar, serves it, and answers its address; refuses what is not a raster picture', async () => {
-    const refused = await fetch(`${sb.origin}/velmora/sys/changeImgCustomerAction.action`, { method: 'POST', body: avatarForm('image/svg+xml') });
+    const refused = await fetch(`${sb.origin}/velmora/sys/changeImgCustomerAction.action`, {
+      method: 'POST',
+      body: avatarForm('image/svg+xml'),
+    });
     expect(refused.status).toBe(400);
-    const ok = await fetch(`${sb.origin}/velmora/sys/changeImgCustomerAction.action`, { method: 'POST', body: avatarForm() });
+    const ok = await fetch(`${sb.origin}/velmora/sys/changeImgCustomerAction.action`, {
+      method: 'POST',
+      body: avatarForm(),
+    });
     expect(ok.status).toBe(200);
     const address = await (await fetch(`${sb.origin}/velmora/sys/getImgUserAction.action?user_id=1005`)).text();
     expect(address).toMatch(/\/__sandbox\/avatar\?key=1005-1$/);
@@ -65,10 +71,21 @@ describe('sandbox: the personal centre', () => {
 
   it('saves personal data and the nickname', async () => {
     expect((await post('getUserInfoByIdUserAction.action', { user_id: '1006' })).text).toBe('null');
-    const fields = { user_id: '1006', user_sex: '男', user_IDCard: '', province_name: '浙江省', city_name: '杭州市', area_name: '滨江区', new_user: '0' };
+    const fields = {
+      user_id: '1006',
+      user_sex: '男',
+      user_IDCard: '',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      area_name: '滨江区',
+      new_user: '0',
+    };
     expect((await post('addUserInfoUserAction.action', { ...fields, user_sex: '' })).text).toBe('"失败"');
     expect((await post('addUserInfoUserAction.action', fields)).text).toBe('"成功"');
-    expect(await json('getUserInfoByIdUserAction.action', { user_id: '1006' })).toMatchObject({ province_name: '浙江省', area_name: '滨江区' });
+    expect(await json('getUserInfoByIdUserAction.action', { user_id: '1006' })).toMatchObject({
+      province_name: '浙江省',
+      area_name: '滨江区',
+    });
     expect(await json('updateUserUserAction.action', { user_name: '赵二', user_id: '1006' })).toEqual({
       user_id: 1006,
       user_name: '赵二',

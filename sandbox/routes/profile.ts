@@ -106,9 +106,14 @@ export function registerProfile(r: Registry): void {
     return user ? figures(ctx.state, user.user_id).merchants : [];
   });
 
-  r.legacy('getOwnerTopicShopAction.action', (ctx) => seed(ctx.state).articles.map((a) => ({ ...a, shop_id: Number(ctx.fields.shop_id ?? 1) })));
+  r.legacy('getOwnerTopicShopAction.action', (ctx) =>
+    seed(ctx.state).articles.map((a) => ({ ...a, shop_id: Number(ctx.fields.shop_id ?? 1) })),
+  );
 
-  r.legacy('getShopOwnerDataShopAction.action', (ctx) => ({ ...seed(ctx.state).dayFigures, shop_id: Number(ctx.fields.shop_id ?? 1) }));
+  r.legacy('getShopOwnerDataShopAction.action', (ctx) => ({
+    ...seed(ctx.state).dayFigures,
+    shop_id: Number(ctx.fields.shop_id ?? 1),
+  }));
 
   r.legacy('getUserInfoByIdUserAction.action', (ctx) => {
     const user = findUser(ctx.state, ctx.fields.user_id);
@@ -122,7 +127,8 @@ export function registerProfile(r: Registry): void {
     const f = ctx.fields;
     const user = findUser(ctx.state, f.user_id);
     const names = [f.province_name, f.city_name, f.area_name].map((x) => (x ?? '').trim());
-    if (!user || (f.user_sex !== '男' && f.user_sex !== '女') || names.some((x) => x === '' || x.length > 40)) return JSON.stringify('失败');
+    if (!user || (f.user_sex !== '男' && f.user_sex !== '女') || names.some((x) => x === '' || x.length > 40))
+      return JSON.stringify('失败');
     flow(ctx.state, 'profile.personal', () => new Map<string, PersonalData>()).set(String(user.user_id), {
       user_sex: f.user_sex,
       user_IDCard: f.user_IDCard ?? '',

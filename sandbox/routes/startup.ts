@@ -24,7 +24,13 @@ function fromEnv(): Announcement {
   const env = process.env.SANDBOX_ANNOUNCE_VERSION?.trim();
   if (env) {
     const [version, code] = env.split(':');
-    return { version, versionCode: code ? Number(code) : BUILT_IN.versionCode + 1, note: DEFAULT_NOTE, size: '', tamper: false };
+    return {
+      version,
+      versionCode: code ? Number(code) : BUILT_IN.versionCode + 1,
+      note: DEFAULT_NOTE,
+      size: '',
+      tamper: false,
+    };
   }
   return { ...BUILT_IN, note: DEFAULT_NOTE, size: '', tamper: false };
 }
@@ -75,7 +81,9 @@ function announce(ctx: Ctx) {
 }
 
 function clientAddress(ctx: Ctx): string {
-  const forwarded = String(ctx.headers['x-forwarded-for'] ?? '').split(',')[0].trim();
+  const forwarded = String(ctx.headers['x-forwarded-for'] ?? '')
+    .split(',')[0]
+    .trim();
   return forwarded || '127.0.0.1';
 }
 

@@ -74,7 +74,9 @@ export function registerStore(r: Registry): void {
   r.legacy('listCloseOrderShopAction.action', (ctx) => {
     const s = seed(ctx);
     const mainOrders = s.orders
-      .filter((o) => String(o.user_id) === String(ctx.fields.user_id) && String(o.shop_id) === String(ctx.fields.shop_id))
+      .filter(
+        (o) => String(o.user_id) === String(ctx.fields.user_id) && String(o.shop_id) === String(ctx.fields.shop_id),
+      )
       .map(({ user_id: _u, shop_id: _s, ...o }) => o);
     const nums = new Set(mainOrders.map((o) => String(o.order_num)));
     return { mainOrders, orders: s.lines.filter((l) => nums.has(String(l.order_num))) };

@@ -1,4 +1,4 @@
-import type { PageRegistry } from '@/pages';
+import type { PageRegistry } from '@/platform/registry';
 
 // Pages of the sandbox build only: they exercise the host and the shared helpers in
 // browser tests and are never part of the production registry.

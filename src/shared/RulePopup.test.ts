@@ -23,7 +23,10 @@ const RulesPage = defineComponent({
 
 describe('rules pop-up', () => {
   it('asks by page id, renders sanitised markup, and only the close mark hides it', async () => {
-    const h = new TestHost().reply('geRuleActivity.action', { rule_title: '活动规则', rule_content: '<p>每人<b>限购</b>一次</p><img src=x onerror="alert(1)"><script>alert(2)</script>' });
+    const h = new TestHost().reply('geRuleActivity.action', {
+      rule_title: '活动规则',
+      rule_content: '<p>每人<b>限购</b>一次</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+    });
     const w = await mountPage(RulesPage, h, 'stored_value');
     const req = h.requestsTo('geRuleActivity.action')[0];
     expect(req.method).toBe('GET');
@@ -56,7 +59,11 @@ describe('rules pop-up', () => {
     ['after a failed request', () => ({ status: 500, text: '' })],
   ])('shows nothing %s but still counts the tap', async (_case, responder) => {
     const h = new TestHost().reply('geRuleActivity.action', responder);
-    const w = await mountPage(defineComponent({ render: () => render(RulesPage, { name: 'SignExRule' }) }), h, 'exchange');
+    const w = await mountPage(
+      defineComponent({ render: () => render(RulesPage, { name: 'SignExRule' }) }),
+      h,
+      'exchange',
+    );
     await w.find('.open').trigger('click');
     await flushPromises();
     expect(w.find('.rule-panel').exists()).toBe(false);

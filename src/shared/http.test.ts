@@ -71,7 +71,12 @@ describe('ajax on a scripted host', () => {
     const slow: number[] = [];
     const fast: string[] = [];
     ajax({ url: 'http://x/slow.action', timeout: 10000, error: (s) => slow.push(s) });
-    ajax({ url: 'http://x/fast.action', timeout: 10000, success: (t) => fast.push(t), error: (s) => fast.push(`e${s}`) });
+    ajax({
+      url: 'http://x/fast.action',
+      timeout: 10000,
+      success: (t) => fast.push(t),
+      error: (s) => fast.push(`e${s}`),
+    });
     await vi.advanceTimersByTimeAsync(9999);
     expect(slow).toEqual([]);
     expect(fast).toEqual(['done']);
@@ -123,7 +128,12 @@ describe('requests against a real server on loopback', () => {
       let body = '';
       req.on('data', (c) => (body += c));
       req.on('end', () => {
-        seen.push({ method: req.method ?? '', url: req.url ?? '', body, type: String(req.headers['content-type'] ?? '') });
+        seen.push({
+          method: req.method ?? '',
+          url: req.url ?? '',
+          body,
+          type: String(req.headers['content-type'] ?? ''),
+        });
         if (req.url?.startsWith('/slow')) return; // never answers
         if (req.url?.startsWith('/missing')) {
           res.writeHead(404);
@@ -147,8 +157,12 @@ describe('requests against a real server on loopback', () => {
 
   it('sends GET queries and POST form bodies', async () => {
     const replies: string[] = [];
-    await new Promise<void>((ok) => ajax({ url: `${base}/ping`, data: { a: '中' }, success: (t) => (replies.push(t), ok()) }));
-    await new Promise<void>((ok) => ajax({ url: `${base}/ping`, type: 'post', data: { b: 1 }, success: (t) => (replies.push(t), ok()) }));
+    await new Promise<void>((ok) =>
+      ajax({ url: `${base}/ping`, data: { a: '中' }, success: (t) => (replies.push(t), ok()) }),
+    );
+    await new Promise<void>((ok) =>
+      ajax({ url: `${base}/ping`, type: 'post', data: { b: 1 }, success: (t) => (replies.push(t), ok()) }),
+    );
     expect(replies).toEqual(['pong', 'pong']);
     expect(seen[0].method).toBe('GET');
     expect(seen[0].url).toMatch(/^\/ping\?a=%E4%B8%AD&v=0\d+$/);

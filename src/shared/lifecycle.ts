@@ -60,8 +60,6 @@ export function useBackKey(handler: () => void): void {
 /** Run `fn` once the host is ready for plug-in calls. */
 export function onHostReady(fn: () => void): void {
   onMounted(() => {
-    void host()
-      .ready()
-      .then(fn);
+    void host().ready().then(fn);
   });
 }

@@ -4,7 +4,9 @@ import { TestHost } from '@/platform/testing/test-host';
 import { hrefBanner, openPageLink, openPagePath, resolvePageLink } from './pageLink';
 
 function counts(h: TestHost) {
-  return h.requestsTo('addPointInformationAction.action').map((r) => [r.fields.id, r.fields.name, r.fields.key, r.fields.val]);
+  return h
+    .requestsTo('addPointInformationAction.action')
+    .map((r) => [r.fields.id, r.fields.name, r.fields.key, r.fields.val]);
 }
 
 function opened(h: TestHost) {
@@ -102,7 +104,9 @@ describe('the router options', () => {
 
   it("a caller's own row handler replaces the hand-off and the window", () => {
     const seen: unknown[] = [];
-    expect(openPageLink('detail.html', 9, { where: 'test', handlers: { detail: (t) => seen.push(t) } })).toBe('handled');
+    expect(openPageLink('detail.html', 9, { where: 'test', handlers: { detail: (t) => seen.push(t) } })).toBe(
+      'handled',
+    );
     expect(seen).toEqual([9]);
     expect(h.get('product_id')).toBeNull();
     expect(opened(h)).toEqual([]);

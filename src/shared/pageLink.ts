@@ -11,7 +11,8 @@ import { isVoidLink, logRefusedLink, toPagePath } from './pagePath';
 type Id = string | number;
 
 /** The rows of the page-link table. */
-export type LinkRow = 'void' | 'detail' | 'forum_knowledge' | 'groupBuy' | 'secondKill' | 'forum_detail' | 'activity_year' | 'other';
+export type LinkRow =
+  'void' | 'detail' | 'forum_knowledge' | 'groupBuy' | 'secondKill' | 'forum_detail' | 'activity_year' | 'other';
 
 interface RowSpec {
   /** Hand-off key that receives the target id. */
@@ -117,7 +118,11 @@ export function openPageLink(link: unknown, target: Id, options: PageLinkOptions
  * Open a server-made page path with no target id (the service grid, a parked link): the page
  * in a window whose id is its path. The no-link value opens nothing; a refused path is logged.
  */
-export function openPagePath(link: unknown, where: string, options: { animation?: Animation; duration?: number } = {}): PageLinkOutcome {
+export function openPagePath(
+  link: unknown,
+  where: string,
+  options: { animation?: Animation; duration?: number } = {},
+): PageLinkOutcome {
   if (isVoidLink(link)) return 'void';
   const path = toPagePath(link);
   if (path === null) {

@@ -31,7 +31,9 @@ describe('ifUserLogin, reading user_id at each call', () => {
   ])('a guest (%s) gets the login page from the bottom in 300 ms, no return route, and no', (_, seed) => {
     h.seed(seed);
     expect(ifUserLogin()).toBe(false);
-    expect(loginWindows(h)).toMatchObject([{ id: 'login', animation: 'slide-in-bottom', duration: 300, visible: true }]);
+    expect(loginWindows(h)).toMatchObject([
+      { id: 'login', animation: 'slide-in-bottom', duration: 300, visible: true },
+    ]);
     expect(h.get('current_href')).toBeNull();
     expect(h.get('current_id')).toBeNull();
   });

@@ -11,7 +11,10 @@ describe('getAllPage', () => {
   });
 
   it('closes nothing when only the base window, the container and tabs are open', () => {
-    h.addWindow('host-debug-base').addWindow('tab-main').addWindow('vip', 'vip', { parent: 'tab-main' }).addWindow('geren');
+    h.addWindow('host-debug-base')
+      .addWindow('tab-main')
+      .addWindow('vip', 'vip', { parent: 'tab-main' })
+      .addWindow('geren');
     expect(() => getAllPage()).not.toThrow();
     expect(h.windowIds()).toEqual([APP_ID, 'host-debug-base', 'tab-main', 'vip', 'geren']);
   });
@@ -73,7 +76,11 @@ describe('re', () => {
 describe('getArrDifference', () => {
   it.each([
     [['a', 'a'], ['b'], ['b']],
-    [['a', 'b'], ['b', 'c'], ['a', 'c']],
+    [
+      ['a', 'b'],
+      ['b', 'c'],
+      ['a', 'c'],
+    ],
     [[], [], []],
     [[1, 2], [3], [1, 2, 3]],
   ])('%j and %j give %j', (a, b, out) => {

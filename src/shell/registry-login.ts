@@ -1,4 +1,4 @@
-import type { PageRegistry } from '@/pages';
+import type { PageRegistry } from '@/platform/registry';
 
 export const loginPages: PageRegistry = {
   login: () => import('./login/Login.vue'),

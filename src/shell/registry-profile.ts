@@ -1,4 +1,4 @@
-import type { PageRegistry } from '@/pages';
+import type { PageRegistry } from '@/platform/registry';
 
 export const profilePages: PageRegistry = {
   geren: () => import('./profile/Geren.vue'),

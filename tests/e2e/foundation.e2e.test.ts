@@ -16,7 +16,9 @@ describe('host shell and shared helpers in Chromium', () => {
     await base.getByRole('button', { name: 'rules' }).click();
     await base.getByText('储值账户规则').waitFor();
     expect(await base.locator('.rule-content b').first().textContent()).toBe('1.');
-    expect(await base.evaluate(() => (window as unknown as { __ruleScriptRan?: boolean }).__ruleScriptRan)).toBeUndefined();
+    expect(
+      await base.evaluate(() => (window as unknown as { __ruleScriptRan?: boolean }).__ruleScriptRan),
+    ).toBeUndefined();
     await road.shot('rules-popup');
     await base.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => base.locator('.rule-panel').isVisible()).toBe(false);

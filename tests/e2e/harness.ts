@@ -2,7 +2,7 @@
 // playwright-core, a phone-sized page, screenshots kept under test-artifacts/.
 import { mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../../sandbox/server';
 
@@ -30,12 +30,31 @@ export interface Road {
 }
 
 export async function startRoad(suite: string, options: SandboxOptions & { launch?: string } = {}): Promise<Road> {
-  const sandbox = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined, ...options });
+  const distDir = process.env.E2E_DIST_DIR ? resolve(process.env.E2E_DIST_DIR) : undefined;
+  const sandbox = await startSandbox({
+    port: 0,
+    newPort1: 0,
+    newPort2: 0,
+    logger: () => undefined,
+    distDir,
+    ...options,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const dir = join('test-artifacts', 'screenshots', suite);
   mkdirSync(dir, { recursive: true });

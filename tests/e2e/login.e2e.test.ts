@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { shellEvents, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
-
 /** The guest taps the personal centre and gets the login page, with the VIP tab as the way back. */
 async function openLoginFromTabs(road: Road, tabs: Frame): Promise<Frame> {
   await tabs.getByRole('tab', { name: '个人中心' }).click();
@@ -22,7 +21,9 @@ async function expectBackOnVip(road: Road, tabs: Frame) {
   expect(await stored(road, 'current_href')).toBeNull();
   expect(await stored(road, 'current_id')).toBeNull();
   const events = await shellEvents(road);
-  expect(events).toContainEqual(expect.objectContaining({ target: 'tab-main', name: 'others', payload: { id: 'vip' } }));
+  expect(events).toContainEqual(
+    expect.objectContaining({ target: 'tab-main', name: 'others', payload: { id: 'vip' } }),
+  );
   return events;
 }
 
@@ -133,7 +134,8 @@ describe('logging in from the tab container', () => {
 
     // A product page sends a user without a phone to the binding page first.
     await road.page.evaluate(() => {
-      const shell = (window as unknown as { __wendaroShell: { open(from: string, page: string, o: object): string } }).__wendaroShell;
+      const shell = (window as unknown as { __wendaroShell: { open(from: string, page: string, o: object): string } })
+        .__wendaroShell;
       shell.open('vip', 'new_name', { id: 'new_name', animation: 'slide-in-right', duration: 200 });
     });
     const bind = await road.win('new_name');

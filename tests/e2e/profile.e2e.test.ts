@@ -3,7 +3,10 @@ import type { Frame } from 'playwright-core';
 import { BASE, phoneLogin as phoneRoad, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
 // A 1×1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function phoneLogin(road: Road, tel: string): Promise<void> {
   const login = await road.win('login');
@@ -106,7 +109,8 @@ describe('the personal centre in Chromium', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await road.win('login');
     await expect.poll(() => windowIds(road)).not.toContain('wodexinxi');
-    for (const key of ['user_id', 'user', 'shop_id', 'shop', 'salesman', 'managerman']) expect(await stored(road, key)).toBeNull();
+    for (const key of ['user_id', 'user', 'shop_id', 'shop', 'salesman', 'managerman'])
+      expect(await stored(road, key)).toBeNull();
     expect(await stored(road, 'current_href')).toBe('geren');
     await road.shot('login-after-logout');
 
@@ -117,7 +121,8 @@ describe('the personal centre in Chromium', () => {
     await expect.poll(() => geren.locator('[data-test=user-name]').textContent()).toBe('林小满');
     await expect.poll(() => geren.locator('[data-test="wallet-储值金"]').textContent()).toContain('268.50');
     const text = (await geren.locator('body').textContent()) ?? '';
-    for (const word of ['王大店长', '王店长', '1520.00', '36.80', '商家后台', 'DUDARA1005']) expect(text).not.toContain(word);
+    for (const word of ['王大店长', '王店长', '1520.00', '36.80', '商家后台', 'DUDARA1005'])
+      expect(text).not.toContain(word);
     expect(await geren.locator('[data-test=role-tag]').count()).toBe(0);
     expect(await geren.locator('[data-test=uid]').textContent()).toBe('UID:DUDARA1001');
     expect(await geren.locator('[data-test=avatar]').getAttribute('src')).not.toBe(img);
@@ -137,7 +142,10 @@ describe('the personal centre in Chromium', () => {
     await road.page.evaluate(() => {
       localStorage.setItem('user_id', '1006');
       localStorage.setItem('shop_id', '2');
-      localStorage.setItem('user', JSON.stringify({ user_id: 1006, user_name: '赵业务', user_tel: '13800000006', city_name: '', user_type: '' }));
+      localStorage.setItem(
+        'user',
+        JSON.stringify({ user_id: 1006, user_name: '赵业务', user_tel: '13800000006', city_name: '', user_type: '' }),
+      );
       localStorage.setItem('shop', JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }));
     });
     await road.page.goto(`${road.sandbox.origin}/index.html?launch=geren`);

@@ -63,7 +63,12 @@ describe('start-up road in Chromium', () => {
     const viewport = road.page.viewportSize();
     expect(vipBox && viewport ? viewport.height - (vipBox.y + vipBox.height) : null).toBe(51);
     await road.shot('tab-container-vip');
-    const stored = await road.page.evaluate(() => ({ firstVip: localStorage.getItem('firstVip'), launchFlag: localStorage.getItem('launchFlag'), version: localStorage.getItem('version'), plashPic: localStorage.getItem('plashPic') }));
+    const stored = await road.page.evaluate(() => ({
+      firstVip: localStorage.getItem('firstVip'),
+      launchFlag: localStorage.getItem('launchFlag'),
+      version: localStorage.getItem('version'),
+      plashPic: localStorage.getItem('plashPic'),
+    }));
     expect(stored).toMatchObject({ firstVip: 'false', launchFlag: 'true', version: '4.7.41' });
     expect(JSON.parse(stored.plashPic ?? 'null')).toMatchObject({ main_url: 'detail.html' });
     const appStarts = road.sandbox.state.counts.filter((c) => c.endpoint === 'addAppNumInformationAction.action');
@@ -72,7 +77,9 @@ describe('start-up road in Chromium', () => {
     // A guest tapping the personal centre gets the login page, with the VIP tab as the way back.
     await tabs.getByRole('tab', { name: '个人中心' }).click();
     await road.page.waitForSelector('.shell-window[data-id="login"]', { state: 'visible' });
-    expect(await road.page.evaluate(() => [localStorage.getItem('current_href'), localStorage.getItem('current_id')])).toEqual(['vip', 'vip']);
+    expect(
+      await road.page.evaluate(() => [localStorage.getItem('current_href'), localStorage.getItem('current_id')]),
+    ).toEqual(['vip', 'vip']);
     await road.shot('guest-login-gate');
   });
 
@@ -151,7 +158,11 @@ describe('about and legal pages in Chromium', () => {
     await about.locator('.van-popup__close-icon').click();
     await about.getByText('功能介绍').click();
     const notes = await pageIn(road, 'about_item0', '主要更新');
-    expect(await notes.locator('.title').allTextContents()).toEqual(['Wendaro4.7.41主要更新', 'Wendaro4.7.40主要更新', 'Wendaro4.7.38主要更新']);
+    expect(await notes.locator('.title').allTextContents()).toEqual([
+      'Wendaro4.7.41主要更新',
+      'Wendaro4.7.40主要更新',
+      'Wendaro4.7.38主要更新',
+    ]);
     await road.shot('release-notes');
     await notes.locator('.van-nav-bar__left').click();
     await about.getByText('隐私政策').click();

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { BASE, phoneLogin, startAsGuest as startGuest, startRoad, stored, windowIds, type Road } from './harness';
 
-
 async function toast(road: Road, text: string) {
   await road.page.getByRole('status').filter({ hasText: text }).first().waitFor();
 }
@@ -29,7 +28,8 @@ async function expectWorkingContainer(road: Road) {
     ['luntan', '社区'],
   ]) {
     await road.page.evaluate((tab) => {
-      const shell = (window as unknown as { __wendaroShell: { fire(t: string, n: string, p: unknown): void } }).__wendaroShell;
+      const shell = (window as unknown as { __wendaroShell: { fire(t: string, n: string, p: unknown): void } })
+        .__wendaroShell;
       shell.fire('tab-main', 'others', { id: tab });
     }, id);
     await tabs.getByRole('tab', { name: label }).and(tabs.locator('[aria-selected="true"]')).waitFor();
@@ -93,7 +93,9 @@ describe('store notices in Chromium', () => {
     await expectWorkingContainer(road);
     expect(await stored(road, 'shop_id')).toBe('2');
     expect(JSON.parse((await stored(road, 'shop')) ?? '{}')).toMatchObject({ shop_id: 2, shop_name: 'Wendaro 城东店' });
-    const user = (road.sandbox.state.db.users as { user_id: number; shop_id: number }[]).find((u) => u.user_id === 1003);
+    const user = (road.sandbox.state.db.users as { user_id: number; shop_id: number }[]).find(
+      (u) => u.user_id === 1003,
+    );
     expect(user?.shop_id).toBe(2);
   });
 
@@ -123,9 +125,9 @@ describe('store notices in Chromium', () => {
 
     await expectWorkingContainer(road);
     expect(await stored(road, 'shop_id')).toBe('4');
-    const user = (road.sandbox.state.db.users as { user_id: number; shop_id: number; earlier_shop_id: number | null }[]).find(
-      (u) => u.user_id === 1004,
-    );
+    const user = (
+      road.sandbox.state.db.users as { user_id: number; shop_id: number; earlier_shop_id: number | null }[]
+    ).find((u) => u.user_id === 1004);
     expect(user).toMatchObject({ shop_id: 4, earlier_shop_id: null });
 
     // The next start goes straight to the tabs: the earlier store is no longer offered.
@@ -196,7 +198,9 @@ describe('store notices in Chromium', () => {
     await expect.poll(() => windowIds(road!)).toEqual([BASE]);
     expect(await stored(road, 'shop_id')).toBe('5');
     expect(JSON.parse((await stored(road, 'shop')) ?? '{}')).toMatchObject({ shop_id: 5, shop_name: 'Wendaro 滨江店' });
-    const user = (road.sandbox.state.db.users as { user_id: number; shop_id: number }[]).find((u) => u.user_id === 1001);
+    const user = (road.sandbox.state.db.users as { user_id: number; shop_id: number }[]).find(
+      (u) => u.user_id === 1001,
+    );
     expect(user?.shop_id).toBe(5);
   });
 });

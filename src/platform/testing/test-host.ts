@@ -69,13 +69,7 @@ export interface RecordedRequest {
 }
 
 export type ScriptedReply =
-  | string
-  | number
-  | boolean
-  | null
-  | Record<string, unknown>
-  | unknown[]
-  | { status: number; text: string };
+  string | number | boolean | null | Record<string, unknown> | unknown[] | { status: number; text: string };
 
 export type Responder = ScriptedReply | ((req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
 

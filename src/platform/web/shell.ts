@@ -2,7 +2,15 @@
 // draws the native dialogs above all windows, owns the back key and carries the
 // stand-ins of the native plug-ins. Pages reach it only through page-host.ts.
 import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
-import type { ActionSheetOptions, Animation, ConfirmOptions, EventPayload, OpenOptions, ToastOptions, WindowStyle } from '../types';
+import type {
+  ActionSheetOptions,
+  Animation,
+  ConfirmOptions,
+  EventPayload,
+  OpenOptions,
+  ToastOptions,
+  WindowStyle,
+} from '../types';
 import { config } from '@/shared/config';
 import { createStandins, type Standins } from './standins';
 
@@ -202,7 +210,12 @@ export class Shell {
       w.el.style.transform = 'none';
       return;
     }
-    const from = animation === 'slide-in-bottom' ? 'translateY(100%)' : animation === 'slide-in-right' ? 'translateX(100%)' : 'none';
+    const from =
+      animation === 'slide-in-bottom'
+        ? 'translateY(100%)'
+        : animation === 'slide-in-right'
+          ? 'translateX(100%)'
+          : 'none';
     w.el.style.transition = 'none';
     w.el.style.transform = from;
     if (animation === 'fade-in') w.el.style.opacity = '0';
@@ -342,7 +355,13 @@ export class Shell {
   }
 
   /** A modal with a title, a message and buttons; resolves with the index or -1 when cancelled. */
-  dialog(message: string, title: string | undefined, buttons: string[], cancellable: boolean, extraClass = ''): Promise<number> {
+  dialog(
+    message: string,
+    title: string | undefined,
+    buttons: string[],
+    cancellable: boolean,
+    extraClass = '',
+  ): Promise<number> {
     return new Promise((resolve) => {
       const mask = document.createElement('div');
       mask.className = `shell-mask ${extraClass}`;
@@ -438,7 +457,8 @@ export class Shell {
     this.closeWaiting();
     const el = document.createElement('div');
     el.className = 'shell-waiting';
-    el.innerHTML = '<div class="shell-waiting-box"><div class="shell-spinner"></div><div class="shell-waiting-title"></div></div>';
+    el.innerHTML =
+      '<div class="shell-waiting-box"><div class="shell-spinner"></div><div class="shell-waiting-title"></div></div>';
     const t = el.querySelector('.shell-waiting-title') as HTMLElement;
     t.textContent = title;
     this.overlay.appendChild(el);

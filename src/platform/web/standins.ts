@@ -155,7 +155,10 @@ export function createStandins(shell: Shell): Standins {
       try {
         return await sandboxJson<unknown>('/__sandbox/wxpay/confirm', { orderInfo: info ?? orderInfo });
       } catch (e) {
-        throw { code: (e as HostError).code ?? -1, message: (e as HostError).message ?? '支付失败' } satisfies HostError;
+        throw {
+          code: (e as HostError).code ?? -1,
+          message: (e as HostError).message ?? '支付失败',
+        } satisfies HostError;
       }
     },
 
@@ -216,7 +219,11 @@ export function createStandins(shell: Shell): Standins {
       // The web host's package is a JSON manifest: { appid, version, versionCode }.
       const bytes = files.get(filename);
       if (!bytes) throw { code: -1201, message: '安装包不存在' } satisfies HostError;
-      const manifest = safeParse(new TextDecoder().decode(bytes)) as { appid?: string; version?: string; versionCode?: number } | null;
+      const manifest = safeParse(new TextDecoder().decode(bytes)) as {
+        appid?: string;
+        version?: string;
+        versionCode?: number;
+      } | null;
       if (!manifest || manifest.appid !== shell.appId || !manifest.version) {
         throw { code: -1202, message: '安装包格式错误' } satisfies HostError;
       }

@@ -4,7 +4,15 @@ import { setHost, APP_ID } from '@/platform';
 import { followSideMenuLink, followTabLink, sideMenuAction, submitSearch } from './sideMenu';
 import { searchBarBackground } from './searchBar';
 import { mobilePhoneMask, myMember, readMyMember } from './membership';
-import { fileExtension, isImageFile, tagRefusal, useMemberPictures, useMemberTags, useMemberVideo, videoTooLarge } from './memberForm';
+import {
+  fileExtension,
+  isImageFile,
+  tagRefusal,
+  useMemberPictures,
+  useMemberTags,
+  useMemberVideo,
+  videoTooLarge,
+} from './memberForm';
 import MemberCard from './MemberCard.vue';
 
 afterEach(() => {
@@ -129,7 +137,9 @@ describe('the older membership card', () => {
   });
 
   it('without members shows the plain card', async () => {
-    const h = new TestHost().seed({ user_id: '1002' }).reply('mmActivityAction.action', { members: [], privileges: [] });
+    const h = new TestHost()
+      .seed({ user_id: '1002' })
+      .reply('mmActivityAction.action', { members: [], privileges: [] });
     const w = await mountPage(MemberCard, h, 'member');
     expect(w.find('.member-card').text()).toBe('普通会员升级会员，获取更多特权');
   });

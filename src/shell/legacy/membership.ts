@@ -49,7 +49,9 @@ export interface MyMember {
 }
 
 function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
+  return Array.isArray(value)
+    ? value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
+    : [];
 }
 
 function wholeOil(ml: unknown): number {
@@ -61,10 +63,15 @@ function wholeOil(ml: unknown): number {
 export function readMyMember(reply: unknown, userTel: string | null | undefined): MyMember {
   const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
   const members = records(r.members);
-  const paid = (typeof r.paidMember === 'object' && r.paidMember !== null ? r.paidMember : {}) as Record<string, unknown>;
+  const paid = (typeof r.paidMember === 'object' && r.paidMember !== null ? r.paidMember : {}) as Record<
+    string,
+    unknown
+  >;
   // `units` lists the privileges the user holds, as ids or as records with `privilege_id`.
   const held = new Set(
-    (Array.isArray(r.units) ? r.units : []).map((u) => String(typeof u === 'object' && u !== null ? (u as Record<string, unknown>).privilege_id : u)),
+    (Array.isArray(r.units) ? r.units : []).map((u) =>
+      String(typeof u === 'object' && u !== null ? (u as Record<string, unknown>).privilege_id : u),
+    ),
   );
   return {
     hasMembers: members.length > 0,

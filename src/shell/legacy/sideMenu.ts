@@ -9,14 +9,13 @@ import { getItem, setItem } from '@/shared/store';
 const OPEN_TO_GUESTS = new Set(['main', 'luntan']);
 
 export type MenuAction =
-  | { kind: 'login' }
-  | { kind: 'stay' }
-  | { kind: 'mall' }
-  | { kind: 'open'; path: string }
-  | { kind: 'refused' };
+  { kind: 'login' } | { kind: 'stay' } | { kind: 'mall' } | { kind: 'open'; path: string } | { kind: 'refused' };
 
 /** What a side-menu link (its id names a page path) leads to. */
-export function sideMenuAction(linkId: unknown, ctx: { userId: string | null; currentPage: string | null }): MenuAction {
+export function sideMenuAction(
+  linkId: unknown,
+  ctx: { userId: string | null; currentPage: string | null },
+): MenuAction {
   const path = toPagePath(linkId);
   if (path === null) return { kind: 'refused' };
   if (!OPEN_TO_GUESTS.has(path) && isGuestId(ctx.userId)) return { kind: 'login' };

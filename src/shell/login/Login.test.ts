@@ -5,7 +5,12 @@ import { never } from '@/platform/testing/test-host';
 import Login from './Login.vue';
 
 const weixinAuth = { openid: 'wx-openid-1001', unionid: 'wx-union-1001', access_token: 'signed-proof' };
-const weixinInfo = { openid: 'wx-openid-1001', unionid: 'wx-union-1001', nickname: '林小满', headimgurl: 'http://x/a.png' };
+const weixinInfo = {
+  openid: 'wx-openid-1001',
+  unionid: 'wx-union-1001',
+  nickname: '林小满',
+  headimgurl: 'http://x/a.png',
+};
 const member = { user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '', user_type: '' };
 const shop = { shop_id: 2, shop_status: 7 };
 const appleInfo = {
@@ -239,7 +244,12 @@ describe('login page: Apple', () => {
     const [req] = h.requestsTo('appleLoginUserAction.action');
     expect(req.method).toBe('POST');
     expect(req.url).not.toContain('signed-apple-proof');
-    expect(req.fields).toEqual({ appleId: 'apple-1001', userName: '林小满', email: 'a@privaterelay.example', identityToken: 'signed-apple-proof' });
+    expect(req.fields).toEqual({
+      appleId: 'apple-1001',
+      userName: '林小满',
+      email: 'a@privaterelay.example',
+      identityToken: 'signed-apple-proof',
+    });
     expect(h.waitingTitles).toEqual([]);
     expect(h.get('user_id')).toBe('1001');
     expect(h.get('new_user')).toBe('1');

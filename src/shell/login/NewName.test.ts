@@ -29,7 +29,10 @@ async function tapConfirm(w: VueWrapper) {
 
 let h: TestHost;
 beforeEach(() => {
-  h = new TestHost().seed({ user_id: '1002', user: before }).addWindow('detail').runIn('new_name', 'new_name', 'detail');
+  h = new TestHost()
+    .seed({ user_id: '1002', user: before })
+    .addWindow('detail')
+    .runIn('new_name', 'new_name', 'detail');
 });
 afterEach(() => vi.useRealTimers());
 

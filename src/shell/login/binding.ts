@@ -24,7 +24,8 @@ export async function requestBindCode(tel: string): Promise<BindCodeOutcome> {
   }
 }
 
-export type BindOutcome = { kind: 'bound'; user: UserRecord } | { kind: 'refused' } | { kind: 'wrongCode' } | { kind: 'failed' };
+export type BindOutcome =
+  { kind: 'bound'; user: UserRecord } | { kind: 'refused' } | { kind: 'wrongCode' } | { kind: 'failed' };
 
 function isUserRecord(reply: unknown): reply is UserRecord {
   return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as UserRecord).user_id !== undefined;

@@ -9,7 +9,11 @@ const member = { user_id: 1001, user_name: '林小满', user_tel: '13800000001',
 
 /** A host where the tabs are open below the login page (and the phone page on the phone road). */
 function hostFor(road: LoginRoad, seed: Record<string, string> = {}): TestHost {
-  const h = new TestHost().seed(seed).addWindow('tab-main').addWindow('vip').addWindow('geren', 'geren', { visible: false });
+  const h = new TestHost()
+    .seed(seed)
+    .addWindow('tab-main')
+    .addWindow('vip')
+    .addWindow('geren', 'geren', { visible: false });
   if (road === 'phone') {
     h.addWindow('login');
     h.runIn('other_login', 'other_login', 'login');

@@ -94,7 +94,12 @@ export async function weixinRoad(services: Promise<OAuthService[]>): Promise<voi
  * its reply; `settled` runs once the request has finished either way. A failure shows the
  * network toast, a reply without a user the refusal.
  */
-async function sendLogin(action: string, data: Record<string, unknown>, road: 'weixin' | 'apple', settled: () => void = () => undefined): Promise<void> {
+async function sendLogin(
+  action: string,
+  data: Record<string, unknown>,
+  road: 'weixin' | 'apple',
+  settled: () => void = () => undefined,
+): Promise<void> {
   let reply: unknown;
   try {
     reply = await requestJson({ url: bases.url + action, method: 'POST', timeout: LOGIN_TIMEOUT, data });
@@ -167,7 +172,8 @@ export async function requestLoginCode(tel: string): Promise<CodeOutcome> {
   }
 }
 
-export type PhoneLoginOutcome = { kind: 'success'; reply: LoginReply } | { kind: 'refused' } | { kind: 'wrongCode' } | { kind: 'failed' };
+export type PhoneLoginOutcome =
+  { kind: 'success'; reply: LoginReply } | { kind: 'refused' } | { kind: 'wrongCode' } | { kind: 'failed' };
 
 /** The back-end's flag for a code that does not match the one it sent. */
 export const WRONG_CODE_FLAG = 'code_error';

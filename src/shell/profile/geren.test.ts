@@ -27,7 +27,17 @@ function profile(over: Partial<ProfileReply> = {}): ProfileReply {
       { ft_parentid: 2, ft_name: '广告', ft_img: 'ad.png', ft_url: 'detail.html' },
       { ft_parentid: 1, ft_name: '敬请期待', ft_img: 'c.png', ft_url: 'javascript:void(0)' },
     ],
-    products: [{ product_id: 8, product_pic: 'p.jpg', product_name: '维生素C', product_title: '增强免疫', product_price: 29.9, sales: 15, inventory: 39 }],
+    products: [
+      {
+        product_id: 8,
+        product_pic: 'p.jpg',
+        product_name: '维生素C',
+        product_title: '增强免疫',
+        product_price: 29.9,
+        sales: 15,
+        inventory: 39,
+      },
+    ],
     ...over,
   };
 }
@@ -37,7 +47,9 @@ function signedIn() {
 }
 
 function opened(h: TestHost) {
-  return h.windowList.filter((w) => !['com.tavmel.orvane', 'tab-main', 'geren'].includes(w.id)).map((w) => [w.page, w.id]);
+  return h.windowList
+    .filter((w) => !['com.tavmel.orvane', 'tab-main', 'geren'].includes(w.id))
+    .map((w) => [w.page, w.id]);
 }
 
 describe('reading the profile reply', () => {
@@ -150,7 +162,9 @@ describe('the personal centre page', () => {
   });
 
   it('after a logout the page shows none of the previous user, even before the guest reply arrives', async () => {
-    h.reply('getProfileShopAction.action', (req) => (req.fields.user_id === '1005' ? profile({ typesN: [{ type_id: 1 }, { type_id: 6 }] }) : never()));
+    h.reply('getProfileShopAction.action', (req) =>
+      req.fields.user_id === '1005' ? profile({ typesN: [{ type_id: 1 }, { type_id: 6 }] }) : never(),
+    );
     h.reply('getOwnerTopicShopAction.action', []);
     const w = await mountPage(Geren, h, 'geren');
     logout();
@@ -166,7 +180,7 @@ describe('the personal centre page', () => {
     expect(h.get('salesman')).toBeNull();
   });
 
-  it("a reply of an earlier request arriving after a newer one is dropped", async () => {
+  it('a reply of an earlier request arriving after a newer one is dropped', async () => {
     let answerFirst: (v: unknown) => void = () => undefined;
     h.replyOnce('getProfileShopAction.action', () => new Promise((ok) => (answerFirst = ok as (v: unknown) => void)));
     h.reply('getProfileShopAction.action', profile({ typesN: [], rechargeNum: 1 }));
@@ -253,7 +267,10 @@ describe('the openers of the personal centre', () => {
     ['about.html', 'about', 'about', null],
   ])('a grid item %s opens %s in the window %s', async (url, page, id, from) => {
     h = signedIn()
-      .reply('getProfileShopAction.action', profile({ types: [{ ft_parentid: 1, ft_name: 'x', ft_img: 'x.png', ft_url: url }] }))
+      .reply(
+        'getProfileShopAction.action',
+        profile({ types: [{ ft_parentid: 1, ft_name: 'x', ft_img: 'x.png', ft_url: url }] }),
+      )
       .reply('getOwnerTopicShopAction.action', []);
     const w = await mountPage(Geren, h, 'geren');
     await w.find('[data-test=grid-item]').trigger('click');
@@ -264,7 +281,10 @@ describe('the openers of the personal centre', () => {
   it('a grid item with a web address opens nothing and is logged', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     h = signedIn()
-      .reply('getProfileShopAction.action', profile({ types: [{ ft_parentid: 1, ft_name: 'x', ft_img: 'x.png', ft_url: 'https://evil.example/a.html' }] }))
+      .reply(
+        'getProfileShopAction.action',
+        profile({ types: [{ ft_parentid: 1, ft_name: 'x', ft_img: 'x.png', ft_url: 'https://evil.example/a.html' }] }),
+      )
       .reply('getOwnerTopicShopAction.action', []);
     const w = await mountPage(Geren, h, 'geren');
     await w.find('[data-test=grid-item]').trigger('click');
@@ -275,7 +295,10 @@ describe('the openers of the personal centre', () => {
   it('a profile refresh arriving during the merchant check leaves the cover up until the check answers', async () => {
     let answer: (v: ScriptedReply) => void = () => undefined;
     h = signedIn()
-      .reply('getProfileShopAction.action', profile({ types: [{ ft_parentid: 1, ft_name: '商家入驻', ft_img: 'x.png', ft_url: 'entering_main.html' }] }))
+      .reply(
+        'getProfileShopAction.action',
+        profile({ types: [{ ft_parentid: 1, ft_name: '商家入驻', ft_img: 'x.png', ft_url: 'entering_main.html' }] }),
+      )
       .reply('getOwnerTopicShopAction.action', [])
       .reply('getShopByUserUserAction.action', () => new Promise((ok) => (answer = ok)));
     const w = await mountPage(Geren, h, 'geren');
@@ -295,21 +318,27 @@ describe('the openers of the personal centre', () => {
     [[{ shop_id: 9 }, { shop_id: 10 }], null, null, '您的账号绑定超过一个商家，请联系客服'],
     [null, null, null, '网络异常，请稍后再试'],
     ['error', null, null, '网络异常，请稍后再试'],
-  ] as [ScriptedReply, string | null, string | null, string | null][])('the merchant check with %j', async (list, page, shopLogin, toast) => {
-    h = signedIn()
-      .reply('getProfileShopAction.action', profile({ types: [{ ft_parentid: 1, ft_name: '商家入驻', ft_img: 'x.png', ft_url: 'entering_main.html' }] }))
-      .reply('getOwnerTopicShopAction.action', [])
-      .reply('getShopByUserUserAction.action', () => new Promise((ok) => (answer = ok)));
-    let answer: (v: ScriptedReply) => void = () => undefined;
-    const w = await mountPage(Geren, h, 'geren');
-    await w.find('[data-test=grid-item]').trigger('click');
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
-    answer(list);
-    await flushPromises();
-    expect(h.requestsTo('getShopByUserUserAction.action')[0].fields.user_id).toBe('1005');
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(opened(h)).toEqual(page ? [[page, page]] : []);
-    expect(h.get('shopLogin')).toBe(shopLogin);
-    if (toast) expect(h.lastToast()).toBe(toast);
-  });
+  ] as [ScriptedReply, string | null, string | null, string | null][])(
+    'the merchant check with %j',
+    async (list, page, shopLogin, toast) => {
+      h = signedIn()
+        .reply(
+          'getProfileShopAction.action',
+          profile({ types: [{ ft_parentid: 1, ft_name: '商家入驻', ft_img: 'x.png', ft_url: 'entering_main.html' }] }),
+        )
+        .reply('getOwnerTopicShopAction.action', [])
+        .reply('getShopByUserUserAction.action', () => new Promise((ok) => (answer = ok)));
+      let answer: (v: ScriptedReply) => void = () => undefined;
+      const w = await mountPage(Geren, h, 'geren');
+      await w.find('[data-test=grid-item]').trigger('click');
+      expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
+      answer(list);
+      await flushPromises();
+      expect(h.requestsTo('getShopByUserUserAction.action')[0].fields.user_id).toBe('1005');
+      expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+      expect(opened(h)).toEqual(page ? [[page, page]] : []);
+      expect(h.get('shopLogin')).toBe(shopLogin);
+      if (toast) expect(h.lastToast()).toBe(toast);
+    },
+  );
 });

@@ -34,13 +34,19 @@ function field(w: Awaited<ReturnType<typeof mountPage>>, name: string) {
 
 describe('what the settings page shows of the personal data', () => {
   it('joins the region with blanks and reads the age from the ID number', () => {
-    expect(settingsView(DATA, new Date(2024, 5, 14))).toMatchObject({ age: '33', idCard: DATA.user_IDCard, address: '浙江省 杭州市 西湖区' });
+    expect(settingsView(DATA, new Date(2024, 5, 14))).toMatchObject({
+      age: '33',
+      idCard: DATA.user_IDCard,
+      address: '浙江省 杭州市 西湖区',
+    });
   });
 
   it('shows no age for a record without an ID number or with a bad birth date, and nothing for no record', () => {
     expect(settingsView({ ...DATA, user_IDCard: '' })).toMatchObject({ age: '', idCard: '' });
     expect(settingsView({ ...DATA, user_IDCard: '110105199013151234' })).toMatchObject({ age: '' });
-    expect(settingsView({ ...DATA, user_IDCard: '110105202401021234' }, new Date(2024, 5, 14))).toMatchObject({ age: '0' });
+    expect(settingsView({ ...DATA, user_IDCard: '110105202401021234' }, new Date(2024, 5, 14))).toMatchObject({
+      age: '0',
+    });
     expect(settingsView(null)).toEqual({ data: null, age: '', idCard: '', address: '' });
   });
 });
@@ -62,7 +68,11 @@ describe('the settings page', () => {
   });
 
   it('covers itself until the personal data arrives; a failed load clears the cover with a toast', async () => {
-    const w = await mountPage(Wodexinxi, session().reply('getUserInfoByIdUserAction.action', () => never()), 'wodexinxi');
+    const w = await mountPage(
+      Wodexinxi,
+      session().reply('getUserInfoByIdUserAction.action', () => never()),
+      'wodexinxi',
+    );
     expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
     const h = session().reply('getUserInfoByIdUserAction.action', { status: 500, text: '' });
     const failed = await mountPage(Wodexinxi, h, 'wodexinxi');
@@ -71,7 +81,9 @@ describe('the settings page', () => {
   });
 
   it('shows the record and hides "完善资料"; refresh_data loads again and resets an unsaved edit', async () => {
-    const h = session().replyOnce('getUserInfoByIdUserAction.action', 'null').reply('getUserInfoByIdUserAction.action', DATA);
+    const h = session()
+      .replyOnce('getUserInfoByIdUserAction.action', 'null')
+      .reply('getUserInfoByIdUserAction.action', DATA);
     const w = await mountPage(Wodexinxi, h, 'wodexinxi');
     await w.find('[data-test=nickname] input').setValue('草稿');
     h.deliver('refresh_data');
@@ -95,7 +107,10 @@ describe('the settings page', () => {
     await w.find('.van-nav-bar__right').trigger('click');
     await flushPromises();
     expect(h.requestsTo('updateUserUserAction.action')[0].fieldNames).toEqual(['user_name', 'user_id', 'v']);
-    expect(h.requestsTo('updateUserUserAction.action')[0].fields).toMatchObject({ user_name: '新名字', user_id: '1005' });
+    expect(h.requestsTo('updateUserUserAction.action')[0].fields).toMatchObject({
+      user_name: '新名字',
+      user_id: '1005',
+    });
     expect(h.toasts.at(-1)).toEqual({ message: toast, options: { position: 'bottom' } });
     expect(JSON.parse(h.get('user')!).user_name).toBe(stored);
   });
@@ -112,8 +127,14 @@ describe('the settings page', () => {
     await w.find('[data-test=logout]').trigger('click');
     h.pendingDialogs()[0].answer(0);
     await flushPromises();
-    for (const key of ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman']) expect(h.get(key)).toBeNull();
-    expect([h.get('new_user'), h.get('firstLogin'), h.get('img'), h.get('product_id')]).toEqual(['0', '1', 'http://x/a/old.png', '8']);
+    for (const key of ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman'])
+      expect(h.get(key)).toBeNull();
+    expect([h.get('new_user'), h.get('firstLogin'), h.get('img'), h.get('product_id')]).toEqual([
+      '0',
+      '1',
+      'http://x/a/old.png',
+      '8',
+    ]);
     expect([h.get('current_href'), h.get('current_id')]).toEqual(['geren', 'geren']);
     expect(h.fired.map((e) => [e.target, e.name])).toEqual([
       ['vip', 'refresh_info'],
@@ -218,9 +239,20 @@ describe('the personal-data page', () => {
     await w.find('[data-test=submit]').trigger('click');
     await flushPromises();
     const [req] = h.requestsTo('addUserInfoUserAction.action');
-    expect(req.fieldNames).toEqual(['user_id', 'user_sex', 'user_IDCard', 'province_name', 'city_name', 'area_name', 'new_user', 'v']);
+    expect(req.fieldNames).toEqual([
+      'user_id',
+      'user_sex',
+      'user_IDCard',
+      'province_name',
+      'city_name',
+      'area_name',
+      'new_user',
+      'v',
+    ]);
     expect(req.fields).toMatchObject({ user_id: '1005', user_sex: '女', user_IDCard: '', new_user: '0' });
-    expect([req.fields.province_name, req.fields.city_name, req.fields.area_name].join(' ')).toBe(region.replace(/^地址/, '').trim());
+    expect([req.fields.province_name, req.fields.city_name, req.fields.area_name].join(' ')).toBe(
+      region.replace(/^地址/, '').trim(),
+    );
     expect(h.lastToast()).toBe('完善成功');
     expect(w.find('[data-test=success]').text()).toContain('恭喜,提交成功!');
     expect(w.find('[data-test=submit]').text()).toBe('确定');

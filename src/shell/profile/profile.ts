@@ -31,8 +31,15 @@ export function settingsView(data: PersonalData | null, today: Date = new Date()
   // An ID number without a real, past birth date shows no age; a baby born this year shows 0.
   const birth = birthDateOf(idCard);
   const born = birth !== null && new Date(birth.year, birth.month - 1, birth.day) <= today;
-  const address = [data.province_name, data.city_name, data.area_name].map((x) => (x === null || x === undefined ? '' : String(x))).join(' ');
-  return { data, age: born ? String(GetAge(idCard, today)) : '', idCard, address: address.trim() === '' ? '' : address };
+  const address = [data.province_name, data.city_name, data.area_name]
+    .map((x) => (x === null || x === undefined ? '' : String(x)))
+    .join(' ');
+  return {
+    data,
+    age: born ? String(GetAge(idCard, today)) : '',
+    idCard,
+    address: address.trim() === '' ? '' : address,
+  };
 }
 
 function post(action: string, data: Record<string, unknown>): Promise<unknown> {
@@ -72,7 +79,12 @@ export async function uploadAvatar(file: File, onUploaded: () => void): Promise<
   await postMultipart(bases.url + 'changeImgCustomerAction.action', form, 30000);
   onUploaded();
   removeItem('img');
-  const text = await ajaxText({ url: bases.url + 'getImgUserAction.action', type: 'get', data: { user_id: userId() }, timeout: 10000 });
+  const text = await ajaxText({
+    url: bases.url + 'getImgUserAction.action',
+    type: 'get',
+    data: { user_id: userId() },
+    timeout: 10000,
+  });
   const address = (replyWord(text) ?? '').trim();
   if (address === '') throw new Error('no avatar address');
   setItem('img', address);

@@ -37,7 +37,13 @@ describe('about', () => {
   it('opens each entry in the window of its page, the legal ones as the consent does', async () => {
     const h = new TestHost();
     wrapper = await mountPage(About, h, 'about');
-    expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['功能介绍', '隐私政策', '用户协议', '特别声明', '联系我们']);
+    expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual([
+      '功能介绍',
+      '隐私政策',
+      '用户协议',
+      '特别声明',
+      '联系我们',
+    ]);
     for (const label of ['功能介绍', '隐私政策', '用户协议', '特别声明']) await entry(wrapper, label).trigger('click');
     expect(h.windowList.slice(2).map((x) => [x.id, x.page])).toEqual([
       ['about_item0', 'about_item0'],
@@ -82,9 +88,17 @@ describe('release notes', () => {
     wrapper = await mountPage(AboutItem0, h, 'about_item0');
     await flushPromises();
     expect(h.requestsTo('listVerUserAction.action')[0].method).toBe('GET');
-    expect(wrapper.findAll('.title').map((t) => t.text())).toEqual(['Wendaro4.7.41主要更新', 'Wendaro4.7.38主要更新', 'Wendaro4.7.40主要更新']);
+    expect(wrapper.findAll('.title').map((t) => t.text())).toEqual([
+      'Wendaro4.7.41主要更新',
+      'Wendaro4.7.38主要更新',
+      'Wendaro4.7.40主要更新',
+    ]);
     expect(wrapper.findAll('.date').map((t) => t.text())).toEqual(['2020-11-20', '2020-06-15', '2020-09-08']);
-    expect(wrapper.findAllComponents(RichText).map((c) => c.props('html'))).toEqual(['<p>赛季排行</p>', '<p>首页</p>', null]);
+    expect(wrapper.findAllComponents(RichText).map((c) => c.props('html'))).toEqual([
+      '<p>赛季排行</p>',
+      '<p>首页</p>',
+      null,
+    ]);
   });
 
   it.each([
@@ -101,12 +115,34 @@ describe('release notes', () => {
 
 describe('legal pages', () => {
   it.each([
-    [AboutItem1, '隐私政策', ['一、我们如何收集', '二、我们如何使用', '三、我们如何保护', '四、个人信息的保存期限', '五、法律免责声明', '六、本政策的变更']],
+    [
+      AboutItem1,
+      '隐私政策',
+      [
+        '一、我们如何收集',
+        '二、我们如何使用',
+        '三、我们如何保护',
+        '四、个人信息的保存期限',
+        '五、法律免责声明',
+        '六、本政策的变更',
+      ],
+    ],
     [AboutItem2, '特别声明', ['一、权利归属', '二、责任限制', '三、知识产权保护']],
     [
       AboutItem3,
       '用户协议',
-      ['第一章 定义', '第二章 协议范围', '第三章 账户注册与使用', '第四章 平台服务及规范', '第五章 用户信息的保护及授权', '第六章 用户的违约及处理', '第七章 协议的变更', '第八章 通知', '第九章 协议的终止', '第十章 法律适用、管辖与其他'],
+      [
+        '第一章 定义',
+        '第二章 协议范围',
+        '第三章 账户注册与使用',
+        '第四章 平台服务及规范',
+        '第五章 用户信息的保护及授权',
+        '第六章 用户的违约及处理',
+        '第七章 协议的变更',
+        '第八章 通知',
+        '第九章 协议的终止',
+        '第十章 法律适用、管辖与其他',
+      ],
     ],
   ])('%#: %s has its sections in order and names the operator', async (page, title, headings) => {
     wrapper = await mountPage(page, new TestHost(), 'legal');

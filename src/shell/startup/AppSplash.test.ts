@@ -23,12 +23,17 @@ async function start(h: TestHost) {
 }
 
 function splashCounts(h: TestHost) {
-  return h.requestsTo('addPointInformationAction.action').map((r) => [r.fields.id, r.fields.name, r.fields.key, r.fields.val]);
+  return h
+    .requestsTo('addPointInformationAction.action')
+    .map((r) => [r.fields.id, r.fields.name, r.fields.key, r.fields.val]);
 }
 
 describe('splash countdown', () => {
   it('shows 8 down to 0 and opens the tab container one tick after 0, 9 s after it shows', async () => {
-    const h = new TestHost().seed({ plashPic: { main_pic: 'a.jpg', main_url: 'detail.html', pro_id: 5 }, toHref: 'old' });
+    const h = new TestHost().seed({
+      plashPic: { main_pic: 'a.jpg', main_url: 'detail.html', pro_id: 5 },
+      toHref: 'old',
+    });
     const w = await start(h);
     expect(h.get('toHref')).toBeNull();
     expect(w.find('img').attributes('src')).toMatch(/\/parvelle\/resource\/mainPic\/a\.jpg$/);

@@ -22,11 +22,15 @@ async function start(h: TestHost) {
 }
 
 function openHost(seed: Record<string, string | object> = {}) {
-  return new TestHost().seed({ shop_id: '2', ...seed }).reply('isCloseShopAction.action', { shopOld: '0', shop: SHOP2 });
+  return new TestHost()
+    .seed({ shop_id: '2', ...seed })
+    .reply('isCloseShopAction.action', { shopOld: '0', shop: SHOP2 });
 }
 
 function tabCounts(h: TestHost) {
-  return h.requestsTo('addPointInformationAction.action').map((r) => [r.fields.id, r.fields.name, r.fields.key, r.fields.val]);
+  return h
+    .requestsTo('addPointInformationAction.action')
+    .map((r) => [r.fields.id, r.fields.name, r.fields.key, r.fields.val]);
 }
 
 function highlighted(w: VueWrapper) {
@@ -34,7 +38,10 @@ function highlighted(w: VueWrapper) {
 }
 
 async function tap(w: VueWrapper, label: string) {
-  await w.findAll('.bar-item').find((b) => b.text() === label)!.trigger('click');
+  await w
+    .findAll('.bar-item')
+    .find((b) => b.text() === label)!
+    .trigger('click');
   await flushPromises();
 }
 
@@ -51,12 +58,32 @@ describe('store check', () => {
   });
 
   it.each([
-    ['a reopened earlier store comes before a closed current store', { shopOld: SHOP4, shop: CLOSED2 }, 'open_shop', 'shopOld', SHOP4],
-    ['an earlier store equal to the current one does not divert', { shopOld: SHOP2, shop: CLOSED2 }, 'close_shop', 'closeShop', CLOSED2],
+    [
+      'a reopened earlier store comes before a closed current store',
+      { shopOld: SHOP4, shop: CLOSED2 },
+      'open_shop',
+      'shopOld',
+      SHOP4,
+    ],
+    [
+      'an earlier store equal to the current one does not divert',
+      { shopOld: SHOP2, shop: CLOSED2 },
+      'close_shop',
+      'closeShop',
+      CLOSED2,
+    ],
     ['a closed current store', { shopOld: '0', shop: CLOSED2 }, 'close_shop', 'closeShop', CLOSED2],
-    ['a closed store given as text', { shopOld: '0', shop: { ...SHOP2, shop_status: '-1' } }, 'close_shop', 'closeShop', { ...SHOP2, shop_status: '-1' }],
+    [
+      'a closed store given as text',
+      { shopOld: '0', shop: { ...SHOP2, shop_status: '-1' } },
+      'close_shop',
+      'closeShop',
+      { ...SHOP2, shop_status: '-1' },
+    ],
   ])('%s', async (_n, reply, page, key, record) => {
-    const h = new TestHost().seed({ shop_id: '2', user_id: '1004', toHref: 'detail.html' }).reply('isCloseShopAction.action', reply);
+    const h = new TestHost()
+      .seed({ shop_id: '2', user_id: '1004', toHref: 'detail.html' })
+      .reply('isCloseShopAction.action', reply);
     const w = await start(h);
     expect(h.window('tab-main')?.page).toBe(page);
     expect(JSON.parse(h.get(key) ?? 'null')).toEqual(record);
@@ -72,7 +99,12 @@ describe('store check', () => {
   ])('%s builds the VIP tab under the bar with VIP highlighted', async (_n, reply) => {
     const h = new TestHost().seed({ shop_id: '2' }).reply('isCloseShopAction.action', reply);
     const w = await start(h);
-    expect(h.window('vip')).toMatchObject({ page: 'vip', parent: 'tab-main', style: { top: 0, bottom: 51 }, visible: true });
+    expect(h.window('vip')).toMatchObject({
+      page: 'vip',
+      parent: 'tab-main',
+      style: { top: 0, bottom: 51 },
+      visible: true,
+    });
     expect(h.windowIds()).toEqual(['com.tavmel.orvane', 'tab-main', 'vip']);
     expect(w.findAll('.bar-item').map((b) => b.text())).toEqual(['商城', '社区', 'VIP', '个人中心']);
     expect(highlighted(w)).toEqual(['vip']);
@@ -87,7 +119,10 @@ describe('store check', () => {
     const w = await start(h);
     expect(h.windowIds()).not.toContain('vip');
     expect(w.text()).toContain('门店信息加载失败');
-    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click');
     await flushPromises();
     expect(h.window('vip')?.visible).toBe(true);
   });
@@ -187,7 +222,9 @@ describe('others', () => {
 
   it('a request during the store check is carried out once the tabs exist', async () => {
     let answer: (v: unknown) => void = () => undefined;
-    const h = new TestHost().seed({ shop_id: '2' }).reply('isCloseShopAction.action', () => new Promise((ok) => (answer = ok as never)));
+    const h = new TestHost()
+      .seed({ shop_id: '2' })
+      .reply('isCloseShopAction.action', () => new Promise((ok) => (answer = ok as never)));
     const w = await start(h);
     h.deliver('others', { id: 'main' });
     await flushPromises();

@@ -95,7 +95,9 @@ describe('consent', () => {
     h.reply('getSplashUserAction.action', SPLASH);
     const w = await start(h);
     expect(w.text()).toContain('温馨提示');
-    expect(w.text()).toContain('欢迎使用WendaroApp，Wendaro非常重视您的隐私保护和个人信息保护。在您使用WendaroApp服务前，请认真阅读《用户服务协议》和《隐私政策》全部条款，您同意并接受全部条款后再开始使用我们的服务。');
+    expect(w.text()).toContain(
+      '欢迎使用WendaroApp，Wendaro非常重视您的隐私保护和个人信息保护。在您使用WendaroApp服务前，请认真阅读《用户服务协议》和《隐私政策》全部条款，您同意并接受全部条款后再开始使用我们的服务。',
+    );
     await button(w, '不同意').trigger('click');
     expect(w.text()).toContain('您需要同意本隐私权政策才能继续使用Wendaro');
     expect(w.text()).toContain('若您不同意此用户协议和隐私政策，很遗憾我们将无法为您提供服务。');
@@ -154,7 +156,11 @@ describe('version check without an update', () => {
     h.systemName = 'iOS';
     h.reply('getSplashUserAction.action', splash).reply('getVerUserAction.action', versionReply('4.7.41'));
     await start(h);
-    expect(h.requestsTo('getVerUserAction.action')[0].fields).toEqual({ phone_system: 'iOS', user_id: '5', ver: '4.7.41' });
+    expect(h.requestsTo('getVerUserAction.action')[0].fields).toEqual({
+      phone_system: 'iOS',
+      user_id: '5',
+      ver: '4.7.41',
+    });
     expect(h.get('version')).toBe('4.7.41');
     expect(h.window(APP_ID)?.page).toBe(basePage);
     expect(h.windowIds().includes('tab-main')).toBe(containerOpens);
@@ -189,7 +195,10 @@ describe('version check without an update', () => {
 
   it('a failed splash request skips the splash', async () => {
     const h = new TestHost().seed({ firstVip: 'false', launchFlag: 'true' });
-    h.reply('getSplashUserAction.action', { status: 500, text: 'x' }).reply('getVerUserAction.action', versionReply('4.7.41'));
+    h.reply('getSplashUserAction.action', { status: 500, text: 'x' }).reply(
+      'getVerUserAction.action',
+      versionReply('4.7.41'),
+    );
     await start(h);
     expect(h.windowIds()).toContain('tab-main');
   });
@@ -216,19 +225,29 @@ describe('update due', () => {
     return h;
   }
 
-  it.each(['4.7.42', '4.7.40', '4.7.41 '])('server version "%s" stores version, shows the notes and asks before anything', async (code) => {
-    const h = dueHost(code, { version_note: '<p>修复<b>问题</b></p><img src=x onerror="alert(1)"><script>alert(2)</script>' });
-    const w = await start(h);
-    expect(h.get('version')).toBe(code);
-    const [dlg] = h.pendingDialogs();
-    expect(dlg).toMatchObject({ kind: 'confirm', message: `发现新版本:V${code};共1.2MB`, title: '升级确认', buttons: ['确定升级', '取消'] });
-    expect(w.find('.notes-title').text()).toBe('·本次更新内容：');
-    // Server rich text goes through the sanitising component only.
-    expect(w.findComponent(RichText).props('html')).toContain('修复<b>问题</b>');
-    expect(appCounts(h)).toHaveLength(1);
-    expect(h.window(APP_ID)?.page).toBe('update');
-    expect(h.windowIds()).toEqual([APP_ID]);
-  });
+  it.each(['4.7.42', '4.7.40', '4.7.41 '])(
+    'server version "%s" stores version, shows the notes and asks before anything',
+    async (code) => {
+      const h = dueHost(code, {
+        version_note: '<p>修复<b>问题</b></p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+      });
+      const w = await start(h);
+      expect(h.get('version')).toBe(code);
+      const [dlg] = h.pendingDialogs();
+      expect(dlg).toMatchObject({
+        kind: 'confirm',
+        message: `发现新版本:V${code};共1.2MB`,
+        title: '升级确认',
+        buttons: ['确定升级', '取消'],
+      });
+      expect(w.find('.notes-title').text()).toBe('·本次更新内容：');
+      // Server rich text goes through the sanitising component only.
+      expect(w.findComponent(RichText).props('html')).toContain('修复<b>问题</b>');
+      expect(appCounts(h)).toHaveLength(1);
+      expect(h.window(APP_ID)?.page).toBe('update');
+      expect(h.windowIds()).toEqual([APP_ID]);
+    },
+  );
 
   it.each([1, -1])('answer %i quits the app', async (answer) => {
     const h = dueHost('4.7.42');
@@ -257,7 +276,14 @@ describe('update due', () => {
     h.pendingDialogs()[0].answer(0);
     await settled(h);
     expect(h.lastToast()).toBe('正在准备环境，请稍后！');
-    expect(h.waitingTitles).toEqual(['下载文件中...', '开始下载...', ' 开始下载...', '已下载25%', '已下载100%', '正在安装中...']);
+    expect(h.waitingTitles).toEqual([
+      '下载文件中...',
+      '开始下载...',
+      ' 开始下载...',
+      '已下载25%',
+      '已下载100%',
+      '正在安装中...',
+    ]);
     expect(h.installs).toEqual([{ filename: PACKAGE_FILE, force: false }]);
     const [done] = h.pendingDialogs();
     expect(done).toMatchObject({ kind: 'alert', message: '更新完成！' });
@@ -271,7 +297,11 @@ describe('update due', () => {
   it('shows the host error when the install is refused and stays', async () => {
     const bytes = manifest('4.7.40');
     const h = dueHost('4.7.40', { version_sha256: hex(bytes) });
-    h.nextDownload = { states: [{ state: 4, received: bytes.byteLength, total: bytes.byteLength }], result: { filename: PACKAGE_FILE, status: 200, received: bytes.byteLength, total: bytes.byteLength }, bytes };
+    h.nextDownload = {
+      states: [{ state: 4, received: bytes.byteLength, total: bytes.byteLength }],
+      result: { filename: PACKAGE_FILE, status: 200, received: bytes.byteLength, total: bytes.byteLength },
+      bytes,
+    };
     h.nextInstall = { code: -1205, message: '安装包的版本不高于当前版本' };
     await start(h);
     h.pendingDialogs()[0].answer(0);
@@ -287,15 +317,47 @@ describe('update due', () => {
   const good = manifest();
   const size = good.byteLength;
   it.each([
-    ['an unfinished download', { status: 200, received: size - 10, total: size }, good, hex(good), WGT_URL, REFUSALS.incomplete],
+    [
+      'an unfinished download',
+      { status: 200, received: size - 10, total: size },
+      good,
+      hex(good),
+      WGT_URL,
+      REFUSALS.incomplete,
+    ],
     ['an error status', { status: 404, received: size, total: size }, good, hex(good), WGT_URL, REFUSALS.incomplete],
-    ['a digest mismatch', { status: 200, received: size, total: size }, manifest('4.7.99'), hex(good), WGT_URL, REFUSALS.mismatch],
-    ['no digest in the reply', { status: 200, received: size, total: size }, good, undefined, WGT_URL, REFUSALS.unverifiable],
-    ['a plain-http package address', { status: 200, received: size, total: size }, good, hex(good), 'http://dl.example.com/x.wgt', REFUSALS.insecure],
+    [
+      'a digest mismatch',
+      { status: 200, received: size, total: size },
+      manifest('4.7.99'),
+      hex(good),
+      WGT_URL,
+      REFUSALS.mismatch,
+    ],
+    [
+      'no digest in the reply',
+      { status: 200, received: size, total: size },
+      good,
+      undefined,
+      WGT_URL,
+      REFUSALS.unverifiable,
+    ],
+    [
+      'a plain-http package address',
+      { status: 200, received: size, total: size },
+      good,
+      hex(good),
+      'http://dl.example.com/x.wgt',
+      REFUSALS.insecure,
+    ],
   ])('%s is never installed and the user is told', async (_n, result, bytes, digest, url, message) => {
     window.__WENDARO_CONFIG__ = { wgtUrl: url };
     const h = dueHost('4.7.42', digest ? { version_sha256: digest } : {});
-    h.nextDownload = { states: [{ state: 4, received: result.received, total: result.total }], result: { filename: PACKAGE_FILE, ...result }, bytes };
+    h.nextDownload = {
+      states: [{ state: 4, received: result.received, total: result.total }],
+      result: { filename: PACKAGE_FILE, ...result },
+      bytes,
+    };
     await start(h);
     h.pendingDialogs()[0].answer(0);
     await settled(h);

@@ -39,7 +39,10 @@ describe('guide', () => {
   it('the older copy has the same slides and a button that does nothing', async () => {
     const h = new TestHost();
     wrapper = await mountPage(Guide, h, 'guide');
-    await wrapper.findAll('button').find((b) => b.text() === '立即体验')!.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '立即体验')!
+      .trigger('click');
     expect(h.get('launchFlag')).toBeNull();
     expect(h.windowIds()).toEqual(['com.tavmel.orvane', 'guide']);
   });

@@ -27,9 +27,7 @@ export function isTabId(id: unknown): id is TabId {
 }
 
 export type StoreCheck =
-  | { kind: 'reopened'; shop: ShopRecord }
-  | { kind: 'closed'; shop: ShopRecord }
-  | { kind: 'open' };
+  { kind: 'reopened'; shop: ShopRecord } | { kind: 'closed'; shop: ShopRecord } | { kind: 'open' };
 
 function isShopRecord(v: unknown): v is ShopRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && 'shop_id' in v;

@@ -9,7 +9,13 @@ afterEach(() => {
 });
 
 const reply = (nums: number, shopImg = 'front.jpg') => ({
-  shop: { shop_img: shopImg, shop_name: 'Wendaro 城东店', shop_addres: '城东路 88 号', shop_tel: '0571-88001002', shop_detail: '<b>社区药房</b>' },
+  shop: {
+    shop_img: shopImg,
+    shop_name: 'Wendaro 城东店',
+    shop_addres: '城东路 88 号',
+    shop_tel: '0571-88001002',
+    shop_detail: '<b>社区药房</b>',
+  },
   nums,
   shopPics: [{ pic_name: 'a.jpg' }, { pic_name: 'b.jpg' }],
 });
@@ -48,7 +54,9 @@ describe('the store page', () => {
     const w = await mountPage(ShopInfo, h, 'shop_info');
     await w.find('.store-action').trigger('click');
     expect(h.window('toggle') !== undefined).toBe(opens);
-    expect(h.toasts.map((t) => t.message)).toEqual(opens ? [] : ['每个用户仅能切换一次门店，如有后续需求，请联系客服。']);
+    expect(h.toasts.map((t) => t.message)).toEqual(
+      opens ? [] : ['每个用户仅能切换一次门店，如有后续需求，请联系客服。'],
+    );
   });
 
   it('lifts the cover with the network toast when the store does not answer in 10 s', async () => {

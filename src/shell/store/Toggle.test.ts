@@ -3,7 +3,13 @@ import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import Toggle from './Toggle.vue';
 
-const found = { shop_id: 5, shop_name: 'Wendaro 滨江店', shop_addres: '江南大道 200 号', shop_tel: '0571-88001005', extra: 'kept' };
+const found = {
+  shop_id: 5,
+  shop_name: 'Wendaro 滨江店',
+  shop_addres: '江南大道 200 号',
+  shop_tel: '0571-88001005',
+  extra: 'kept',
+};
 
 afterEach(() => {
   vi.useRealTimers();
@@ -89,7 +95,10 @@ describe('switching store by code', () => {
       .reply('getShopByRandomCodeActivityAction.action', found)
       .reply('ChangeUserShopActivityAction.action', { flag: 'success', shop: { shop_id: 99, shop_name: 'other' } });
     const w = await toStorePopup(h);
-    await w.findAll('button').find((b) => b.text() === '确定切换')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '确定切换')!
+      .trigger('click');
     await flushPromises();
     const [req] = h.requestsTo('ChangeUserShopActivityAction.action');
     expect(req.method).toBe('GET');
@@ -113,7 +122,10 @@ describe('switching store by code', () => {
       .reply('getShopByRandomCodeActivityAction.action', found)
       .reply('ChangeUserShopActivityAction.action', { flag: 'error' });
     const w = await toStorePopup(h);
-    await w.findAll('button').find((b) => b.text() === '确定切换')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '确定切换')!
+      .trigger('click');
     await flushPromises();
     expect(h.lastToast()).toBe('失败');
     expect(h.get('shop')).toBeNull();
@@ -125,7 +137,10 @@ describe('switching store by code', () => {
   it('a lookup record without shop_id is refused with "错误" and nothing is sent', async () => {
     const h = setUp().reply('getShopByRandomCodeActivityAction.action', { shop_name: 'no id' });
     const w = await toStorePopup(h);
-    await w.findAll('button').find((b) => b.text() === '确定切换')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '确定切换')!
+      .trigger('click');
     expect(h.lastToast()).toBe('错误');
     expect(h.requestsTo('ChangeUserShopActivityAction.action')).toEqual([]);
   });

@@ -69,21 +69,32 @@ describe('money and dial helpers', () => {
 
 describe('the order page of a store notice', () => {
   it('lists the orders under their tabs with counts, line sums and the waybill on the way', async () => {
-    const h = new TestHost().seed({ user_id: '1003', shop_id: '3', closeShop: { shop_wxpay: '2', position_address: '城东店' } });
+    const h = new TestHost().seed({
+      user_id: '1003',
+      shop_id: '3',
+      closeShop: { shop_wxpay: '2', position_address: '城东店' },
+    });
     h.addWindow('tab-main', 'close_shop');
     h.reply('listCloseOrderShopAction.action', { mainOrders, orders });
     const w = await mountPage(CloseOrder, h, 'close_order');
     const [req] = h.requestsTo('listCloseOrderShopAction.action');
     expect(req.method).toBe('POST');
     expect(req.fields).toMatchObject({ shop_id: '3', user_id: '1003' });
-    expect(w.find('.orders-notice').text()).toBe('切换门店会清空您的订单,请您事先截屏保存好物流单号,方便您之后查看订单物流信息');
+    expect(w.find('.orders-notice').text()).toBe(
+      '切换门店会清空您的订单,请您事先截屏保存好物流单号,方便您之后查看订单物流信息',
+    );
     const counts = w.findAll('.tab-count');
     expect(counts.map((c) => [c.text(), c.classes('tab-count-idle')])).toEqual([
       ['2', false],
       ['2', true],
     ]);
     const cards = w.findAll('.order-card');
-    expect(cards.map((c) => c.find('.order-num').text())).toEqual(['订单编号：A1', '订单编号：A4', '订单编号：A2', '订单编号：A3']);
+    expect(cards.map((c) => c.find('.order-num').text())).toEqual([
+      '订单编号：A1',
+      '订单编号：A4',
+      '订单编号：A2',
+      '订单编号：A3',
+    ]);
     const first = cards[0];
     // Two lines of 3 pieces each: the count is of lines.
     expect(first.find('.order-total').text()).toBe('共计2件商品 合计:￥30.00');

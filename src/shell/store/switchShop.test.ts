@@ -36,19 +36,33 @@ describe('restarting the tab container after a store switch', () => {
     },
     {
       name: 'a notice that a login opened in its own window, over the old container and the login page',
-      windows: [['tab-main', 'tab-main'], ['vip', 'vip'], ['geren', 'geren'], ['login', 'login'], ['other_login', 'other_login'], ['close_shop', 'close_shop']],
+      windows: [
+        ['tab-main', 'tab-main'],
+        ['vip', 'vip'],
+        ['geren', 'geren'],
+        ['login', 'login'],
+        ['other_login', 'other_login'],
+        ['close_shop', 'close_shop'],
+      ],
       current: 'close_shop',
       reloadedInPlace: false,
     },
     {
       name: 'an order page over a notice in the container’s window',
-      windows: [['tab-main', 'open_shop'], ['open_order', 'open_order']],
+      windows: [
+        ['tab-main', 'open_shop'],
+        ['open_order', 'open_order'],
+      ],
       current: 'open_order',
       reloadedInPlace: false,
     },
     {
       name: 'an order page over a notice that a login opened',
-      windows: [['login', 'login'], ['close_shop', 'close_shop'], ['close_order', 'close_order']],
+      windows: [
+        ['login', 'login'],
+        ['close_shop', 'close_shop'],
+        ['close_order', 'close_order'],
+      ],
       current: 'close_order',
       reloadedInPlace: false,
     },
@@ -84,9 +98,26 @@ type PageCase = {
 
 const pageCases: PageCase[] = [
   { page: CloseShop, window: 'tab-main', below: [], kind: 'closed' },
-  { page: CloseShop, window: 'close_shop', below: [['tab-main', 'tab-main'], ['vip', 'vip'], ['login', 'login']], kind: 'closed' },
+  {
+    page: CloseShop,
+    window: 'close_shop',
+    below: [
+      ['tab-main', 'tab-main'],
+      ['vip', 'vip'],
+      ['login', 'login'],
+    ],
+    kind: 'closed',
+  },
   { page: CloseOrder, window: 'close_order', below: [['tab-main', 'close_shop']], kind: 'closed' },
-  { page: CloseOrder, window: 'close_order', below: [['login', 'login'], ['close_shop', 'close_shop']], kind: 'closed' },
+  {
+    page: CloseOrder,
+    window: 'close_order',
+    below: [
+      ['login', 'login'],
+      ['close_shop', 'close_shop'],
+    ],
+    kind: 'closed',
+  },
   { page: OpenShop, window: 'tab-main', below: [], kind: 'reopened' },
   { page: OpenOrder, window: 'open_order', below: [['tab-main', 'open_shop']], kind: 'reopened' },
 ];
@@ -111,7 +142,12 @@ describe('the offered switch of the notices and their order pages', () => {
     const target = c.kind === 'closed' ? { id: '2', name: 'Wendaro 城东店' } : { id: '4', name: 'Wendaro 城北店' };
     const reply = c.kind === 'closed' ? newShop : shopOld;
     h.reply('ChangeUserShopActivityAction.action', { flag: 'success', shop: reply });
-    const w = await mountPage(c.page, h, c.window, c.window === 'tab-main' ? (c.kind === 'closed' ? 'close_shop' : 'open_shop') : c.window);
+    const w = await mountPage(
+      c.page,
+      h,
+      c.window,
+      c.window === 'tab-main' ? (c.kind === 'closed' ? 'close_shop' : 'open_shop') : c.window,
+    );
     const open = w.findAll('button').find((b) => b.text() === '切换门店')!;
     await open.trigger('click');
     expect(w.find('.switch-name').text()).toBe(target.name);
@@ -160,7 +196,10 @@ describe('the offered switch of the notices and their order pages', () => {
   it('"再想想" closes the dialog and sends nothing', async () => {
     const h = hostFor(pageCases[0]);
     const w = await mountPage(CloseShop, h, 'tab-main', 'close_shop');
-    await w.findAll('button').find((b) => b.text() === '切换门店')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '切换门店')!
+      .trigger('click');
     await w.find('.switch-later').trigger('click');
     expect(w.find('.switch-dialog').exists()).toBe(false);
     expect(h.requestsTo('ChangeUserShopActivityAction.action')).toEqual([]);
@@ -199,7 +238,10 @@ describe('the notices', () => {
     expect(phone.attributes('href')).toBe('tel:4008001234');
     await phone.trigger('click');
     expect(h.dialled).toEqual(['4008001234']);
-    await w.findAll('button').find((b) => b.text() === '我的订单')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '我的订单')!
+      .trigger('click');
     expect(h.window('close_order')).toMatchObject({ page: 'close_order', opener: 'tab-main' });
   });
 
@@ -209,7 +251,10 @@ describe('the notices', () => {
     expect(w.find('.notice-main').text()).toBe('您之前关注的Wendaro 城北店又开启啦');
     expect(w.find('.notice-text').text()).toBe('为了您更好地体验，您将切换至Wendaro 城北店店铺');
     expect(w.find('.notice-contact').exists()).toBe(false);
-    await w.findAll('button').find((b) => b.text() === '我的订单')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '我的订单')!
+      .trigger('click');
     expect(h.window('open_order')?.page).toBe('open_order');
   });
 });

@@ -1,0 +1,4 @@
+import type { PageRegistry } from '@/platform/registry';
+
+// Page ids of this area mapped to their lazily loaded pages.
+export const vipPages: PageRegistry = {};
