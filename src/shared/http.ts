@@ -1,5 +1,6 @@
 import { host } from '@/platform';
 import type { HttpCall } from '@/platform';
+import { baseUrl, newServiceUrl, newServiceUrl1 } from './config';
 
 export type Fields = Record<string, unknown>;
 
@@ -163,4 +164,49 @@ export function replyWord(reply: unknown): string | null {
     return t;
   }
   return null;
+}
+
+/** The request timeout every page uses. */
+export const REQUEST_TIMEOUT = 10000;
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  /** ms; REQUEST_TIMEOUT when left out. */
+  timeout?: number;
+}
+
+/**
+ * One endpoint of the legacy action server: `name` is the endpoint name without the base,
+ * e.g. "GoodsAction!getList.action". Sent through `ajax` (form POST unless GET is asked for,
+ * the cache-breaker, the 10 s timeout); resolves with the parsed reply, rejects with a
+ * RequestError. Personal data and sign-in proofs go in `data` of a POST, never in the path.
+ */
+export async function legacyCall(name: string, data?: Fields | null, options: CallOptions = {}): Promise<unknown> {
+  const text = await ajaxText({
+    url: baseUrl() + name,
+    type: options.method ?? 'POST',
+    data: data ?? null,
+    timeout: options.timeout ?? REQUEST_TIMEOUT,
+  });
+  return parseReply(text);
+}
+
+/** One endpoint of the newer service on its first port ("consult/getExpertList"). */
+export async function serviceCall(path: string, data?: Fields | null, options: CallOptions = {}): Promise<unknown> {
+  return requestJson({
+    url: newServiceUrl() + path,
+    method: options.method ?? 'POST',
+    data: data ?? null,
+    timeout: options.timeout ?? REQUEST_TIMEOUT,
+  });
+}
+
+/** One endpoint of the newer service on its second port ("shop/updateOrder"). */
+export async function service2Call(path: string, data?: Fields | null, options: CallOptions = {}): Promise<unknown> {
+  return requestJson({
+    url: newServiceUrl1() + path,
+    method: options.method ?? 'POST',
+    data: data ?? null,
+    timeout: options.timeout ?? REQUEST_TIMEOUT,
+  });
 }

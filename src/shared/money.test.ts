@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { Money, formatMoney } from './money';
+
+describe('money', () => {
+  it.each<[unknown, string]>([
+    [2.675, '2.68'],
+    [1.005, '1.01'],
+    [-0.004, '0.00'],
+    [-0.005, '-0.01'],
+    ['12abc', '0.00'],
+    ['', '0.00'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    [NaN, '0.00'],
+    [Infinity, '0.00'],
+    [1e308, '0.00'],
+    [1e-7, '0.00'],
+    ['  12.3 ', '12.30'],
+    ['.5', '0.50'],
+    ['-12', '-12.00'],
+    [0.1 + 0.2, '0.30'],
+    [{}, '0.00'],
+    [true, '0.00'],
+  ])('formats %j as %s', (value, shown) => {
+    expect(formatMoney(value)).toBe(shown);
+  });
+
+  it('tells an amount from a value that is none', () => {
+    expect(Money.parse('12abc')).toBeNull();
+    expect(Money.parse(NaN)).toBeNull();
+    expect(Money.parse('0')?.isZero()).toBe(true);
+    expect(formatMoney('x', '--')).toBe('--');
+  });
+
+  it.each<[string, () => Money, string]>([
+    ['0.1 + 0.2', () => Money.of(0.1).plus(0.2), '0.30'],
+    ['sum of texts and numbers', () => Money.sum(['1.10', 2.2, 'bad', null]), '3.30'],
+    ['minus below zero', () => Money.of('1').minus('1.01'), '-0.01'],
+    ['count', () => Money.of('19.99').times(3), '59.97'],
+    ['rate rounds half away from zero', () => Money.of('0.05').times('0.5'), '0.03'],
+    ['negative rate product', () => Money.of('-0.05').times(0.5), '-0.03'],
+    ['discount 85%', () => Money.of('99.99').times('0.85'), '84.99'],
+    ['rate that is no number', () => Money.of('10').times('x'), '0.00'],
+    ['divided', () => Money.of('10').dividedBy(3), '3.33'],
+    ['divided by zero', () => Money.of('10').dividedBy(0), '0.00'],
+    ['max', () => Money.max(Money.of(1), Money.of('1.5')), '1.50'],
+    ['min', () => Money.min(Money.of(1), Money.of('1.5')), '1.00'],
+  ])('%s', (_name, compute, shown) => {
+    expect(compute().toString()).toBe(shown);
+  });
+
+  it('compares exactly and splits for display', () => {
+    expect(Money.of(0.1).plus(0.2).equals('0.3')).toBe(true);
+    expect(Money.of('2').compare('10')).toBe(-1);
+    expect(Money.of('-12.3').parts()).toEqual({ sign: '-', yuan: '12', cents: '30' });
+    expect(Money.of('12.34').toNumber()).toBe(12.34);
+  });
+});
