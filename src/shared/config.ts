@@ -22,6 +22,12 @@ export interface AppConfig {
   operatorName: string;
   /** Customer-service phone number. */
   servicePhone: string;
+  /** The messenger's OAuth 2.0 authorise endpoint that share links pass through ("" for the sandbox's). */
+  wxAuthorizeUrl: string;
+  /** Application id of the operator's messenger official account (product share links). */
+  wxAppId: string;
+  /** Application id of the second official account (discount-card share links). */
+  wxCardAppId: string;
   /** Free-form further settings for later areas (chat keys and the like). */
   extra: Record<string, string>;
 }
@@ -43,6 +49,9 @@ const defaults: AppConfig = {
   analyticsAppKey: '',
   operatorName: 'Wendaro',
   servicePhone: '',
+  wxAuthorizeUrl: '',
+  wxAppId: 'wx5e1d0c9a7b3f2486',
+  wxCardAppId: 'wx93a4c7e0d2b61f58',
   extra: {},
 };
 
@@ -68,6 +77,12 @@ export function baseUrl(): string {
 /** The resource root. */
 export function resourcePath(): string {
   return origin(readConfig().legacyPort) + 'parvelle/resource/';
+}
+
+/** The messenger's authorise endpoint of share links; the sandbox's stand-in when not set. */
+export function shareAuthorizeUrl(): string {
+  const c = readConfig();
+  return c.wxAuthorizeUrl || origin(c.legacyPort) + '__sandbox/connect/oauth2/authorize';
 }
 
 /** The newer service, first port: `newUrl` + area + "/" + operation. */
