@@ -74,7 +74,8 @@ describe('sandbox: the vitality check-in', () => {
 
   it('answers "error" for an unknown member and lists the reward products', async () => {
     expect(await setting('0')).toBe('error');
-    const wards = (await call('signIn/listWard', { type: 3 })).data.wards as unknown[];
-    expect(wards.length).toBeGreaterThan(0);
+    const wards = (await call('signIn/listWard', { type: 3 })).data.wards as Record<string, unknown>[];
+    expect(wards.map((w) => w.product_id)).toEqual([501, 502, 503]);
+    expect(wards[0]).toMatchObject({ product_price: 49, award_num: 4.9, award_img: 'ward_501.jpg' });
   });
 });

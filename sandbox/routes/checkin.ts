@@ -5,6 +5,7 @@
 import type { Ctx, Registry, SandboxState } from '../core';
 import { flow } from '../core';
 import { findUser } from '../people';
+import { memberProducts } from '../products';
 
 interface Setting {
   signDaily: number;
@@ -29,7 +30,8 @@ interface VitalitySeed {
 }
 
 interface TasksSeed {
-  wards: Record<string, unknown>[];
+  /** Reward offers on member products: the product's id, the offer price and its picture. */
+  wards: { product_id: number; award_num: number; award_img: string }[];
   quizMax: number;
 }
 
@@ -75,8 +77,7 @@ function calendarDays(a: number, b: number): number {
   const x = new Date(a);
   const y = new Date(b);
   return Math.round(
-    (Date.UTC(y.getFullYear(), y.getMonth(), y.getDate()) - Date.UTC(x.getFullYear(), x.getMonth(), x.getDate())) /
-      DAY,
+    (Date.UTC(y.getFullYear(), y.getMonth(), y.getDate()) - Date.UTC(x.getFullYear(), x.getMonth(), x.getDate())) / DAY,
   );
 }
 
@@ -236,9 +237,29 @@ function addSignTask(ctx: Ctx) {
   return refuse('未知任务');
 }
 
+/** The reward products: member products at their check-in offer price. */
+function rewardRows(state: SandboxState): Record<string, unknown>[] {
+  const catalogue = memberProducts(state);
+  return tasksSeed(state).wards.flatMap((w) => {
+    const p = catalogue.find((x) => x.product_id === w.product_id);
+    if (!p) return [];
+    return [
+      {
+        product_id: p.product_id,
+        product_name: p.product_name,
+        formart_name: '',
+        product_price: p.old_price,
+        award_num: w.award_num,
+        award_img: w.award_img,
+        vitalityRank_id: p.vitalityRank_id,
+      },
+    ];
+  });
+}
+
 export function registerCheckin(r: Registry): void {
   r.service('signIn/listSetting', listSetting);
-  r.service('signIn/listWard', (ctx) => data({ wards: tasksSeed(ctx.state).wards }));
+  r.service('signIn/listWard', (ctx) => data({ wards: rewardRows(ctx.state) }));
   r.service('signIn/addSignIn', addSignIn);
   r.service('signIn/addSignTask', addSignTask);
   r.service('signIn/getTopTopic', (ctx) => data({ topic_id: vitalitySeed(ctx.state).topTopicId }));

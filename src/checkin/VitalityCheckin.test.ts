@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
-import { never, type Responder } from '@/platform/testing/test-host';
+import { never, type Responder, type ScriptedReply } from '@/platform/testing/test-host';
 import VitalityCheckin from './VitalityCheckin.vue';
 
 const MEMBER = { user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: 'https://img.test/a.png' };
@@ -207,7 +207,7 @@ describe('the check-in control', () => {
   });
 
   it('a double tap sends one check-in', async () => {
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: ScriptedReply) => void = () => undefined;
     const h = member().reply('addSignIn', () => new Promise((r) => (answer = r)));
     const w = await open(h);
     await w.find('[data-test=sign-button]').trigger('click');

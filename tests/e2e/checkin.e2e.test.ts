@@ -73,6 +73,6 @@ describe('the vitality check-in in Chromium', () => {
     await checkin.locator('[data-test=reward]').first().click();
     await expect.poll(() => windowIds(road)).toContain('vip_detail');
     const product = JSON.parse((await stored(road, 'product')) ?? '{}') as Record<string, unknown>;
-    expect(product).toMatchObject({ product_id: 301, product_price: 19.9, old_price: 89, flags: '2', product_num: 1 });
+    expect(product).toMatchObject({ product_id: 501, product_price: 4.9, old_price: 49, flags: '2', product_num: 1 });
   });
 });

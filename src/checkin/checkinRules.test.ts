@@ -10,7 +10,7 @@ import {
   readRanks,
   rewardHandOff,
   rewardProducts,
-} from './vitalityCheckin';
+} from './checkinRules';
 
 const SETTING = { signDaily: 5, signExtra: 10, signRule: 'rule.png' };
 const NOW = new Date(2026, 11, 30, 9, 0, 0).getTime();
