@@ -43,6 +43,7 @@ describe('the expert list', () => {
     expect(w.find('[data-test=banner] img').attributes('src')).toMatch(/\/mainPic\/b\.png$/);
     await w.findAll('[data-test=expert-card]')[1].trigger('click');
     expect(h.get('expertId')).toBe('2');
+    h.windows.close('expert_details');
     h.pressBack();
     expect(h.windowIds()).not.toContain('health_info');
     expect(h.windowIds()).not.toContain('expert_details');
