@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cardRate, cartCouponText, joinPlain, joinWithTrailing, linePicture, listLineForm, orderCouponText, statusRow } from './orderRules';
+import {
+  cardRate,
+  cartCouponText,
+  joinPlain,
+  joinWithTrailing,
+  linePicture,
+  listLineForm,
+  orderCouponText,
+  statusRow,
+} from './orderRules';
 
 describe('order rules', () => {
   it('joins lists with and without a trailing ","', () => {

@@ -130,7 +130,14 @@ describe('freight and payable amount', () => {
   it.each<[string, string, typeof rule | null, string | null, string, string | null]>([
     ['below the threshold with post_detail "1" pays raise_post', '98.00', rule, '10.00', '108.00', null],
     ['at the threshold pays base_post', '99.00', rule, '0.00', '99.00', null],
-    ['below the threshold otherwise cannot be submitted', '98.00', { ...rule, post_detail: '0' }, null, '98.00', 'threshold'],
+    [
+      'below the threshold otherwise cannot be submitted',
+      '98.00',
+      { ...rule, post_detail: '0' },
+      null,
+      '98.00',
+      'threshold',
+    ],
     ['no rule shows 0 and cannot be submitted', '98.00', null, null, '0.00', 'no-rule'],
   ])('%s', (_name, goods, r, freight, payable, blocked) => {
     const p = freightAndPayable(Money.of(goods), Money.ZERO, Money.ZERO, r);

@@ -73,7 +73,11 @@ function percentRate(value: unknown): string | null {
 }
 
 /** The coupon's lines: per `proList` pair of this coupon, in pair order, the matching lines in line order. */
-export function couponLineOrder(lines: readonly TotalsLine[], coupon: CouponChoice, pairs: readonly CouponPair[]): number[] {
+export function couponLineOrder(
+  lines: readonly TotalsLine[],
+  coupon: CouponChoice,
+  pairs: readonly CouponPair[],
+): number[] {
   const order: number[] = [];
   for (const pair of pairs) {
     if (String(pair.coupon_id) !== String(coupon.coupon_id)) continue;
@@ -97,7 +101,11 @@ function withinGross(share: Money, gross: Money): Money {
  * order's first line), so that the shares add up to V. No share goes below 0 or above its line's
  * gross, so a coupon worth more than its lines gives at most their gross.
  */
-export function applyCoupon(lines: readonly TotalsLine[], coupon: CouponChoice, pairs: readonly CouponPair[]): CouponShares {
+export function applyCoupon(
+  lines: readonly TotalsLine[],
+  coupon: CouponChoice,
+  pairs: readonly CouponPair[],
+): CouponShares {
   const result = noCoupon(lines);
   const visited = couponLineOrder(lines, coupon, pairs);
   for (const i of visited) result.marks[i] = true;
@@ -204,12 +212,7 @@ export interface Payable {
 }
 
 /** Freight and the payable amount: P = G − C − R + F, by the three cases of the rule. */
-export function freightAndPayable(
-  goods: Money,
-  coupon: Money,
-  redPackets: Money,
-  rule: DeliveryRule | null,
-): Payable {
+export function freightAndPayable(goods: Money, coupon: Money, redPackets: Money, rule: DeliveryRule | null): Payable {
   if (!rule) return { freight: null, payable: Money.ZERO, blocked: 'no-rule' };
   const base = goods.minus(coupon).minus(redPackets);
   const threshold = Money.of(rule.full_sum);

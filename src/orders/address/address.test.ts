@@ -6,8 +6,20 @@ import AddressForm from './AddressForm.vue';
 import RegionPicker from '@/shared/RegionPicker.vue';
 import { checkAddress, splitDetail } from './address';
 
-const A1 = { address_id: 1, address_name: '林小满', address_tel: '13800000001', address_detail: '浙江省 杭州市 上城区 城东路 88 号', address_status: '1' };
-const A2 = { address_id: 2, address_name: '林妈妈', address_tel: '13900000011', address_detail: '浙江省 杭州市 西湖区 文三路', address_status: '0' };
+const A1 = {
+  address_id: 1,
+  address_name: '林小满',
+  address_tel: '13800000001',
+  address_detail: '浙江省 杭州市 上城区 城东路 88 号',
+  address_status: '1',
+};
+const A2 = {
+  address_id: 2,
+  address_name: '林妈妈',
+  address_tel: '13900000011',
+  address_detail: '浙江省 杭州市 西湖区 文三路',
+  address_status: '0',
+};
 
 function session(extra: Record<string, string | object> = {}) {
   return new TestHost().seed({ user_id: '1001', shop_id: '2', ...extra });
@@ -83,8 +95,22 @@ describe('the address list', () => {
     ['0', ['submit_orderGroup', 'submit_orderIntegral'], ['submit_orderGroup']],
     [
       '2',
-      ['submit_orderMedal', 'submit_orderVip', 'submit_order', 'submit_orderExchange', 'submit_orderScince', 'activity11_order'],
-      ['submit_order', 'submit_orderExchange', 'submit_orderScince', 'submit_orderMedal', 'submit_orderVip', 'submit_orderIntegral'],
+      [
+        'submit_orderMedal',
+        'submit_orderVip',
+        'submit_order',
+        'submit_orderExchange',
+        'submit_orderScince',
+        'activity11_order',
+      ],
+      [
+        'submit_order',
+        'submit_orderExchange',
+        'submit_orderScince',
+        'submit_orderMedal',
+        'submit_orderVip',
+        'submit_orderIntegral',
+      ],
     ],
   ])('with add_flag %s a choice tells its windows, then leaving tells its own', async (flag, onChoice, onLeave) => {
     const h = session({ add_flag: flag }).reply('addressJiazaiShopAction.action', [A1]);
@@ -150,14 +176,27 @@ describe('the address list', () => {
     await w.find('[data-test=delete]').trigger('click');
     await flushPromises();
     expect(h.requestsTo('deleteAddressShopAction.action')).toHaveLength(0);
-    expect(h.dialogs[0]).toMatchObject({ message: '是否删除此地址？', title: 'Wendaro', buttons: ['我再想想', '删除'] });
+    expect(h.dialogs[0]).toMatchObject({
+      message: '是否删除此地址？',
+      title: 'Wendaro',
+      buttons: ['我再想想', '删除'],
+    });
     h.answerNextDialogs(1);
     await w.find('[data-test=delete]').trigger('click');
     await flushPromises();
-    expect(h.requestsTo('deleteAddressShopAction.action')[0].fields).toMatchObject({ address_id: '1', user_id: '1001' });
+    expect(h.requestsTo('deleteAddressShopAction.action')[0].fields).toMatchObject({
+      address_id: '1',
+      user_id: '1001',
+    });
     expect([h.get('address'), h.get('curr_address')]).toEqual([null, null]);
     expect(told(h)).toEqual(
-      thenRest(['submit_order', 'submit_orderMedal', 'submit_orderVip', 'submit_orderExchange', 'submit_orderIntegral']),
+      thenRest([
+        'submit_order',
+        'submit_orderMedal',
+        'submit_orderVip',
+        'submit_orderExchange',
+        'submit_orderIntegral',
+      ]),
     );
     expect(w.find('[data-test=empty]').exists()).toBe(true);
   });
@@ -192,7 +231,8 @@ describe('the address list', () => {
 });
 
 async function fill(w: Awaited<ReturnType<typeof mountPage>>, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) await w.find(`[data-test=${name}] input, [data-test=${name}] textarea`).setValue(value);
+  for (const [name, value] of Object.entries(values))
+    await w.find(`[data-test=${name}] input, [data-test=${name}] textarea`).setValue(value);
 }
 
 /** Pick a region as the picker hands it over. */
@@ -214,7 +254,13 @@ describe('the address form', () => {
     await flushPromises();
     const req = h.requestsTo('addAddressShopAction.action')[0];
     expect(req.method).toBe('POST');
-    expect(req.fieldNames.slice(0, 5)).toEqual(['user_id', 'address_name', 'address_tel', 'address_detail', 'address_status']);
+    expect(req.fieldNames.slice(0, 5)).toEqual([
+      'user_id',
+      'address_name',
+      'address_tel',
+      'address_detail',
+      'address_status',
+    ]);
     expect(req.fields.address_detail).toBe('浙江省 杭州市 上城区 城东路 88 号');
     expect(JSON.parse(h.get('curr_address')!).address_id).toBe('77');
     expect(JSON.parse(h.get('address')!).address_id).toBe('77');
@@ -249,12 +295,19 @@ describe('the address form', () => {
 
   it('edits: fills the form from edit_address, sends the stored id, rewrites the stored address of the same id', async () => {
     const stored = { ...A1, address_id: '1' };
-    const h = session({ flag: 'edit', address_id: '1', edit_address: stored, address: stored, curr_address: A2 })
-      .reply('updateAddressShopAction.action', 'success');
+    const h = session({ flag: 'edit', address_id: '1', edit_address: stored, address: stored, curr_address: A2 }).reply(
+      'updateAddressShopAction.action',
+      'success',
+    );
     const w = await mountPage(AddressForm, h, 'add_address');
     expect(h.get('address_id')).toBeNull();
-    const value = (n: string) => (w.find(`[data-test=${n}] input, [data-test=${n}] textarea`).element as HTMLInputElement).value;
-    expect([value('name'), value('region'), value('street')]).toEqual(['林小满', '浙江省 杭州市 上城区', '城东路 88 号']);
+    const value = (n: string) =>
+      (w.find(`[data-test=${n}] input, [data-test=${n}] textarea`).element as HTMLInputElement).value;
+    expect([value('name'), value('region'), value('street')]).toEqual([
+      '林小满',
+      '浙江省 杭州市 上城区',
+      '城东路 88 号',
+    ]);
     await fill(w, { street: '城东路 99 号 2 幢' });
     await w.find('[data-test=save]').trigger('click');
     await flushPromises();

@@ -73,11 +73,17 @@ export function fullDetail(f: AddressForm): string {
 }
 
 export async function loadAddresses(userId: string): Promise<Address[]> {
-  return addressRows(await legacyCall('addressJiazaiShopAction.action', { user_id: userId }, { timeout: LIST_TIMEOUT }));
+  return addressRows(
+    await legacyCall('addressJiazaiShopAction.action', { user_id: userId }, { timeout: LIST_TIMEOUT }),
+  );
 }
 
 export async function deleteAddress(addressId: string, userId: string): Promise<void> {
-  await legacyCall('deleteAddressShopAction.action', { address_id: addressId, user_id: userId }, { timeout: LIST_TIMEOUT });
+  await legacyCall(
+    'deleteAddressShopAction.action',
+    { address_id: addressId, user_id: userId },
+    { timeout: LIST_TIMEOUT },
+  );
 }
 
 /** Adds an address; resolves with the saved record, or null when the reply is none. */

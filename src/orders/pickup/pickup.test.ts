@@ -61,11 +61,24 @@ describe('pickup stores', () => {
   it.each([
     ['a last own point with the point still there', { pics: 'p.png' }, true, { kind: 'point' }],
     ['a last own point that is gone: the first store', { pics: 'p.png' }, false, { kind: 'store', index: 0 }],
-    ['a store address: the last store with that address', { address_detail: '浙江省杭州市西湖区路5号' }, false, { kind: 'store', index: 2 }],
+    [
+      'a store address: the last store with that address',
+      { address_detail: '浙江省杭州市西湖区路5号' },
+      false,
+      { kind: 'store', index: 2 },
+    ],
     ['nothing matching', { address_detail: 'x' }, false, null],
   ])('preselects after %s', (_name, receiver, hasPoint, expected) => {
     const stores = full([store(3), store(5), { ...store(5), shop_id: 9 }]);
-    const r = { address_name: '', address_tel: '', address_detail: '', pics: null, shop_id: '', user_id: '1', ...receiver };
+    const r = {
+      address_name: '',
+      address_tel: '',
+      address_detail: '',
+      pics: null,
+      shop_id: '',
+      user_id: '1',
+      ...receiver,
+    };
     expect(preselect(r, stores, hasPoint ? (POINT as never) : null)).toEqual(expected);
   });
 
@@ -108,15 +121,15 @@ describe('submit_shop', () => {
     const req = h.requestsTo('listShopShopAction.action')[0];
     expect([req.method, req.fields]).toEqual(['GET', { shop_id: '2' }]);
     const rows = w.findAll('[data-test=store]');
-    expect(rows.map((r) => r.text())).toEqual([
-      expect.stringContaining('店3'),
-      expect.stringContaining('暂无地址'),
-    ]);
+    expect(rows.map((r) => r.text())).toEqual([expect.stringContaining('店3'), expect.stringContaining('暂无地址')]);
     expect(rows[0].text()).toContain('营业时间:9:00-21:00');
     await w.find('[data-test=agree] ').trigger('click');
     await rows[1].find('input').setValue(true);
     await w.find('[data-test=confirm]').trigger('click');
-    expect(JSON.parse(h.get('curr_address')!)).toMatchObject({ address_id: 1, address_detail: '浙江省杭州市西湖区路5号' });
+    expect(JSON.parse(h.get('curr_address')!)).toMatchObject({
+      address_id: 1,
+      address_detail: '浙江省杭州市西湖区路5号',
+    });
     expect(JSON.parse(h.get('curr_shop')!)).toMatchObject({ shop_id: '5', shop_addres: '浙江省杭州市西湖区路5号' });
     expect(told(h)).toEqual(thenRest(['submit_order', 'submit_orderRecharge']));
     expect(h.get('isResource')).toBeNull();
@@ -174,7 +187,11 @@ describe('submit_shop', () => {
 describe('submit_shopExchange', () => {
   it("ignores another user's receiver; preselects the own point after a point; stores ex_pic; confirms the point", async () => {
     const h = new TestHost()
-      .seed({ user_id: '1001', shop_id: '2', exchage_address: { address_name: '别人', user_id: '1004', pics: 'p.png' } })
+      .seed({
+        user_id: '1001',
+        shop_id: '2',
+        exchage_address: { address_name: '别人', user_id: '1004', pics: 'p.png' },
+      })
       .reply('listShopShopAction.action', { shoplist: STORES, userExchangePic: POINT });
     const w = await mountPage(SubmitShopExchange, h, 'submit_shopExchange');
     expect(h.requestsTo('listShopShopAction.action')[0].fields).toEqual({ shop_id: '2', user_id: '1001' });
@@ -201,7 +218,10 @@ describe('submit_shopExchange', () => {
 
   it('a last own point that the server no longer returns preselects the first store', async () => {
     const h = new TestHost()
-      .seed({ user_id: '1001', exchage_address: { address_name: '林', address_tel: '1', user_id: '1001', pics: 'p.png' } })
+      .seed({
+        user_id: '1001',
+        exchage_address: { address_name: '林', address_tel: '1', user_id: '1001', pics: 'p.png' },
+      })
       .reply('listShopShopAction.action', { shoplist: STORES });
     const w = await mountPage(SubmitShopExchange, h, 'submit_shopExchange');
     expect(w.findAll('[data-test=store] input')[0].element).toHaveProperty('checked', true);

@@ -113,7 +113,11 @@ export type Preselection = { kind: 'point' } | { kind: 'store'; index: number } 
  * The exchange chooser's first choice: after an own point, that point (or, gone, the first
  * store); otherwise the last store whose full address is the receiver's address.
  */
-export function preselect(receiver: ExchangeReceiver | null, stores: PickupStore[], point: OwnPoint | null): Preselection {
+export function preselect(
+  receiver: ExchangeReceiver | null,
+  stores: PickupStore[],
+  point: OwnPoint | null,
+): Preselection {
   if (receiver?.pics) {
     if (point) return { kind: 'point' };
     return stores.length > 0 ? { kind: 'store', index: 0 } : null;
@@ -127,7 +131,13 @@ export function preselect(receiver: ExchangeReceiver | null, stores: PickupStore
 }
 
 /** The choosers' confirm checks, in order. */
-export function checkPickup(f: { agreed: boolean; hasReceiver: boolean; name: string; tel: string; chosen: boolean }): string | null {
+export function checkPickup(f: {
+  agreed: boolean;
+  hasReceiver: boolean;
+  name: string;
+  tel: string;
+  chosen: boolean;
+}): string | null {
   if (!f.agreed) return '请勾选阅读并同意协议';
   if (!f.hasReceiver || f.name === '') return '请输入收货人信息';
   if (f.tel === '') return '请输入收货人电话';
@@ -161,14 +171,19 @@ export function checkPoint(f: PointForm, isNew: boolean, hasPhoto: boolean): str
 }
 
 export async function loadPickupStores(shopId: string): Promise<{ stores: PickupStore[]; postage: Rec | null }> {
-  const reply = asRecord(await requestJson({ url: `${baseUrl()}listShopShopAction.action`, data: { shop_id: shopId } }));
+  const reply = asRecord(
+    await requestJson({ url: `${baseUrl()}listShopShopAction.action`, data: { shop_id: shopId } }),
+  );
   const stores = recordList(reply?.shoplist)
     .map(readStore)
     .filter((s): s is PickupStore => s !== null);
   return { stores: selfStores(stores, asRecord(reply?.postage)?.self_stores), postage: asRecord(reply?.postage) };
 }
 
-export async function loadExchangeStores(shopId: string, userId: string): Promise<{ stores: PickupStore[]; point: OwnPoint | null }> {
+export async function loadExchangeStores(
+  shopId: string,
+  userId: string,
+): Promise<{ stores: PickupStore[]; point: OwnPoint | null }> {
   const reply = asRecord(
     await requestJson({ url: `${baseUrl()}listShopShopAction.action`, data: { shop_id: shopId, user_id: userId } }),
   );
