@@ -3,6 +3,7 @@
 // on two more ports, from seed data kept in memory. Unknown endpoints answer 404 and
 // are logged so gaps show.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -161,6 +162,33 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   });
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml)|image\/svg)/;
+
+function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const list = String(accept ?? '').toLowerCase();
+  if (/\bbr\b/.test(list)) return 'br';
+  if (/\bgzip\b/.test(list)) return 'gzip';
+  return null;
+}
+
+// Compressed copies of the built files, made once per file version.
+const compressedCache = new Map<string, Buffer>();
+
+function compressed(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const st = statSync(file);
+  const key = `${encoding}:${file}:${st.size}:${st.mtimeMs}`;
+  let body = compressedCache.get(key);
+  if (!body) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(raw, { level: 9 });
+    compressedCache.set(key, body);
+  }
+  return body;
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
   const logs: string[] = [];
@@ -256,7 +284,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
-  function serveStatic(res: ServerResponse, pathname: string): void {
+  function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): void {
     const rel = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
     const file = normalize(join(distDir, rel));
     if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
@@ -265,11 +293,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(existsSync(distDir) ? 'not found' : 'the app is not built: run npm run build:sandbox');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(file));
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    // Built chunks carry their content hash in the name: a browser keeps them for good, so
+    // each is fetched once per start and not once per window. Other files are revalidated.
+    const hashed = rel.startsWith('assets/');
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    const encoding = COMPRESSIBLE.test(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+    const body = encoding ? compressed(file, encoding) : readFileSync(file);
+    if (encoding) headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(body);
   }
 
   const main = createServer((req, res) => {
@@ -301,7 +339,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(pic.body);
       return;
     }
-    serveStatic(res, p);
+    serveStatic(req, res, p);
   });
 
   // Upgraded connections leave the HTTP server's books: they are ended on close here.

@@ -15,7 +15,7 @@ import type {
   ShareMessage,
   ShareService,
 } from '../types';
-import { config } from '@/shared/config';
+import { config } from '../config';
 import type { Shell } from './shell';
 
 export interface Standins {
