@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
-import { never, type Responder } from '@/platform/testing/test-host';
+import { never, type Responder, type ScriptedReply } from '@/platform/testing/test-host';
 import { NETWORK_ERROR } from '@/shared/reply';
 import { resourcePath } from '@/shared/config';
 import ChatWindow from './ChatWindow.vue';
@@ -10,7 +10,6 @@ import { defaultAvatar } from './pictures';
 const MEMBER = { user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' };
 const SERVICE = { targetId: '2521', targetName: 'Lumo客服', targetImg: `${resourcePath()}service/kefu.png` };
 const NOW = new Date(2026, 11, 30, 12, 0, 0).getTime();
-const MIN = 60_000;
 
 let wrapper: VueWrapper | undefined;
 
@@ -69,7 +68,7 @@ function seedHistory(h: TestHost, entries: [from: string, to: string, minutesAgo
 
 describe('start-up', () => {
   it('reports the page, initialises, asks about the target under the mask, then sets both listeners and connects', async () => {
-    let release: (v: unknown) => void = () => undefined;
+    let release: (v: ScriptedReply) => void = () => undefined;
     const h = member({}, { userInfo: () => new Promise((ok) => (release = ok)) });
     h.seed({ RYToken: await h.secrets.seal(h.memberChatBroker.issueToken('1001')), RYTokenUser: '1001' });
     const w = await open(h);

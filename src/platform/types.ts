@@ -285,12 +285,7 @@ export interface Transport {
 // ---- The member chat service (one-to-one text chat); each page creates its own client ----
 
 export type MemberChatStatus =
-  | 'connected'
-  | 'connecting'
-  | 'disconnected'
-  | 'kicked'
-  | 'domain-incorrect'
-  | 'network-unavailable';
+  'connected' | 'connecting' | 'disconnected' | 'kicked' | 'domain-incorrect' | 'network-unavailable';
 
 /** A private message as this user's client sees it. Its content is the peer's: outside input. */
 export interface MemberChatMessage {
@@ -317,9 +312,7 @@ export interface MemberConversation {
 }
 
 export type MemberConnectResult =
-  | { ok: true; userId: string }
-  | { ok: false; tokenIncorrect: true }
-  | { ok: false; code: number; message: string };
+  { ok: true; userId: string } | { ok: false; tokenIncorrect: true } | { ok: false; code: number; message: string };
 
 export interface MemberChatReconnect {
   /** Waits between attempts, in ms. */

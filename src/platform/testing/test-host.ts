@@ -11,7 +11,7 @@ import { vi } from 'vitest';
 import type { Component } from 'vue';
 import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
 import { MemberChatBroker, type BrokerClient } from '../../../sandbox/chatMemberBroker';
-import { config } from '@/shared/config';
+import { config } from '../config';
 import { normalisePagePath, windowIdOf } from '../pagePaths';
 import type { PageLoader } from '../registry';
 import type {
@@ -544,6 +544,8 @@ export class TestHost implements Host {
       dialler: this.dialler,
       picker: this.picker,
       transport: this.transport,
+      memberChat: () => this.memberChat(),
+      secrets: this.secrets,
     };
   }
 
@@ -835,7 +837,8 @@ export class TestHost implements Host {
     this.memberChatClients += 1;
     const n = this.memberChatClients;
     const broker = this.memberChatBroker;
-    const log = (op: string, arg?: string) => this.memberChatLog.push({ client: n, op, ...(arg === undefined ? {} : { arg }) });
+    const log = (op: string, arg?: string) =>
+      this.memberChatLog.push({ client: n, op, ...(arg === undefined ? {} : { arg }) });
     let appKey = '';
     let onStatus: ((s: MemberChatStatus) => void) | null = null;
     let onMessage: ((m: MemberChatMessage) => void) | null = null;

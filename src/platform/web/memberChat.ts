@@ -10,7 +10,7 @@ import type {
   MemberConnectResult,
   MemberConversation,
 } from '../types';
-import { config } from '@/shared/config';
+import { config } from '../config';
 
 const LABEL = '网页宿主模拟 · 在线聊天';
 const CALL_TIMEOUT = 10000;
@@ -38,8 +38,8 @@ function showTag(on: boolean): void {
   tag.setAttribute('aria-hidden', 'true');
   Object.assign(tag.style, {
     position: 'fixed',
-    left: '6px',
-    bottom: '62px',
+    right: '6px',
+    top: '4px',
     zIndex: '2500',
     padding: '2px 6px',
     borderRadius: '8px',
