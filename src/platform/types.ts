@@ -194,12 +194,18 @@ export interface ShareMessage {
   href?: string;
   thumbs?: string[];
   pictures?: string[];
-  extra?: { scene?: 'WXSceneSession' | 'WXSceneTimeline' };
+  extra?: { scene?: 'WXSceneSession' | 'WXSceneTimeline'; current_id?: string };
 }
 
 export interface ShareService {
   readonly id: string;
   readonly description: string;
+  /** True when the service's own app is installed on the phone. */
+  readonly nativeClient: boolean;
+  /** True when the app may already share through the service. */
+  readonly authenticated: boolean;
+  /** Ask the user to let the app share through the service; rejects with a HostError when refused. */
+  authorize(): Promise<void>;
   send(message: ShareMessage): Promise<void>;
 }
 

@@ -13,6 +13,12 @@ export const LOGOUT_KEYS = [
   // The member chat token and the user it was issued for.
   'RYToken',
   'RYTokenUser',
+  // Health data handed between the health pages.
+  'file',
+  'histroies',
+  'reportUser',
+  'expert',
+  'expertId',
 ] as const;
 
 /**

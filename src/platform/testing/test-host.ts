@@ -34,6 +34,7 @@ import type {
   OAuthService,
   OpenOptions,
   ShareMessage,
+  ShareService,
   ToastOptions,
   WindowStyle,
 } from '../types';
@@ -777,16 +778,15 @@ export class TestHost implements Host {
     },
   };
 
+  /** Scripted share kit: whether "weixin" is listed, its app installed, the app authorised, and a refused authorisation. */
+  shareListed = true;
+  shareNativeClient = true;
+  shareAuthenticated = true;
+  shareAuthorizeError: HostError | null = null;
+  shareAuthorizeCalls = 0;
+
   readonly share = {
-    getServices: async () => [
-      {
-        id: 'weixin',
-        description: '微信',
-        send: async (m: ShareMessage) => {
-          this.shared.push(m);
-        },
-      },
-    ],
+    getServices: async () => (this.shareListed ? [testShareService(this)] : []),
   };
 
   readonly statistics = {
@@ -962,4 +962,26 @@ export class TestHost implements Host {
 /** A responder that never answers (a request still running). */
 export function never(): Promise<ScriptedReply> {
   return new Promise<ScriptedReply>(() => undefined);
+}
+
+/** The messenger's share service of a TestHost, following the host's scripted fields. */
+function testShareService(host: TestHost): ShareService {
+  return {
+    id: 'weixin',
+    description: '微信',
+    get nativeClient() {
+      return host.shareNativeClient;
+    },
+    get authenticated() {
+      return host.shareAuthenticated;
+    },
+    authorize: async () => {
+      host.shareAuthorizeCalls++;
+      if (host.shareAuthorizeError) throw host.shareAuthorizeError;
+      host.shareAuthenticated = true;
+    },
+    send: async (m: ShareMessage) => {
+      host.shared.push(m);
+    },
+  };
 }
