@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { phoneLogin as phoneRoad, startAsGuest, startRoad, stored, touchDrag, windowIds, type Road } from './harness';
+import { phoneLogin as phoneRoad, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import { PHONE, touchDrag } from './community-touch';
 
 async function counted(road: Road, name: string): Promise<number> {
   const log = (await (await fetch(`${road.sandbox.origin}/__sandbox/log`)).json()) as {
@@ -26,7 +27,7 @@ describe('the community tab in Chromium', () => {
   let road: Road;
   let tabs: Frame;
   beforeAll(async () => {
-    road = await startRoad('community', { touch: true });
+    road = await startRoad('community', PHONE);
     tabs = await startAsGuest(road);
   });
   afterAll(async () => {

@@ -31,12 +31,14 @@ export interface Road {
 
 export interface RoadOptions {
   launch?: string;
-  /** A touch phone at 390x844 (touch events, autoplay without a gesture) instead of the 390x780 page. */
+  /** The page's size (default 390×780). */
+  viewport?: { width: number; height: number };
+  /** A touch screen: taps and touch events as on a phone. */
   touch?: boolean;
 }
 
 export async function startRoad(suite: string, options: SandboxOptions & RoadOptions = {}): Promise<Road> {
-  const { launch: launchPage, touch, ...sandboxOptions } = options;
+  const { launch: launchPage, viewport, touch, ...sandboxOptions } = options;
   const distDir = process.env.E2E_DIST_DIR ? resolve(process.env.E2E_DIST_DIR) : undefined;
   const sandbox = await startSandbox({
     port: 0,
@@ -55,11 +57,10 @@ export async function startRoad(suite: string, options: SandboxOptions & RoadOpt
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(touch ? ['--autoplay-policy=no-user-gesture-required'] : []),
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: touch ? 844 : 780 },
+    viewport: viewport ?? { width: 390, height: 780 },
     deviceScaleFactor: 1,
     hasTouch: touch ?? false,
     locale: 'zh-CN',
@@ -162,28 +163,4 @@ export async function phoneLogin(road: Road, tel: string): Promise<void> {
   const { code } = (await sms.json()) as { code: string };
   await phone.getByPlaceholder('请输入验证码').fill(code);
   await phone.getByRole('button', { name: '登录' }).click();
-}
-
-/**
- * A finger drawn over the page from one point to another (page coordinates), in `steps`
- * moves, as real touch events (pull to refresh, swipes).
- */
-export async function touchDrag(
-  road: Road,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-): Promise<void> {
-  const cdp = await road.page.context().newCDPSession(road.page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= steps; i += 1) {
-      const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-      await road.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
 }
