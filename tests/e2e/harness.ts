@@ -29,7 +29,10 @@ export interface Road {
   close(): Promise<void>;
 }
 
-export async function startRoad(suite: string, options: SandboxOptions & { launch?: string } = {}): Promise<Road> {
+export async function startRoad(
+  suite: string,
+  options: SandboxOptions & { launch?: string; /** A 390x844 phone screen with touch. */ phone?: boolean } = {},
+): Promise<Road> {
   const distDir = process.env.E2E_DIST_DIR ? resolve(process.env.E2E_DIST_DIR) : undefined;
   const sandbox = await startSandbox({
     port: 0,
@@ -51,7 +54,8 @@ export async function startRoad(suite: string, options: SandboxOptions & { launc
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
+    viewport: { width: 390, height: options.phone ? 844 : 780 },
+    hasTouch: options.phone === true,
     deviceScaleFactor: 1,
     locale: 'zh-CN',
   });
