@@ -3,11 +3,13 @@
 // on two more ports, from seed data kept in memory. Unknown endpoints answer 404 and
 // are logged so gaps show.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import {
   RawReply,
   type Ctx,
@@ -15,6 +17,7 @@ import {
   type Registry,
   type Reply,
   type SandboxState,
+  type UpgradeHandler,
   type UploadedFile,
 } from './core';
 import { routeModules } from './routes';
@@ -159,6 +162,33 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   });
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml)|image\/svg)/;
+
+function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const list = String(accept ?? '').toLowerCase();
+  if (/\bbr\b/.test(list)) return 'br';
+  if (/\bgzip\b/.test(list)) return 'gzip';
+  return null;
+}
+
+// Compressed copies of the built files, made once per file version.
+const compressedCache = new Map<string, Buffer>();
+
+function compressed(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const st = statSync(file);
+  const key = `${encoding}:${file}:${st.size}:${st.mtimeMs}`;
+  let body = compressedCache.get(key);
+  if (!body) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(raw, { level: 9 });
+    compressedCache.set(key, body);
+  }
+  return body;
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
   const logs: string[] = [];
@@ -173,10 +203,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const service1 = new Map<string, Handler>();
   const service2 = new Map<string, Handler>();
   const helpers = new Map<string, Handler>();
+  const upgrades = new Map<string, UpgradeHandler>();
+  const extraConfig: ((origin: URL) => Record<string, string>)[] = [];
   const registry: Registry = {
     legacy: (name, h) => legacy.set(name, h),
     service: (path, h, port = 1) => (port === 1 ? service1 : service2).set(path.replace(/^\//, ''), h),
     helper: (path, h) => helpers.set(path.replace(/^\//, ''), h),
+    upgrade: (path, h) => upgrades.set(path.replace(/^\//, ''), h),
+    extraConfig: (build) => extraConfig.push(build),
   };
   for (const m of routeModules) m(registry);
 
@@ -203,6 +237,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       analyticsAppKey: '0123456789abcdef01234567',
       operatorName: 'Wendaro 健康药房连锁',
       servicePhone: '4008001234',
+      extra: Object.assign({}, ...extraConfig.map((build) => build(new URL(origin)))) as Record<string, string>,
     };
     return `window.__WENDARO_CONFIG__ = ${JSON.stringify(cfg)};\n`;
   }
@@ -249,7 +284,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
-  function serveStatic(res: ServerResponse, pathname: string): void {
+  function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): void {
     const rel = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
     const file = normalize(join(distDir, rel));
     if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
@@ -258,11 +293,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(existsSync(distDir) ? 'not found' : 'the app is not built: run npm run build:sandbox');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(file));
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    // Built chunks carry their content hash in the name: a browser keeps them for good, so
+    // each is fetched once per start and not once per window. Other files are revalidated.
+    const hashed = rel.startsWith('assets/');
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    const encoding = COMPRESSIBLE.test(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+    const body = encoding ? compressed(file, encoding) : readFileSync(file);
+    if (encoding) headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(body);
   }
 
   const main = createServer((req, res) => {
@@ -294,7 +339,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(pic.body);
       return;
     }
-    serveStatic(res, p);
+    serveStatic(req, res, p);
+  });
+
+  // Upgraded connections leave the HTTP server's books: they are ended on close here.
+  const upgraded = new Set<Duplex>();
+  main.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+    const p = new URL(req.url ?? '/', 'http://sandbox.invalid').pathname;
+    const handler = p.startsWith('/__sandbox/') ? upgrades.get(p.slice('/__sandbox/'.length)) : undefined;
+    if (!handler) {
+      log(`[sandbox] 404 unknown upgrade endpoint: ${p}`);
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    handler(req, socket, head, state);
   });
 
   const newService = (table: Map<string, Handler>, name: string) =>
@@ -327,6 +387,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       state.unknown.length = 0;
     },
     async close() {
+      for (const socket of upgraded) socket.destroy();
       await Promise.all(
         [main, s1, s2].map(
           (s) =>

@@ -1,7 +1,7 @@
 import { createApp, type Component } from 'vue';
 import { setHost } from './platform';
 import { createPageHost, findShell } from './platform/web/page-host';
-import { normalisePage } from './platform/web/shell';
+import { normalisePagePath as normalisePage } from './platform/pagePaths';
 import { findPage } from './pages';
 import NotAvailable from './platform/web/NotAvailable.vue';
 import './shared/base.css';

@@ -1,83 +1,39 @@
-// Settings of the app. Defaults point at the sandbox back-end on this machine; a
-// deployment (or the sandbox, for its own ports) overrides them through
-// `window.__WENDARO_CONFIG__`, set by `app-config.js` before any page code runs.
+// The base addresses of the back-ends, built from the app's settings
+// (`src/platform/config.ts`, re-exported here for the pages).
+import { config } from '@/platform/config';
 
-export interface AppConfig {
-  /** "http" or "https". */
-  scheme: string;
-  /** Host name of the back-ends. */
-  host: string;
-  /** Port of the legacy action server and the resource root ("" for the scheme's default). */
-  legacyPort: string;
-  /** Ports of the newer service (fixed in production; overridable for parallel test runs). */
-  newPort1: string;
-  newPort2: string;
-  /** Download address of the update package. */
-  wgtUrl: string;
-  /** System name reported by the web host: "Android" or "iOS". */
-  systemName: 'Android' | 'iOS';
-  /** Application key of the web analytics service (shared with the store group chat). */
-  analyticsAppKey: string;
-  /** Name of the operator shown in the legal texts. */
-  operatorName: string;
-  /** Customer-service phone number. */
-  servicePhone: string;
-  /** Free-form further settings for later areas (chat keys and the like). */
-  extra: Record<string, string>;
-}
-
-declare global {
-  interface Window {
-    __WENDARO_CONFIG__?: Partial<AppConfig>;
-  }
-}
-
-const defaults: AppConfig = {
-  scheme: 'http',
-  host: '127.0.0.1',
-  legacyPort: '8080',
-  newPort1: '2022',
-  newPort2: '2023',
-  wgtUrl: '',
-  systemName: 'Android',
-  analyticsAppKey: '',
-  operatorName: 'Wendaro',
-  servicePhone: '',
-  extra: {},
-};
-
-function readConfig(): AppConfig {
-  const injected = (typeof window !== 'undefined' && window.__WENDARO_CONFIG__) || {};
-  return { ...defaults, ...injected, extra: { ...defaults.extra, ...(injected.extra ?? {}) } };
-}
-
-export function config(): AppConfig {
-  return readConfig();
-}
+export { config };
+export type { AppConfig } from '@/platform/config';
 
 function origin(port: string): string {
-  const c = readConfig();
+  const c = config();
   return `${c.scheme}://${c.host}${port ? `:${port}` : ''}/`;
 }
 
 /** The legacy action server: `url` + action name + ".action". */
 export function baseUrl(): string {
-  return origin(readConfig().legacyPort) + 'velmora/sys/';
+  return origin(config().legacyPort) + 'velmora/sys/';
 }
 
 /** The resource root. */
 export function resourcePath(): string {
-  return origin(readConfig().legacyPort) + 'parvelle/resource/';
+  return origin(config().legacyPort) + 'parvelle/resource/';
+}
+
+/** The messenger's authorise endpoint of share links; the sandbox's stand-in when not set. */
+export function shareAuthorizeUrl(): string {
+  const c = config();
+  return c.wxAuthorizeUrl || origin(c.legacyPort) + '__sandbox/connect/oauth2/authorize';
 }
 
 /** The newer service, first port: `newUrl` + area + "/" + operation. */
 export function newServiceUrl(): string {
-  return origin(readConfig().newPort1);
+  return origin(config().newPort1);
 }
 
 /** The newer service, second port ("shop/updateOrder", "shop/sendOrder"). */
 export function newServiceUrl1(): string {
-  return origin(readConfig().newPort2);
+  return origin(config().newPort2);
 }
 
 // The six base addresses under the names every page uses. They are read when a

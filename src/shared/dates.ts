@@ -11,8 +11,11 @@ export function parseServerTime(value: unknown): number | null {
   if (!m) return null;
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  // Reject dates that rolled over (31 February).
+  // Reject dates and times that rolled over (31 February, 10:75).
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
+  if (date.getHours() !== Number(h) || date.getMinutes() !== Number(mi) || date.getSeconds() !== Number(s)) {
+    return null;
+  }
   return date.getTime();
 }
 

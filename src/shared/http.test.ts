@@ -19,6 +19,15 @@ describe('formatParams', () => {
     expect(formatParams(data as Record<string, unknown> | undefined, () => 0.5)).toBe(expected);
   });
 
+  it.each([
+    [5e-7, '00000005'],
+    [1.5e-10, '000000000015'],
+    [0, '0'],
+    [0.123, '0123'],
+  ])('writes the random fraction %s as the digits %s', (random, digits) => {
+    expect(formatParams(null, () => random)).toBe(`v=${digits}`);
+  });
+
   it('appends fresh random digits starting with 0 and without a point', () => {
     const v = formatParams({}).slice(2);
     expect(v).toMatch(/^0\d+$/);

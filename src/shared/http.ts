@@ -1,6 +1,7 @@
 import { host } from '@/platform';
 import type { HttpCall } from '@/platform';
 import { baseUrl, newServiceUrl, newServiceUrl1 } from './config';
+import { parseReply } from './reply';
 
 export type Fields = Record<string, unknown>;
 
@@ -17,9 +18,15 @@ export function encodeFields(data?: Fields | null): string {
     .join('&');
 }
 
-/** The cache-breaker's value: a fresh random fraction's digits without the decimal point. */
+/**
+ * The cache-breaker's value: a fresh random fraction's digits without the decimal point. A very
+ * small fraction is written out in full ("0.0000005", never "5e-7"), so the value is all digits.
+ */
 export function cacheBreaker(random: () => number = Math.random): string {
-  return String(random()).replace('.', '');
+  const n = Math.abs(random());
+  let text = String(n);
+  if (/e/i.test(text)) text = n.toFixed(20).replace(/0+$/, '');
+  return text.replace(/\D/g, '') || '0';
 }
 
 /** Form encoding of `data` followed by the cache-breaker pair `v`. */
@@ -97,16 +104,7 @@ export class RequestError extends Error {
   }
 }
 
-/** Parse a reply as JSON; a bare word (not a JSON document) comes back as the text itself. */
-export function parseReply(text: string): unknown {
-  const trimmed = text.trim();
-  if (trimmed === '') return '';
-  try {
-    return JSON.parse(trimmed);
-  } catch {
-    return text;
-  }
-}
+export { parseReply };
 
 export interface JsonRequestOptions {
   url: string;

@@ -22,6 +22,7 @@ export function recordList(value: unknown): Rec[] {
 
 /** A reply's text parsed as JSON; text that is not JSON is handed back as the bare word. */
 export function parseReply(text: string): unknown {
+  if (text.trim() === '') return '';
   try {
     return JSON.parse(text) as unknown;
   } catch {

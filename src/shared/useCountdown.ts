@@ -22,9 +22,10 @@ export function useCountdown(options: CountdownOptions = {}) {
   const running = ref(false);
   let end = 0;
   let offset = 0;
-  let handle: ReturnType<typeof setInterval> | undefined;
+  let handle: ReturnType<typeof setTimeout> | undefined;
 
   function update(): void {
+    handle = undefined;
     const left = end - (Date.now() + offset);
     if (left <= 0) {
       remaining.value = 0;
@@ -34,13 +35,15 @@ export function useCountdown(options: CountdownOptions = {}) {
       return;
     }
     remaining.value = left;
+    // The next tick falls on the next whole tick of the time left, so the figure turns when
+    // the second does and the end comes on time, not up to a tick late.
+    handle = timers.setTimeout(update, left % tick || tick);
   }
 
   function begin(): void {
     stop();
     running.value = true;
     update();
-    if (running.value) handle = timers.setInterval(update, tick);
   }
 
   /** Count to `endMs` on the server's clock; `serverNowMs` is the server's time now, if known. */
@@ -60,7 +63,7 @@ export function useCountdown(options: CountdownOptions = {}) {
   }
 
   function stop(): void {
-    timers.clearInterval(handle);
+    timers.clearTimeout(handle);
     handle = undefined;
     running.value = false;
   }

@@ -33,7 +33,7 @@ describe('the VIP tab in Chromium', () => {
   let road: Road;
   let tabs: Frame;
   beforeAll(async () => {
-    road = await startRoad('vip', { phone: true });
+    road = await startRoad('vip', { viewport: { width: 390, height: 844 }, touch: true });
     tabs = await startAsGuest(road);
   });
   afterAll(async () => {

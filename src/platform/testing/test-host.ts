@@ -1,8 +1,19 @@
 // An in-memory host for page tests: the store can be seeded and inspected, windows are
 // listed with their ids, animations and order, events, toasts and dialogs are recorded,
 // dialogs are answered from a script, HTTP replies are scripted per endpoint.
+//
+// Given the page registry (`new TestHost({ pages: findPage })`), it also runs the app's pages
+// the way the web host does: opening a window mounts its page, each in a module graph of its
+// own (as each window is a document of its own), closing it unmounts it; events fired at a
+// window reach the page living there on a later task; `launch` and `relaunch` start the app.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
+import type { Component } from 'vue';
 import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
+import { MemberChatBroker, type BrokerClient } from '../../../sandbox/chatMemberBroker';
+import { config } from '../config';
+import { normalisePagePath, windowIdOf } from '../pagePaths';
+import type { PageLoader } from '../registry';
 import type {
   ActionSheetOptions,
   Animation,
@@ -16,10 +27,14 @@ import type {
   HttpCall,
   HttpRequest,
   HttpResponse,
+  MemberChatClient,
+  MemberChatMessage,
+  MemberChatStatus,
   OAuthAuthResult,
   OAuthService,
   OpenOptions,
   ShareMessage,
+  ShareService,
   ToastOptions,
   WindowStyle,
 } from '../types';
@@ -131,6 +146,37 @@ export class TestOAuthService implements OAuthService {
   }
 }
 
+export interface TestHostOptions {
+  /** Finds a page's loader by its registry path; given, windows run their pages. */
+  pages?: (path: string) => PageLoader | undefined;
+  /** Shown for a path the registry does not know (default: a bare "not available" view). */
+  notAvailable?: Component;
+}
+
+type Handler = (p: EventPayload) => void;
+
+/** A page running in one window (mounted by the TestHost itself). */
+interface LivePage {
+  windowId: string;
+  page: string;
+  wrapper: VueWrapper | null;
+  el: HTMLElement | null;
+  listeners: Map<string, Set<Handler>>;
+  backHandlers: (() => void)[];
+  /** Events fired while the page was still loading: delivered once it is mounted. */
+  queued: { name: string; payload: EventPayload }[];
+  closed: boolean;
+}
+
+const FALLBACK_PAGE: Component = {
+  props: { page: { type: String, default: '' } },
+  template: '<div class="not-available">页面暂未开放 {{ page }}</div>',
+};
+
+function copyPayload(payload?: Record<string, unknown>): EventPayload {
+  return payload === undefined ? undefined : (JSON.parse(JSON.stringify(payload)) as Record<string, unknown>);
+}
+
 export class TestHost implements Host {
   readonly storeData = new Map<string, string>();
   readonly windowList: TestWindow[] = [];
@@ -167,14 +213,32 @@ export class TestHost implements Host {
     new TestOAuthService('apple', 'Apple'),
   ];
   oauthListError: HostError | null = null;
+  /** The member chat service in memory: the same broker the sandbox serves. */
+  readonly memberChatBroker = new MemberChatBroker({ appKey: config().extra.memberChatAppKey ?? '' });
+  /** Every member chat client operation, in call order, by the client's number (1 = first created). */
+  readonly memberChatLog: { client: number; op: string; arg?: string }[] = [];
+  /** How many member chat clients pages created. */
+  memberChatClients = 0;
+
+  /** Errors thrown while mounting a page or delivering an event to one. */
+  readonly pageErrors: unknown[] = [];
 
   private currentId: string = APP_ID;
-  private readonly listeners = new Map<string, Set<(p: EventPayload) => void>>();
+  // Listeners and back handlers of the page mounted by the test itself (mountPage), which
+  // runs in the current window.
+  private readonly listeners = new Map<string, Set<Handler>>();
   private readonly backHandlers: (() => void)[] = [];
   private readonly responders: { match: string | RegExp; responder: Responder; once: boolean }[] = [];
   private readonly confirmScript: number[] = [];
+  private readonly findPage?: (path: string) => PageLoader | undefined;
+  private readonly notAvailable: Component;
+  private readonly live = new Map<string, LivePage>();
+  private mounting: Promise<void> = Promise.resolve();
+  private pendingTasks = 0;
 
-  constructor() {
+  constructor(options: TestHostOptions = {}) {
+    this.findPage = options.pages;
+    this.notAvailable = options.notAvailable ?? FALLBACK_PAGE;
     this.windowList.push({ id: APP_ID, page: 'update', opener: null, parent: null, visible: true, loads: 1 });
   }
 
@@ -258,20 +322,257 @@ export class TestHost implements Host {
     return this.dialogs.filter((d) => !d.answered);
   }
 
-  /** Deliver an event to the page mounted in the current window. */
+  /** Deliver an event now to the page the test mounted (mountPage), in the current window. */
   deliver(name: string, payload?: Record<string, unknown>): void {
     this.listeners.get(name)?.forEach((h) => h(payload));
   }
 
-  /** Press the back key: the page's handler when it took the key over, else close the top window. */
+  /**
+   * Press the back key as the host does: the top window's visible children that took the key
+   * over, then the top window's page, else the top window closes (never the base window).
+   */
   pressBack(): void {
-    const handler = this.backHandlers[this.backHandlers.length - 1];
-    if (handler) {
-      handler();
-      return;
+    const top = [...this.windowList].reverse().find((w) => w.visible && w.parent === null);
+    if (!top) return;
+    const kids = [...this.windowList].reverse().filter((w) => w.visible && w.parent === top.id);
+    for (const k of kids) if (this.runBack(k.id)) return;
+    if (this.runBack(top.id)) return;
+    if (top.id !== APP_ID) this.windows.close(top.id);
+  }
+
+  private backHandlersOf(id: string): (() => void)[] {
+    return [...(id === this.currentId ? this.backHandlers : []), ...(this.live.get(id)?.backHandlers ?? [])];
+  }
+
+  private runBack(id: string): boolean {
+    const list = this.backHandlersOf(id);
+    const handler = list[list.length - 1];
+    if (!handler) return false;
+    handler();
+    return true;
+  }
+
+  // ---- pages run by the host ------------------------------------------------------------
+  /** Start the app: mount the launch page in the base window (needs `pages`). */
+  async launch(page = 'update'): Promise<VueWrapper> {
+    const base = this.window(APP_ID) as TestWindow;
+    base.page = normalisePagePath(page);
+    this.schedule(APP_ID);
+    await this.settle();
+    return this.pageIn(APP_ID);
+  }
+
+  /**
+   * Quit and start the app again with what the store holds: every page goes, every window but
+   * the base one closes, and the launch page starts anew.
+   */
+  async relaunch(page = 'update'): Promise<VueWrapper> {
+    for (const id of [...this.live.keys()]) this.unmountIn(id);
+    this.windowList.splice(0, this.windowList.length, {
+      id: APP_ID,
+      page: normalisePagePath(page),
+      opener: null,
+      parent: null,
+      visible: true,
+      loads: 1,
+    });
+    this.listeners.clear();
+    this.backHandlers.length = 0;
+    this.currentId = APP_ID;
+    this.dialogs.forEach((d) => (d.answered = true));
+    this.waitingOpen = false;
+    return this.launch(page);
+  }
+
+  /** The page mounted in window `id` (throws when none is). */
+  pageIn(id: string): VueWrapper {
+    const wrapper = this.live.get(id)?.wrapper;
+    if (!wrapper) throw new Error(`no page mounted in window ${id}`);
+    return wrapper;
+  }
+
+  /** Ids of the windows whose page is mounted, in the host's order. */
+  livePages(): string[] {
+    return this.windowList.filter((w) => this.live.get(w.id)?.wrapper).map((w) => w.id);
+  }
+
+  /**
+   * Let everything in flight finish: pages being mounted, events being delivered, replies and
+   * the updates they cause. Works with real and with fake timers (fake ones advance by 0 ms).
+   */
+  async settle(): Promise<void> {
+    for (let round = 0; round < 50; round++) {
+      const before = this.mounting;
+      await before;
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await flushPromises();
+      if (this.mounting === before && this.pendingTasks === 0) return;
     }
-    const top = [...this.windowList].reverse().find((w) => w.visible && w.id !== APP_ID);
-    if (top) this.windows.close(top.id);
+  }
+
+  private schedule(id: string): void {
+    if (!this.findPage) return;
+    const w = this.window(id);
+    if (!w) return;
+    this.unmountIn(id);
+    const livePage: LivePage = {
+      windowId: id,
+      page: w.page,
+      wrapper: null,
+      el: null,
+      listeners: new Map(),
+      backHandlers: [],
+      queued: [],
+      closed: false,
+    };
+    this.live.set(id, livePage);
+    this.mounting = this.mounting
+      .then(() => this.mountIn(livePage))
+      .catch((e: unknown) => {
+        this.pageErrors.push(e);
+      });
+  }
+
+  private async mountIn(p: LivePage): Promise<void> {
+    if (p.closed) return;
+    // A fresh module graph per page, as a window is a document of its own: the page's
+    // `host()` is its window's view of this host, whatever the other pages do.
+    vi.resetModules();
+    const platform = (await import('../index')) as typeof import('../index');
+    platform.setHost(this.viewOf(p));
+    const loader = this.findPage?.(p.page);
+    let component: Component = this.notAvailable;
+    let props: Record<string, unknown> = { page: p.page };
+    if (loader) {
+      try {
+        component = (await loader()).default;
+        props = {};
+      } catch (e) {
+        this.pageErrors.push(e);
+      }
+    }
+    if (p.closed) return;
+    const el = document.createElement('div');
+    el.dataset.window = p.windowId;
+    document.body.appendChild(el);
+    p.el = el;
+    p.wrapper = mount(component, { props, attachTo: el });
+    for (const q of p.queued.splice(0)) this.later(() => this.deliverTo(p, q.name, q.payload));
+  }
+
+  private unmountIn(id: string): void {
+    const p = this.live.get(id);
+    if (!p) return;
+    p.closed = true;
+    this.live.delete(id);
+    try {
+      p.wrapper?.unmount();
+    } catch (e) {
+      this.pageErrors.push(e);
+    }
+    p.el?.remove();
+  }
+
+  private deliverTo(p: LivePage, name: string, payload: EventPayload): void {
+    if (p.closed) return;
+    p.listeners.get(name)?.forEach((h) => {
+      try {
+        h(payload);
+      } catch (e) {
+        this.pageErrors.push(e);
+      }
+    });
+  }
+
+  /** Run `fn` on a later task, as the host delivers events. */
+  private later(fn: () => void): void {
+    this.pendingTasks += 1;
+    setTimeout(() => {
+      this.pendingTasks -= 1;
+      fn();
+    }, 0);
+  }
+
+  /** The Host as the page in window `p.windowId` sees it. */
+  private viewOf(p: LivePage): Host {
+    const id = p.windowId;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const testHost = this;
+    return {
+      ...this.hostParts(),
+      get runtime() {
+        return testHost.runtime;
+      },
+      windows: {
+        ...this.windows,
+        open: (page: string, options?: OpenOptions) => this.openFrom(id, page, options),
+        current: () => id,
+      },
+      events: {
+        fire: this.events.fire,
+        on: (name: string, handler: Handler) => {
+          if (!p.listeners.has(name)) p.listeners.set(name, new Set());
+          p.listeners.get(name)!.add(handler);
+          return () => p.listeners.get(name)?.delete(handler);
+        },
+      },
+      back: {
+        onBack: (handler: () => void) => {
+          p.backHandlers.push(handler);
+          return () => {
+            const i = p.backHandlers.indexOf(handler);
+            if (i >= 0) p.backHandlers.splice(i, 1);
+          };
+        },
+      },
+    };
+  }
+
+  private hostParts(): Omit<Host, 'runtime' | 'windows' | 'events' | 'back'> {
+    return {
+      ready: () => this.ready(),
+      store: this.store,
+      ui: this.ui,
+      downloader: this.downloader,
+      payment: this.payment,
+      oauth: this.oauth,
+      share: this.share,
+      statistics: this.statistics,
+      analytics: this.analytics,
+      device: this.device,
+      gallery: this.gallery,
+      clipboard: this.clipboard,
+      dialler: this.dialler,
+      picker: this.picker,
+      transport: this.transport,
+      memberChat: () => this.memberChat(),
+      secrets: this.secrets,
+    };
+  }
+
+  private openFrom(callerId: string, page: string, options: OpenOptions = {}): string {
+    const fromPage = this.window(callerId)?.page ?? '';
+    const normalised = normalisePagePath(page, fromPage);
+    const id = windowIdOf(normalised, options.id, fromPage);
+    const existing = this.window(id);
+    if (existing && !options.newWindow) {
+      if (options.show !== false) this.windows.show(id, options.animation, options.duration);
+      return id;
+    }
+    if (existing) this.windows.close(id);
+    this.windowList.push({
+      id,
+      page: normalised,
+      opener: callerId,
+      parent: options.parentId ?? null,
+      style: options.style,
+      visible: options.show !== false,
+      animation: options.animation,
+      duration: options.duration,
+      loads: 1,
+    });
+    this.schedule(id);
+    return id;
   }
 
   // ---- Host -------------------------------------------------------------------------
@@ -293,28 +594,7 @@ export class TestHost implements Host {
   readonly windows = {
     baseId: APP_ID,
     debugBaseId: DEBUG_BASE_ID,
-    open: (page: string, options: OpenOptions = {}): string => {
-      const normalised = page.replace(/^(\.\.\/)+/, '').replace(/\.html$/, '');
-      const id = options.id ?? normalised;
-      const existing = this.window(id);
-      if (existing && !options.newWindow) {
-        if (options.show !== false) this.windows.show(id, options.animation, options.duration);
-        return id;
-      }
-      if (existing) this.windows.close(id);
-      this.windowList.push({
-        id,
-        page: normalised,
-        opener: this.currentId,
-        parent: options.parentId ?? null,
-        style: options.style,
-        visible: options.show !== false,
-        animation: options.animation,
-        duration: options.duration,
-        loads: 1,
-      });
-      return id;
-    },
+    open: (page: string, options: OpenOptions = {}): string => this.openFrom(this.currentId, page, options),
     show: (id: string, animation?: Animation, duration?: number) => {
       const w = this.window(id);
       if (!w) return;
@@ -335,17 +615,22 @@ export class TestHost implements Host {
       if (idx < 0) return;
       this.windowList.splice(idx, 1);
       for (const child of this.windowList.filter((w) => w.parent === id)) this.windows.close(child.id);
+      this.unmountIn(id);
     },
     replace: (id: string, page: string) => {
       const w = this.window(id);
       if (w) {
-        w.page = page;
+        w.page = normalisePagePath(page, w.page);
         w.loads += 1;
+        this.schedule(id);
       }
     },
     reload: (id: string) => {
       const w = this.window(id);
-      if (w) w.loads += 1;
+      if (w) {
+        w.loads += 1;
+        this.schedule(id);
+      }
     },
     all: () => this.windowList.map((w) => w.id),
     exists: (id: string) => this.windowList.some((w) => w.id === id),
@@ -363,6 +648,13 @@ export class TestHost implements Host {
       if (target === this.currentId) {
         void Promise.resolve().then(() => this.deliver(name, payload));
       }
+      // A page the host runs gets its own copy on a later task (queued while it loads);
+      // an id that is not open drops the event.
+      const p = this.live.get(target);
+      if (!p || !this.window(target)) return;
+      const copy = copyPayload(payload);
+      if (p.wrapper) this.later(() => this.deliverTo(p, name, copy));
+      else p.queued.push({ name, payload: copy });
     },
     on: (name: string, handler: (p: EventPayload) => void) => {
       if (!this.listeners.has(name)) this.listeners.set(name, new Set());
@@ -486,16 +778,15 @@ export class TestHost implements Host {
     },
   };
 
+  /** Scripted share kit: whether "weixin" is listed, its app installed, the app authorised, and a refused authorisation. */
+  shareListed = true;
+  shareNativeClient = true;
+  shareAuthenticated = true;
+  shareAuthorizeError: HostError | null = null;
+  shareAuthorizeCalls = 0;
+
   readonly share = {
-    getServices: async () => [
-      {
-        id: 'weixin',
-        description: '微信',
-        send: async (m: ShareMessage) => {
-          this.shared.push(m);
-        },
-      },
-    ],
+    getServices: async () => (this.shareListed ? [testShareService(this)] : []),
   };
 
   readonly statistics = {
@@ -539,6 +830,89 @@ export class TestHost implements Host {
     pick: async () => {
       if (!this.nextPick) throw { code: 12, message: 'cancelled' };
       return this.nextPick;
+    },
+  };
+
+  memberChat(): MemberChatClient {
+    this.memberChatClients += 1;
+    const n = this.memberChatClients;
+    const broker = this.memberChatBroker;
+    const log = (op: string, arg?: string) =>
+      this.memberChatLog.push({ client: n, op, ...(arg === undefined ? {} : { arg }) });
+    let appKey = '';
+    let onStatus: ((s: MemberChatStatus) => void) | null = null;
+    let onMessage: ((m: MemberChatMessage) => void) | null = null;
+    const endpoint: BrokerClient = {
+      deliver: (m) => {
+        queueMicrotask(() => onMessage?.(m));
+      },
+      status: (s) => {
+        queueMicrotask(() => onStatus?.(s as MemberChatStatus));
+      },
+    };
+    // Answers arrive asynchronously, like the host's callbacks.
+    const later = async <T>(fn: () => T): Promise<T> => {
+      await Promise.resolve();
+      return fn();
+    };
+    return {
+      init: (key) => {
+        log('init');
+        appKey = key;
+      },
+      setConnectionStatusListener: (l) => {
+        log('setConnectionStatusListener');
+        onStatus = l;
+      },
+      setReceiveListener: (l) => {
+        log('setReceiveListener');
+        onMessage = l;
+      },
+      connect: (token) => {
+        log('connect');
+        broker.disconnect(endpoint);
+        return later(() => broker.connect(endpoint, appKey, token));
+      },
+      getHistory: (targetId, count) => {
+        log('getHistory', targetId);
+        return later(() => broker.history(endpoint, targetId, count));
+      },
+      sendText: (targetId, text, extra) => {
+        log('sendText', targetId);
+        return later(() => broker.send(endpoint, targetId, 'RC:TxtMsg', { text, extra }));
+      },
+      getConversationList: () => {
+        log('getConversationList');
+        return later(() => broker.conversations(endpoint));
+      },
+      getConversation: (targetId) => {
+        log('getConversation', targetId);
+        return later(() => broker.conversation(endpoint, targetId));
+      },
+      setUnreadCount: (targetId, count) => {
+        log('setUnreadCount', `${targetId}:${count}`);
+        return later(() => broker.writeUnread(endpoint, targetId, count));
+      },
+      startReconnect: (options) => {
+        log('startReconnect', options.intervals.join(','));
+      },
+      disconnect: () => {
+        log('disconnect');
+        broker.disconnect(endpoint);
+      },
+    };
+  }
+
+  /** Secrets are sealed reversibly but never kept as the plain text. */
+  readonly secrets = {
+    seal: async (text: string) => `sealed:${[...encodeURIComponent(text)].reverse().join('')}`,
+    unseal: async (sealed: string) => {
+      if (!sealed.startsWith('sealed:')) return null;
+      try {
+        return decodeURIComponent([...sealed.slice('sealed:'.length)].reverse().join(''));
+      } catch {
+        return null;
+      }
     },
   };
 
@@ -588,4 +962,26 @@ export class TestHost implements Host {
 /** A responder that never answers (a request still running). */
 export function never(): Promise<ScriptedReply> {
   return new Promise<ScriptedReply>(() => undefined);
+}
+
+/** The messenger's share service of a TestHost, following the host's scripted fields. */
+function testShareService(host: TestHost): ShareService {
+  return {
+    id: 'weixin',
+    description: '微信',
+    get nativeClient() {
+      return host.shareNativeClient;
+    },
+    get authenticated() {
+      return host.shareAuthenticated;
+    },
+    authorize: async () => {
+      host.shareAuthorizeCalls++;
+      if (host.shareAuthorizeError) throw host.shareAuthorizeError;
+      host.shareAuthenticated = true;
+    },
+    send: async (m: ShareMessage) => {
+      host.shared.push(m);
+    },
+  };
 }

@@ -11,7 +11,8 @@ import type {
   ToastOptions,
   WindowStyle,
 } from '../types';
-import { config } from '@/shared/config';
+import { config } from '../config';
+import { normalisePagePath, windowIdOf } from '../pagePaths';
 import { createStandins, type Standins } from './standins';
 
 export interface PageEndpoint {
@@ -43,21 +44,7 @@ export interface ShellLogEntry {
 const HOST_KEY_PREFIX = '__host:';
 
 /** Normalise a page path as pages write it ("../login.html", "./detail") to the registry's form. */
-export function normalisePage(page: string, fromPage = ''): string {
-  let p = page.trim().replace(/\.html$/, '');
-  const q = p.indexOf('?');
-  if (q >= 0) p = p.slice(0, q);
-  // Only "./" and "../" paths are relative to the opener's folder; others are registry paths.
-  const relative = p.startsWith('./') || p.startsWith('../');
-  const base = relative && fromPage.includes('/') ? fromPage.split('/').slice(0, -1) : [];
-  const parts = [...base];
-  for (const seg of p.split('/')) {
-    if (seg === '' || seg === '.') continue;
-    if (seg === '..') parts.pop();
-    else parts.push(seg);
-  }
-  return parts.join('/');
-}
+export const normalisePage = normalisePagePath;
 
 export class Shell {
   readonly root: HTMLElement;
@@ -187,7 +174,7 @@ export class Shell {
   open(callerId: string, page: string, options: OpenOptions = {}): string {
     const caller = this.find(callerId);
     const normalised = normalisePage(page, caller?.page ?? '');
-    const id = options.id ? normalisePage(options.id, caller?.page ?? '') || options.id : normalised;
+    const id = windowIdOf(normalised, options.id, caller?.page ?? '');
     const existing = this.find(id);
     if (existing && !options.newWindow) {
       if (options.show !== false) this.showWindow(existing, options.animation ?? 'none', options.duration ?? 200);

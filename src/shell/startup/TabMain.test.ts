@@ -74,6 +74,13 @@ describe('store check', () => {
     ],
     ['a closed current store', { shopOld: '0', shop: CLOSED2 }, 'close_shop', 'closeShop', CLOSED2],
     [
+      'a closed store whose record does not repeat its id',
+      { shopOld: '0', shop: { shop_name: '城东店', shop_status: -1 } },
+      'close_shop',
+      'closeShop',
+      { shop_name: '城东店', shop_status: -1 },
+    ],
+    [
       'a closed store given as text',
       { shopOld: '0', shop: { ...SHOP2, shop_status: '-1' } },
       'close_shop',

@@ -4,6 +4,7 @@ import { host } from '@/platform';
 import { addPoint } from '@/shared/counts';
 import { openPagePath } from '@/shared/pageLink';
 import type { ShopRecord } from '@/shared/records';
+import { asRecord, readId, readInt } from '@/shared/reply';
 import { getItem, hasItem, removeItem, setItem } from '@/shared/store';
 import { isGuestId, openLogin } from '@/shared/session';
 
@@ -29,22 +30,23 @@ export function isTabId(id: unknown): id is TabId {
 export type StoreCheck =
   { kind: 'reopened'; shop: ShopRecord } | { kind: 'closed'; shop: ShopRecord } | { kind: 'open' };
 
-function isShopRecord(v: unknown): v is ShopRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && 'shop_id' in v;
-}
-
 /**
  * What the store check's reply means for the container's store `shopId`: an earlier store
- * that opened again comes first, then a closed current store; null for a reply that is no record.
+ * that opened again (a record with a valid id other than the current one) comes first, then a
+ * closed current store (status -1, whether or not the record repeats its id); null for a reply
+ * that is no record.
  */
 export function readStoreCheck(reply: unknown, shopId: string): StoreCheck | null {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
-  const r = reply as { shopOld?: unknown; shop?: unknown };
-  if (isShopRecord(r.shopOld) && String(r.shopOld.shop_id) !== String(shopId)) {
-    return { kind: 'reopened', shop: r.shopOld };
+  const r = asRecord(reply);
+  if (!r) return null;
+  const old = asRecord(r.shopOld);
+  const oldId = old ? readId(old.shop_id) : null;
+  if (old && oldId !== null && oldId !== String(shopId)) {
+    return { kind: 'reopened', shop: old as ShopRecord };
   }
-  if (isShopRecord(r.shop) && Number(r.shop.shop_status) === -1) {
-    return { kind: 'closed', shop: r.shop };
+  const shop = asRecord(r.shop);
+  if (shop && readInt(shop.shop_status) === -1) {
+    return { kind: 'closed', shop: shop as ShopRecord };
   }
   return { kind: 'open' };
 }

@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => {} });
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(() => sb.reset());
+
+async function legacy(name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
+  const q = new URLSearchParams(fields).toString();
+  const res =
+    method === 'GET'
+      ? await fetch(`${sb.origin}/velmora/sys/${name}?${q}`)
+      : await fetch(`${sb.origin}/velmora/sys/${name}`, {
+          method,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: q,
+        });
+  const text = await res.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+type Rec = Record<string, unknown>;
+
+describe('mall tab', () => {
+  it('lists the platform products everywhere and a store product only in its store', async () => {
+    const ids = async (shop: string) =>
+      ((await legacy('toMainShopAction.action', { shop_id: shop })) as { productList: Rec[] }).productList.map(
+        (p) => p.product_id,
+      );
+    const two = await ids('2');
+    const one = await ids('1');
+    expect(two.slice(0, 6)).toContain(301);
+    expect(one).not.toContain(301);
+    expect(two.filter((id) => id !== 301 && id !== 302 && id !== 303)).toEqual(one);
+  });
+
+  it('counts the cart of the user in the store after adding, and refuses a bad line', async () => {
+    const add = (fields: Rec) =>
+      legacy(
+        'addcartShopAction.action',
+        {
+          product_id: '101',
+          num: '2',
+          sum: '39.80',
+          formart_id: '1011',
+          shop_id: '2',
+          user_id: '1001',
+          iszq: '0',
+          ifFree: '0',
+          ...fields,
+        } as Record<string, string>,
+        'GET',
+      );
+    expect(await add({})).toBe('success');
+    expect(await add({ num: '3' })).toBe('success');
+    expect(await add({ formart_id: '1021' })).toBe('fail');
+    expect(await add({ num: '0' })).toBe('fail');
+    expect(await add({ product_id: '106', formart_id: '1061' })).toBe('fail');
+    expect(await add({ user_id: '0' })).toBe('fail');
+    expect(await legacy('getCartNumShopAction.action', { shop_id: '2', user_id: '1001' })).toEqual({ cartNum: 5 });
+    expect(await legacy('getCartNumShopAction.action', { shop_id: '1', user_id: '1001' })).toEqual({ cartNum: 0 });
+    expect(await legacy('getCartNumShopAction.action', { shop_id: '2', user_id: '0' })).toEqual({ cartNum: 0 });
+  });
+});
+
+describe('product page', () => {
+  it('sends the offers of the store and the received copies that match them', async () => {
+    const details = (await legacy(
+      'shangpinxiangqingShopAction.action',
+      { product_id: '101', shop_id: '2', user_id: '1001' },
+      'GET',
+    )) as { coupons: Rec[]; sends: Rec[]; collect: unknown };
+    expect(details.coupons.map((c) => c.coupon_id)).toEqual([1, 2, 3, 4, 5]);
+    // Copy 9003 is used up (0 uses left) but still state 0: the page hides it, the back-end sends it.
+    expect(details.sends.map((c) => c.cs_id)).toEqual([9001, 9002, 9003]);
+    expect(details.collect).toBeNull();
+    const inOne = (await legacy(
+      'shangpinxiangqingShopAction.action',
+      { product_id: '101', shop_id: '1', user_id: '1001' },
+      'GET',
+    )) as { coupons: Rec[] };
+    expect(inOne.coupons.map((c) => c.coupon_id)).toEqual([1, 3, 5]);
+  });
+
+  it('claims an offer once', async () => {
+    const claim = () =>
+      legacy('addCouShopAction.action', { user_id: '1002', coupon_id: '2', num: '7', status: '1', flag: '0' }, 'GET');
+    expect(await claim()).toBe('success');
+    expect(await claim()).toBe('repeat');
+  });
+
+  it('marks and unmarks a favourite, also by the favourites page with an empty flagg', async () => {
+    const collect = (flagg: string) =>
+      legacy('usercollectUserAction.action', {
+        user_id: '1002',
+        forum_id: '101',
+        collect_flag: '2',
+        comment_id: '',
+        flagg,
+      });
+    const list = async () =>
+      ((await legacy('listViewproductUserAction.action', { shop_id: '2', user_id: '1002' })) as Rec[]).map(
+        (p) => p.forum_id,
+      );
+    expect(await collect('1')).toBe('add');
+    expect(await list()).toEqual([101]);
+    expect(await collect('')).toBe('plus');
+    expect(await list()).toEqual([]);
+  });
+});
+
+describe('search', () => {
+  it('lists a product matching by name and by title twice, and nothing for a blank text', async () => {
+    const rows = (await legacy('serachJiazaiShopAction.action', { resourceTitle: '代餐粉', shop_id: '2' })) as Rec[];
+    expect(rows.map((r) => r.product_id)).toEqual([206, 206]);
+    expect(await legacy('serachJiazaiShopAction.action', { resourceTitle: ' ', shop_id: '2' })).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './server';
+
+let sb: Sandbox;
+let dist: string;
+const script = 'export const x = "' + 'a'.repeat(4000) + '";\n';
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'wendaro-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><p>app</p>');
+  writeFileSync(join(dist, 'assets', 'page-abc123.js'), script);
+  writeFileSync(join(dist, 'assets', 'logo-abc123.png'), Buffer.from([137, 80, 78, 71]));
+  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined, distDir: dist });
+});
+afterAll(async () => {
+  await sb.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+// Raw bytes and headers, without fetch's own decoding.
+function get(path: string, encoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${sb.origin}${path}`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the built app as the sandbox serves it', () => {
+  it('sends hashed chunks compressed and cached for good, pages revalidated', async () => {
+    const chunk = await get('/assets/page-abc123.js', 'gzip, deflate');
+    expect(chunk.headers['content-encoding']).toBe('gzip');
+    expect(chunk.headers['cache-control']).toContain('immutable');
+    expect(gunzipSync(chunk.body).toString()).toBe(script);
+    expect(Number(chunk.headers['content-length'])).toBe(chunk.body.length);
+
+    const page = await get('/index.html', 'br');
+    expect(page.headers['content-encoding']).toBe('br');
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['a client that takes no encoding', '/assets/page-abc123.js', undefined],
+    ['a picture', '/assets/logo-abc123.png', 'gzip'],
+  ])('sends %s as it is', async (_name, path, encoding) => {
+    const res = await get(path, encoding);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.length).toBe(Number(res.headers['content-length']));
+  });
+});
