@@ -129,13 +129,17 @@ async function listServices(): Promise<ShareService[]> {
   }
 }
 
-/** Show the share sheet (`shareHref`); `sheet` is read once the user chose a button. */
-export async function shareHref(sheet: () => ShareSheet): Promise<void> {
+/**
+ * Show the share sheet (`shareHref`); `sheet` is read once the user chose a button. Resolves
+ * true once the sheet was shown and closed (an entry or cancel chosen), false when only the
+ * alert of a missing messenger showed.
+ */
+export async function shareHref(sheet: () => ShareSheet): Promise<boolean> {
   const ui = host().ui;
   const buttons = shareButtons(await listServices());
   if (buttons.length === 0) {
     await ui.alert('当前环境无法支持分享链接操作!');
-    return;
+    return false;
   }
   const chosen = await ui.actionSheet({
     title: '分享',
@@ -144,7 +148,8 @@ export async function shareHref(sheet: () => ShareSheet): Promise<void> {
   });
   if (chosen < 0 || chosen >= buttons.length) {
     ui.toast('您已取消了分享哟~');
-    return;
+    return true;
   }
   await shareAction(buttons[chosen], sheet(), true);
+  return true;
 }
