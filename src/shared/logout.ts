@@ -10,6 +10,9 @@ export const LOGOUT_KEYS = [
   'shop',
   'salesman',
   'managerman',
+  // The member chat token and the user it was issued for.
+  'RYToken',
+  'RYTokenUser',
   // Health data handed between the health pages.
   'file',
   'histroies',

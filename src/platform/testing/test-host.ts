@@ -10,6 +10,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { Component } from 'vue';
 import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
+import { MemberChatBroker, type BrokerClient } from '../../../sandbox/chatMemberBroker';
+import { config } from '../config';
 import { normalisePagePath, windowIdOf } from '../pagePaths';
 import type { PageLoader } from '../registry';
 import type {
@@ -25,6 +27,9 @@ import type {
   HttpCall,
   HttpRequest,
   HttpResponse,
+  MemberChatClient,
+  MemberChatMessage,
+  MemberChatStatus,
   OAuthAuthResult,
   OAuthService,
   OpenOptions,
@@ -208,6 +213,12 @@ export class TestHost implements Host {
     new TestOAuthService('apple', 'Apple'),
   ];
   oauthListError: HostError | null = null;
+  /** The member chat service in memory: the same broker the sandbox serves. */
+  readonly memberChatBroker = new MemberChatBroker({ appKey: config().extra.memberChatAppKey ?? '' });
+  /** Every member chat client operation, in call order, by the client's number (1 = first created). */
+  readonly memberChatLog: { client: number; op: string; arg?: string }[] = [];
+  /** How many member chat clients pages created. */
+  memberChatClients = 0;
 
   /** Errors thrown while mounting a page or delivering an event to one. */
   readonly pageErrors: unknown[] = [];
@@ -534,6 +545,8 @@ export class TestHost implements Host {
       dialler: this.dialler,
       picker: this.picker,
       transport: this.transport,
+      memberChat: () => this.memberChat(),
+      secrets: this.secrets,
     };
   }
 
@@ -817,6 +830,89 @@ export class TestHost implements Host {
     pick: async () => {
       if (!this.nextPick) throw { code: 12, message: 'cancelled' };
       return this.nextPick;
+    },
+  };
+
+  memberChat(): MemberChatClient {
+    this.memberChatClients += 1;
+    const n = this.memberChatClients;
+    const broker = this.memberChatBroker;
+    const log = (op: string, arg?: string) =>
+      this.memberChatLog.push({ client: n, op, ...(arg === undefined ? {} : { arg }) });
+    let appKey = '';
+    let onStatus: ((s: MemberChatStatus) => void) | null = null;
+    let onMessage: ((m: MemberChatMessage) => void) | null = null;
+    const endpoint: BrokerClient = {
+      deliver: (m) => {
+        queueMicrotask(() => onMessage?.(m));
+      },
+      status: (s) => {
+        queueMicrotask(() => onStatus?.(s as MemberChatStatus));
+      },
+    };
+    // Answers arrive asynchronously, like the host's callbacks.
+    const later = async <T>(fn: () => T): Promise<T> => {
+      await Promise.resolve();
+      return fn();
+    };
+    return {
+      init: (key) => {
+        log('init');
+        appKey = key;
+      },
+      setConnectionStatusListener: (l) => {
+        log('setConnectionStatusListener');
+        onStatus = l;
+      },
+      setReceiveListener: (l) => {
+        log('setReceiveListener');
+        onMessage = l;
+      },
+      connect: (token) => {
+        log('connect');
+        broker.disconnect(endpoint);
+        return later(() => broker.connect(endpoint, appKey, token));
+      },
+      getHistory: (targetId, count) => {
+        log('getHistory', targetId);
+        return later(() => broker.history(endpoint, targetId, count));
+      },
+      sendText: (targetId, text, extra) => {
+        log('sendText', targetId);
+        return later(() => broker.send(endpoint, targetId, 'RC:TxtMsg', { text, extra }));
+      },
+      getConversationList: () => {
+        log('getConversationList');
+        return later(() => broker.conversations(endpoint));
+      },
+      getConversation: (targetId) => {
+        log('getConversation', targetId);
+        return later(() => broker.conversation(endpoint, targetId));
+      },
+      setUnreadCount: (targetId, count) => {
+        log('setUnreadCount', `${targetId}:${count}`);
+        return later(() => broker.writeUnread(endpoint, targetId, count));
+      },
+      startReconnect: (options) => {
+        log('startReconnect', options.intervals.join(','));
+      },
+      disconnect: () => {
+        log('disconnect');
+        broker.disconnect(endpoint);
+      },
+    };
+  }
+
+  /** Secrets are sealed reversibly but never kept as the plain text. */
+  readonly secrets = {
+    seal: async (text: string) => `sealed:${[...encodeURIComponent(text)].reverse().join('')}`,
+    unseal: async (sealed: string) => {
+      if (!sealed.startsWith('sealed:')) return null;
+      try {
+        return decodeURIComponent([...sealed.slice('sealed:'.length)].reverse().join(''));
+      } catch {
+        return null;
+      }
     },
   };
 

@@ -4,6 +4,8 @@ import type { EventPayload, Host, HostError, OpenOptions } from '../types';
 import type { Shell } from './shell';
 import { isHostKey } from './shell';
 import { fetchTransport } from './transport';
+import { createMemberChatClient } from './memberChat';
+import { webSecrets } from './secrets';
 
 declare global {
   interface Window {
@@ -151,5 +153,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     dialler: { dial: (n) => shell.standins.dial(n) },
     picker: { pick: (options) => pickFiles(!!options?.multiple) },
     transport: fetchTransport,
+    memberChat: () => createMemberChatClient(),
+    secrets: webSecrets,
   };
 }
