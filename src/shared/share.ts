@@ -129,12 +129,16 @@ async function listServices(): Promise<ShareService[]> {
   }
 }
 
+/** Show the share sheet (`shareHref`); `sheet` is read once the user chose a button. */
+export async function shareHref(sheet: () => ShareSheet): Promise<void> {
+  await showShareSheet(sheet);
+}
+
 /**
- * Show the share sheet (`shareHref`); `sheet` is read once the user chose a button. Resolves
- * true once the sheet was shown and closed (an entry or cancel chosen), false when only the
- * alert of a missing messenger showed.
+ * The share sheet as `shareHref`, telling whether it was shown: true once an entry or cancel
+ * was chosen, false when only the alert of a missing messenger showed.
  */
-export async function shareHref(sheet: () => ShareSheet): Promise<boolean> {
+export async function showShareSheet(sheet: () => ShareSheet): Promise<boolean> {
   const ui = host().ui;
   const buttons = shareButtons(await listServices());
   if (buttons.length === 0) {
