@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import { NETWORK_ERROR } from '@/shared/reply';
