@@ -31,7 +31,9 @@ async function post(name: string, fields: Record<string, string>, method: 'GET' 
 type Row = Record<string, unknown>;
 
 async function cart(): Promise<Row[]> {
-  const reply = (await post('gouwucheJiazaiShopAction.action', { user_id: '1001', shop_id: '2' })) as { cartList: Row[] };
+  const reply = (await post('gouwucheJiazaiShopAction.action', { user_id: '1001', shop_id: '2' })) as {
+    cartList: Row[];
+  };
   return reply.cartList;
 }
 

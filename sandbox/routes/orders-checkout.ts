@@ -7,10 +7,25 @@ import { flow } from '../core';
 import { findUser } from '../people';
 import { findFormat, findProduct, soldIn } from '../products';
 import { addCartLine, cartLines, removeCartLines, type CartLine } from '../cart';
-import { appliesTo, findCoupon, offeredIn, publicOffer, publicReceived, receivedCoupons, couponDefinitions } from '../coupons';
+import {
+  appliesTo,
+  findCoupon,
+  offeredIn,
+  publicOffer,
+  publicReceived,
+  receivedCoupons,
+  couponDefinitions,
+} from '../coupons';
 import { favourites, mallOf } from './mall';
 import { Money } from '../../src/shared/money';
-import { applyCoupon, freightAndPayable, lineEarnings, noCoupon, usableRedPackets, type TotalsLine } from '../../src/orders/totals';
+import {
+  applyCoupon,
+  freightAndPayable,
+  lineEarnings,
+  noCoupon,
+  usableRedPackets,
+  type TotalsLine,
+} from '../../src/orders/totals';
 import {
   book,
   cartSeed,
@@ -162,7 +177,8 @@ export function registerCheckout(r: Registry): void {
     const proList: Record<string, unknown>[] = [];
     for (const s of sends) {
       const c = findCoupon(ctx.state, s.coupon_id)!;
-      for (const id of new Set(ids)) if (appliesTo(c, id)) proList.push({ coupon_id: c.coupon_id, product_id: Number(id) });
+      for (const id of new Set(ids))
+        if (appliesTo(c, id)) proList.push({ coupon_id: c.coupon_id, product_id: Number(id) });
     }
     const postage: Record<string, unknown>[] = [{ shop_id: 0, integral_point: pointsRate(ctx.state) }];
     const posts = postsOf(ctx.state, shop);
@@ -233,13 +249,23 @@ function createOrder(ctx: Ctx): Record<string, unknown> | string {
     usedCoupon = usableSends(state, user, shop, ids, goods.toNumber()).find((s) => String(s.cs_id) === csId);
     const c = usedCoupon ? findCoupon(state, usedCoupon.coupon_id) : undefined;
     if (!usedCoupon || !c) return refuse('优惠券不可用');
-    const pairs = [...new Set(ids)].filter((id) => appliesTo(c, id)).map((id) => ({ coupon_id: String(c.coupon_id), product_id: id }));
-    shares = applyCoupon(lines, { coupon_id: String(c.coupon_id), coupon_minus: c.coupon_minus, coupon_money: c.coupon_money }, pairs);
+    const pairs = [...new Set(ids)]
+      .filter((id) => appliesTo(c, id))
+      .map((id) => ({ coupon_id: String(c.coupon_id), product_id: id }));
+    shares = applyCoupon(
+      lines,
+      { coupon_id: String(c.coupon_id), coupon_minus: c.coupon_minus, coupon_money: c.coupon_money },
+      pairs,
+    );
   }
 
   const posts = postsOf(state, shop);
   const rules = mallOf(state, shop).orderRules;
-  const redOn = posts !== null && String(posts.cash_shopId ?? '').split(',').includes(shop);
+  const redOn =
+    posts !== null &&
+    String(posts.cash_shopId ?? '')
+      .split(',')
+      .includes(shop);
   const useCash = f.cashCheck === '1';
   if (useCash && !redOn) return refuse('本店不支持红包');
   const packets = usableRedPackets(lines, shares.discounts, {
@@ -308,7 +334,8 @@ function createOrder(ctx: Ctx): Record<string, unknown> | string {
   if (used.isPositive()) spendCash(state, user, used.fen);
   if (usedCoupon) {
     if (usedCoupon.coupon_sum > 0) usedCoupon.coupon_sum -= 1;
-    if (usedCoupon.coupon_sum === 0 || findCoupon(state, usedCoupon.coupon_id)?.coupon_minus !== 10000) usedCoupon.cs_status = 1;
+    if (usedCoupon.coupon_sum === 0 || findCoupon(state, usedCoupon.coupon_id)?.coupon_minus !== 10000)
+      usedCoupon.cs_status = 1;
   }
   // A paid order's state changes through the payment confirm; one with nothing to pay waits
   // for the store, as paid.

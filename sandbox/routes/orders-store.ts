@@ -29,7 +29,7 @@ export type Postage = {
   self_post: number;
   normal_post: number;
   self_stores: string;
-}
+};
 
 export type CartSeedLine = {
   user_id: string;

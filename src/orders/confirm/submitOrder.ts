@@ -172,7 +172,15 @@ export async function loadRule(lines: OrderLine[], userId: string, shopId: strin
 }
 
 export type Creation =
-  | { kind: 'success'; orderNum: string; sum: Money | null; sumText: string; disCash: string; parentId: string; points: string }
+  | {
+      kind: 'success';
+      orderNum: string;
+      sum: Money | null;
+      sumText: string;
+      disCash: string;
+      parentId: string;
+      points: string;
+    }
   | { kind: 'stock' }
   | { kind: 'refused'; msg: string };
 
