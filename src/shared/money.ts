@@ -167,3 +167,9 @@ export function formatMoney(value: unknown, fallback = '0.00'): string {
   const m = value instanceof Money ? value : Money.parse(value);
   return m ? m.toString() : fallback;
 }
+
+/** The whole yuan (with the sign) and the two decimals, for a page that draws them apart. */
+export function moneyParts(value: unknown): { yuan: string; cents: string } {
+  const p = (value instanceof Money ? value : Money.of(value)).parts();
+  return { yuan: p.sign + p.yuan, cents: p.cents };
+}

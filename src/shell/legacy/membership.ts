@@ -1,6 +1,6 @@
 import { host } from '@/platform';
 import { bases } from '@/shared/config';
-import { requestJson } from '@/shared/http';
+import { getMembership } from '../api';
 import { isGuestId, storedUser } from '@/shared/session';
 import { getItem } from '@/shared/store';
 
@@ -99,7 +99,7 @@ export function readMyMember(reply: unknown, userTel: string | null | undefined)
 export async function myMember(): Promise<MyMember | null> {
   const id = getItem('user_id');
   if (isGuestId(id)) return null;
-  const reply = await requestJson({ url: bases.url + 'mmActivityAction.action', method: 'GET', data: { user_id: id } });
+  const reply = await getMembership(id as string);
   return readMyMember(reply, storedUser()?.user_tel);
 }
 

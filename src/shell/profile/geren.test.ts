@@ -3,7 +3,7 @@ import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never, type ScriptedReply } from '@/platform/testing/test-host';
 import { logout } from '@/shared/logout';
 import Geren from './Geren.vue';
-import { orderBadges, scrollHeader, serviceGrid, walletOf, EMPTY_WALLET, type ProfileReply } from './geren';
+import { listOf, orderBadges, scrollHeader, serviceGrid, walletOf, EMPTY_WALLET, type ProfileReply } from './geren';
 
 const MANAGER = { user_id: 1005, user_name: '王店长', user_tel: '13800000005', city_name: 'http://x/avatar/1005.png' };
 
@@ -68,6 +68,27 @@ describe('reading the profile reply', () => {
   ])('wallet %j gives %s and %s', (reply, recharge, crash) => {
     const w = walletOf(reply, EMPTY_WALLET);
     expect([w.rechargeNum, w.crash]).toEqual([recharge, crash]);
+  });
+
+  it('figures that are no numbers show 0, never "1e+308", "NaN" or "[object Object]"', () => {
+    const w = walletOf(
+      {
+        rechargeNum: 1e308,
+        crash: 'NaN',
+        pointsNum: { a: 1 },
+        num: 1e308,
+        vitality: { vitality_num: '12元' },
+      } as unknown as ProfileReply,
+      EMPTY_WALLET,
+    );
+    expect(w).toEqual({ rechargeNum: '0.00', crash: '0.00', pointsNum: '0', num: '0', vitality: 0 });
+    expect(walletOf({ pointsNum: '860', num: 4 }, EMPTY_WALLET)).toMatchObject({ pointsNum: '860', num: '4' });
+  });
+
+  it('the grid skips nulls and other non-records in its lists', () => {
+    const r = profile();
+    const groups = serviceGrid(listOf([null, ...r.typesP!, 3]), listOf([null, ...r.types!]));
+    expect(groups.map((g) => g.items.length)).toEqual(serviceGrid(r.typesP!, r.types!).map((g) => g.items.length));
   });
 
   it('a reply without a vitality record keeps the previous figure', () => {

@@ -6,6 +6,8 @@ import { addPointNums } from '@/shared/counts';
 import { openPagePath } from '@/shared/pageLink';
 import { isVoidLink, logRefusedLink, toPagePath } from '@/shared/pagePath';
 import { ifUserLogin } from '@/shared/session';
+import { formatMoney } from '@/shared/money';
+import { asRecord, readNumber, readText, recordList } from '@/shared/reply';
 import { removeItem, setItem } from '@/shared/store';
 
 type Id = string | number;
@@ -89,18 +91,6 @@ export function applyRoleKeys(typesN: readonly RoleEntry[]): void {
   else removeItem('managerman');
 }
 
-/** An amount with exactly two decimals; null, absent or not a number counts as 0. */
-export function money(value: unknown): string {
-  const n = value === null || value === undefined || value === '' ? 0 : Number(value);
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
-}
-
-/** A price split at the point: the whole yuan and the two decimals. */
-export function splitPrice(value: unknown): [string, string] {
-  const [whole, decimals] = money(value).split('.');
-  return [whole, decimals];
-}
-
 export interface Wallet {
   rechargeNum: string;
   crash: string;
@@ -111,20 +101,20 @@ export interface Wallet {
 
 export const EMPTY_WALLET: Readonly<Wallet> = { rechargeNum: '0', crash: '0', pointsNum: '0', num: '0', vitality: 0 };
 
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '0' : String(value);
+/** A figure to show: a number (or numeric text) as its digits; anything else: "0". */
+function figure(value: unknown): string {
+  return readNumber(value) === null ? '0' : readText(value, '0').trim();
 }
 
 /** The five wallet figures of a reply; a reply without a vitality record keeps the previous figure. */
 export function walletOf(reply: ProfileReply, previous: Wallet): Wallet {
-  const v = reply.vitality;
-  const vitality = v && typeof v === 'object' ? Number(v.vitality_num ?? 0) : previous.vitality;
+  const v = asRecord(reply.vitality);
   return {
-    rechargeNum: reply.rechargeNum === null || reply.rechargeNum === undefined ? '0.00' : money(reply.rechargeNum),
-    crash: money(reply.crash),
-    pointsNum: shown(reply.pointsNum),
-    num: shown(reply.num),
-    vitality: Number.isFinite(vitality) ? vitality : 0,
+    rechargeNum: formatMoney(reply.rechargeNum),
+    crash: formatMoney(reply.crash),
+    pointsNum: figure(reply.pointsNum),
+    num: figure(reply.num),
+    vitality: v ? (readNumber(v.vitality_num) ?? 0) : previous.vitality,
   };
 }
 
@@ -168,8 +158,9 @@ export function scrollHeader(offset: number): { visible: boolean; opacity: numbe
 }
 
 /** A list of the reply, or empty when the reply lacks it. */
-export function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
+/** The records of a reply's list (nulls and anything else in it dropped); not a list: empty. */
+export function listOf<T>(value: unknown): T[] {
+  return recordList(value) as T[];
 }
 
 const PUSH = { animation: 'slide-in-right', duration: 200 } as const;

@@ -1,5 +1,5 @@
 import { bases } from '@/shared/config';
-import { isRecord } from './requests';
+import { isRecord } from '@/shared/reply';
 
 export interface ShopInfo {
   shop: {
