@@ -1,8 +1,8 @@
-import { host } from '@/platform';
 import { bases } from '@/shared/config';
 import { getMembership } from '../api';
 import { isGuestId, storedUser } from '@/shared/session';
 import { getItem } from '@/shared/store';
+import { openWindow } from '@/shared/windows';
 
 /** "138*****678": the first three and last three of a longer number, less of a shorter one. */
 export function mobilePhoneMask(text: string | null | undefined): string | null | undefined {
@@ -104,5 +104,5 @@ export async function myMember(): Promise<MyMember | null> {
 }
 
 export function openPrivilege(): void {
-  host().windows.open('privilege', { id: 'privilege', animation: 'slide-in-right', duration: 200 });
+  openWindow('privilege');
 }

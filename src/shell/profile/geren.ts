@@ -9,6 +9,7 @@ import { ifUserLogin } from '@/shared/session';
 import { formatMoney } from '@/shared/money';
 import { asRecord, readNumber, readText, recordList } from '@/shared/reply';
 import { removeItem, setItem } from '@/shared/store';
+import { SLIDE_IN } from '@/shared/windows';
 
 type Id = string | number;
 
@@ -163,7 +164,7 @@ export function listOf<T>(value: unknown): T[] {
   return recordList(value) as T[];
 }
 
-const PUSH = { animation: 'slide-in-right', duration: 200 } as const;
+const PUSH = SLIDE_IN;
 
 function open(page: string, id: string): void {
   host().windows.open(page, { id, ...PUSH });

@@ -7,9 +7,9 @@ import type { ShopRecord } from '@/shared/records';
 import { asRecord, readId, readInt } from '@/shared/reply';
 import { getItem, hasItem, removeItem, setItem } from '@/shared/store';
 import { isGuestId, openLogin } from '@/shared/session';
+import { CONTAINER_ID, SLIDE_IN, TAB_IDS, isTabId, type TabId } from '@/shared/windows';
 
-export const TAB_IDS = ['main', 'luntan', 'vip', 'message', 'geren'] as const;
-export type TabId = (typeof TAB_IDS)[number];
+export { CONTAINER_ID, TAB_IDS, isTabId, type TabId };
 
 export const BAR_ITEMS: { id: TabId; label: string; icon: string }[] = [
   { id: 'main', label: '商城', icon: 'shop-o' },
@@ -20,12 +20,7 @@ export const BAR_ITEMS: { id: TabId; label: string; icon: string }[] = [
 
 export const BAR_HEIGHT = 51;
 export const TAB_STYLE = { top: 0, bottom: BAR_HEIGHT };
-export const CONTAINER_ID = 'tab-main';
 export const DEFAULT_TAB: TabId = 'vip';
-
-export function isTabId(id: unknown): id is TabId {
-  return typeof id === 'string' && (TAB_IDS as readonly string[]).includes(id);
-}
 
 export type StoreCheck =
   { kind: 'reopened'; shop: ShopRecord } | { kind: 'closed'; shop: ShopRecord } | { kind: 'open' };
@@ -56,7 +51,7 @@ export function openParkedLink(): void {
   const link = getItem('toHref');
   if (link === null) return;
   removeItem('toHref');
-  openPagePath(link, 'tab-main', { animation: 'slide-in-right', duration: 200 });
+  openPagePath(link, CONTAINER_ID, SLIDE_IN);
 }
 
 /** Guests (no `user_id` or no `user`) are kept out of the personal centre and the messages tab. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import { splitOrders } from './orders';
-import { phoneDigits, telHref } from './dial';
+import { phoneDigits, telHref } from '@/shared/dial';
 import CloseOrder from './CloseOrder.vue';
 
 afterEach(() => {

@@ -5,9 +5,10 @@ import type { ShopRecord } from '@/shared/records';
 import { replyWord } from '@/shared/http';
 import { isRecord } from '@/shared/reply';
 import { changeUserShop, getShopByCode } from '../api';
+import { TAB_IDS } from '@/shared/windows';
 
 /** The tab windows that a store switch takes down with the old store. */
-export const TAB_WINDOWS = ['vip', 'geren', 'main', 'luntan', 'message'];
+export const TAB_WINDOWS: readonly string[] = TAB_IDS;
 
 /** The store a notice page offers: from `closeShop` (closed store) or `shopOld` (reopened store). */
 export type NoticeKind = 'closed' | 'reopened';
@@ -41,7 +42,7 @@ export function switchTarget(kind: NoticeKind): SwitchTarget {
  */
 export function restartTabContainer(): void {
   const w = host().windows;
-  for (const id of TAB_WINDOWS) if (w.exists(id)) w.close(id);
+  for (const id of TAB_IDS) if (w.exists(id)) w.close(id);
   const current = w.current();
   const keep = new Set([APP_ID, w.baseId, w.debugBaseId, 'tab-main']);
   if (current === 'tab-main') {
