@@ -4,7 +4,7 @@ import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import { splitOrders } from './orders';
 import { phoneDigits, telHref } from '@/shared/dial';
-import CloseOrder from './CloseOrder.vue';
+import CloseOrder from './ClosedStoreOrders.vue';
 
 afterEach(() => {
   vi.useRealTimers();

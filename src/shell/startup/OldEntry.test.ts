@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APP_ID } from '@/platform';
 import { mountPage, TestHost } from '@/platform/testing/mount';
-import Index from './Index.vue';
+import Index from './OldEntry.vue';
 
 describe('index', () => {
   it('replaces itself with the launch page in the same window', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
-import TabMain from './TabMain.vue';
+import TabContainer from './TabContainer.vue';
 
 const SHOP2 = { shop_id: 2, shop_name: '城东店', shop_status: 7 };
 const CLOSED2 = { ...SHOP2, shop_status: -1 };
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 async function start(h: TestHost) {
-  wrapper = await mountPage(TabMain, h, 'tab-main');
+  wrapper = await mountPage(TabContainer, h, 'tab-main');
   await flushPromises();
   return wrapper;
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, TestHost } from '@/platform/testing/mount';
-import Yindao from './Yindao.vue';
-import Guide from './Guide.vue';
+import FirstRunGuide from './FirstRunGuide.vue';
+import Guide from './OlderGuide.vue';
 import { showStatus, slideAt } from './guide';
 
 let wrapper: VueWrapper | undefined;
@@ -14,13 +14,13 @@ afterEach(() => {
 describe('guide', () => {
   it('with launchFlag stored goes straight on to the tab container', async () => {
     const h = new TestHost().seed({ launchFlag: 'true' });
-    wrapper = await mountPage(Yindao, h);
+    wrapper = await mountPage(FirstRunGuide, h);
     expect(h.windowIds()).toContain('tab-main');
   });
 
   it('shows three slides; "立即体验" stores launchFlag and opens the tab container', async () => {
     const h = new TestHost();
-    wrapper = await mountPage(Yindao, h);
+    wrapper = await mountPage(FirstRunGuide, h);
     expect(h.windowIds()).not.toContain('tab-main');
     expect(wrapper.findAll('.headline').map((i) => i.attributes('alt'))).toEqual([
       '快速问诊，便捷就诊',

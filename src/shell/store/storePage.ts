@@ -1,7 +1,7 @@
 import { bases } from '@/shared/config';
 import { isRecord } from '@/shared/reply';
 
-export interface ShopInfo {
+export interface StoreInfo {
   shop: {
     shop_img?: string;
     shop_name?: string;
@@ -16,9 +16,9 @@ export interface ShopInfo {
 }
 
 /** The store page's reply, with the addresses of its banner and pictures. */
-export function readShopInfo(reply: unknown): ShopInfo {
+export function readShopInfo(reply: unknown): StoreInfo {
   const r = isRecord(reply) ? reply : {};
-  const shop = isRecord(r.shop) ? (r.shop as ShopInfo['shop']) : {};
+  const shop = isRecord(r.shop) ? (r.shop as StoreInfo['shop']) : {};
   const nums = Number(r.nums ?? 0);
   const pics = Array.isArray(r.shopPics) ? r.shopPics.filter(isRecord) : [];
   return {

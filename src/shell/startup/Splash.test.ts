@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
-import AppSplash from './AppSplash.vue';
+import Splash from './Splash.vue';
 import defaultPicture from './assets/splash_default.svg';
 import { splashHandoffKey } from './splash';
 
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 async function start(h: TestHost) {
-  wrapper = await mountPage(AppSplash, h);
+  wrapper = await mountPage(Splash, h);
   return wrapper;
 }
 

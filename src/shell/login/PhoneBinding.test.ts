@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
-import NewName from './NewName.vue';
+import PhoneBinding from './PhoneBinding.vue';
 
 const before = { user_id: 1002, user_name: '阿青', user_tel: null };
 const bound = { user_id: 1002, user_name: '阿青', user_tel: '13900000002', city_name: '', user_type: '' };
@@ -38,7 +38,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('phone binding: "获取验证码"', () => {
   it('shows its fields', async () => {
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     expect(w.find('.van-nav-bar__title').text()).toBe('实名认证');
     expect(w.findAll('.van-field__label').map((l) => l.text())).toEqual(['手机号', '验证码']);
     expect(inputs(w).tel.attributes('placeholder')).toBe('请输入手机号码');
@@ -50,7 +50,7 @@ describe('phone binding: "获取验证码"', () => {
     ['', '请输入手机号'],
     ['12900000002', '请输入正确的手机号'],
   ])('refuses "%s" before any request and puts the focus into the field', async (tel, message) => {
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     await inputs(w).tel.setValue(tel);
     await tapCode(w);
     expect(h.lastToast()).toBe(message);
@@ -61,7 +61,7 @@ describe('phone binding: "获取验证码"', () => {
   it('is disabled while asking, then counts "重新发送(60)" down to 1 and comes back', async () => {
     vi.useFakeTimers();
     let disabledWhileAsking: string | undefined;
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     h.reply('getCodeMessageAction.action', async () => {
       await nextTick();
       disabledWhileAsking = codeButton(w).attributes('disabled');
@@ -91,7 +91,7 @@ describe('phone binding: "获取验证码"', () => {
     ['a failed request', { status: 0, text: '' }, '网络异常,请稍候再试'],
   ])('gives the button back at once after %s', async (_, answer, message) => {
     h.reply('getCodeMessageAction.action', answer);
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     await inputs(w).tel.setValue('13800000001');
     await tapCode(w);
     expect(h.lastToast()).toBe(message);
@@ -101,7 +101,7 @@ describe('phone binding: "获取验证码"', () => {
 
   it('stays disabled while a code request hangs', async () => {
     h.reply('getCodeMessageAction.action', () => never());
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     await inputs(w).tel.setValue('13900000002');
     await tapCode(w);
     await tapCode(w);
@@ -112,7 +112,7 @@ describe('phone binding: "获取验证码"', () => {
 
 describe('phone binding: "确认"', () => {
   it('asks for the code first', async () => {
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     await tapConfirm(w);
     expect(h.lastToast()).toBe('请输入验证码');
     expect(h.requests).toEqual([]);
@@ -121,7 +121,7 @@ describe('phone binding: "确认"', () => {
   it('binds the number in the field, stores the new user and goes back', async () => {
     h.reply('getCodeMessageAction.action', { flag: 'success' });
     h.reply('updateTelUserAction.action', bound);
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     await inputs(w).tel.setValue('13900000001');
     await tapCode(w);
     await inputs(w).tel.setValue('13900000002');
@@ -143,7 +143,7 @@ describe('phone binding: "确认"', () => {
     ['something that is no user record', '[]'],
   ])('a refused binding (%s) shows "绑定失败", keeps the stored user and goes back', async (_, answer) => {
     h.reply('updateTelUserAction.action', answer);
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     await inputs(w).code.setValue('318204');
     await tapConfirm(w);
     expect(h.lastToast()).toBe('绑定失败');
@@ -156,7 +156,7 @@ describe('phone binding: "确认"', () => {
     ['a failed request', { status: 500, text: '' }, '网络异常,请稍候再试'],
   ])('stays on %s', async (_, answer, message) => {
     h.reply('updateTelUserAction.action', answer);
-    const w = await mountPage(NewName, h, 'new_name');
+    const w = await mountPage(PhoneBinding, h, 'new_name');
     await inputs(w).code.setValue('000000');
     await tapConfirm(w);
     expect(h.lastToast()).toBe(message);

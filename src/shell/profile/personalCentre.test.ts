@@ -2,8 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never, type ScriptedReply } from '@/platform/testing/test-host';
 import { logout } from '@/shared/logout';
-import Geren from './Geren.vue';
-import { listOf, orderBadges, scrollHeader, serviceGrid, walletOf, EMPTY_WALLET, type ProfileReply } from './geren';
+import PersonalCentre from './PersonalCentre.vue';
+import {
+  listOf,
+  orderBadges,
+  scrollHeader,
+  serviceGrid,
+  walletOf,
+  EMPTY_WALLET,
+  type ProfileReply,
+} from './personalCentre';
 
 const MANAGER = { user_id: 1005, user_name: '王店长', user_tel: '13800000005', city_name: 'http://x/avatar/1005.png' };
 
@@ -127,7 +135,7 @@ describe('the personal centre page', () => {
   it('asks the profile with shop and user and shows figures, tags, badges and the grid', async () => {
     h.reply('getProfileShopAction.action', profile({ typesN: [{ type_id: 1 }, { type_id: '6' }, { type_id: 99 }] }));
     h.reply('getOwnerTopicShopAction.action', []);
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     expect(h.requestsTo('getProfileShopAction.action')[0].fields).toMatchObject({ shop_id: '2', user_id: '1005' });
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(w.find('[data-test=user-name]').text()).toBe('王店长');
@@ -145,11 +153,11 @@ describe('the personal centre page', () => {
 
   it('keeps the cover up while the first load runs, and clears it when the load fails', async () => {
     h.reply('getProfileShopAction.action', () => never());
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
     expect(w.text()).not.toContain('已经到达底部...');
     const h2 = signedIn().reply('getProfileShopAction.action', { status: 500, text: '' });
-    const w2 = await mountPage(Geren, h2, 'geren');
+    const w2 = await mountPage(PersonalCentre, h2, 'geren');
     expect(w2.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(h2.lastToast()).toBe('加载失败，请下拉刷新重试');
   });
@@ -157,7 +165,7 @@ describe('the personal centre page', () => {
   it('the role keys follow each reply: both set by 6 and 10, both removed by a reply without them', async () => {
     h.replyOnce('getProfileShopAction.action', profile({ typesN: [{ type_id: 6 }, { type_id: '10' }] }));
     h.reply('getProfileShopAction.action', profile({ typesN: [{ type_id: 2 }] }));
-    await mountPage(Geren, h, 'geren');
+    await mountPage(PersonalCentre, h, 'geren');
     expect([h.get('salesman'), h.get('managerman')]).toEqual(['1', '1']);
     h.deliver('refresh_order');
     await flushPromises();
@@ -167,13 +175,13 @@ describe('the personal centre page', () => {
   it('two store-manager entries ask the business-school articles once per load', async () => {
     h.reply('getProfileShopAction.action', profile({ typesN: [{ type_id: 1 }, { type_id: '1' }] }));
     h.reply('getOwnerTopicShopAction.action', [{ topic_id: 1, topic_name: 'x' }]);
-    await mountPage(Geren, h, 'geren');
+    await mountPage(PersonalCentre, h, 'geren');
     expect(h.requestsTo('getOwnerTopicShopAction.action').map((r) => r.fields.shop_id)).toEqual(['2']);
   });
 
   it.each(['refresh_order', 'refresh_userInfo'])('%s reloads as a refresh with the toast "刷新成功"', async (name) => {
     h.reply('getProfileShopAction.action', profile());
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     h.seed({ user: { ...MANAGER, user_name: '王店长二' } });
     h.deliver(name);
     await flushPromises();
@@ -187,7 +195,7 @@ describe('the personal centre page', () => {
       req.fields.user_id === '1005' ? profile({ typesN: [{ type_id: 1 }, { type_id: 6 }] }) : never(),
     );
     h.reply('getOwnerTopicShopAction.action', []);
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     logout();
     await flushPromises();
     expect(h.requestsTo('getProfileShopAction.action').at(-1)!.fields).toMatchObject({ user_id: '0', shop_id: '1' });
@@ -205,7 +213,7 @@ describe('the personal centre page', () => {
     let answerFirst: (v: unknown) => void = () => undefined;
     h.replyOnce('getProfileShopAction.action', () => new Promise((ok) => (answerFirst = ok as (v: unknown) => void)));
     h.reply('getProfileShopAction.action', profile({ typesN: [], rechargeNum: 1 }));
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     h.deliver('refresh_userInfo');
     await flushPromises();
     answerFirst(profile({ typesN: [{ type_id: 6 }], rechargeNum: 999 }));
@@ -233,13 +241,13 @@ describe('the openers of the personal centre', () => {
     ['.health-card.h1', 'health/health_info', 'health_info'],
     ['.health-card.h2', 'expert_list', 'expert_list'],
   ])('%s opens %s in the window %s', async (sel, page, id) => {
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     await w.find(sel).trigger('click');
     expect(opened(h)).toEqual([[page, id]]);
   });
 
   it('only the "会员" button posts a click count', async () => {
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     await w.find('[data-test="wallet-活力值"]').trigger('click');
     expect(h.requestsTo('addPointFromInformationAction.action')).toHaveLength(0);
     await w.find('[data-test=vip-button]').trigger('click');
@@ -253,7 +261,7 @@ describe('the openers of the personal centre', () => {
     ['待付款', '0'],
     ['已完成', '3'],
   ])('the order tile %s stores order_index %s and opens wode', async (label, index) => {
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     await w.find(`[data-test="order-${label}"]`).trigger('click');
     expect(h.get('order_index')).toBe(index);
     expect(opened(h)).toEqual([['wode', 'wode']]);
@@ -261,7 +269,7 @@ describe('the openers of the personal centre', () => {
 
   it('a product opens its page with the toast, also for a guest', async () => {
     h.storeData.delete('user_id');
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     await w.find('[data-test=product]').trigger('click');
     expect(h.lastToast()).toBe('正在跳转至详情页');
     expect(h.get('product_id')).toBe('8');
@@ -269,7 +277,7 @@ describe('the openers of the personal centre', () => {
   });
 
   it('grid items: a back-office item stores saleManFrom, void does nothing, a guest gets the login page', async () => {
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     const items = w.findAll('[data-test=grid-item]');
     await items[1].trigger('click');
     expect(opened(h)).toEqual([]);
@@ -293,7 +301,7 @@ describe('the openers of the personal centre', () => {
         profile({ types: [{ ft_parentid: 1, ft_name: 'x', ft_img: 'x.png', ft_url: url }] }),
       )
       .reply('getOwnerTopicShopAction.action', []);
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     await w.find('[data-test=grid-item]').trigger('click');
     expect(opened(h)).toEqual([[page, id]]);
     expect(h.get('saleManFrom')).toBe(from);
@@ -307,7 +315,7 @@ describe('the openers of the personal centre', () => {
         profile({ types: [{ ft_parentid: 1, ft_name: 'x', ft_img: 'x.png', ft_url: 'https://evil.example/a.html' }] }),
       )
       .reply('getOwnerTopicShopAction.action', []);
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     await w.find('[data-test=grid-item]').trigger('click');
     expect(opened(h)).toEqual([]);
     expect(warn).toHaveBeenCalledOnce();
@@ -322,7 +330,7 @@ describe('the openers of the personal centre', () => {
       )
       .reply('getOwnerTopicShopAction.action', [])
       .reply('getShopByUserUserAction.action', () => new Promise((ok) => (answer = ok)));
-    const w = await mountPage(Geren, h, 'geren');
+    const w = await mountPage(PersonalCentre, h, 'geren');
     await w.find('[data-test=grid-item]').trigger('click');
     h.deliver('refresh_order');
     await flushPromises();
@@ -350,7 +358,7 @@ describe('the openers of the personal centre', () => {
         .reply('getOwnerTopicShopAction.action', [])
         .reply('getShopByUserUserAction.action', () => new Promise((ok) => (answer = ok)));
       let answer: (v: ScriptedReply) => void = () => undefined;
-      const w = await mountPage(Geren, h, 'geren');
+      const w = await mountPage(PersonalCentre, h, 'geren');
       await w.find('[data-test=grid-item]').trigger('click');
       expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
       answer(list);

@@ -5,7 +5,7 @@ import { APP_ID } from '@/platform';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import RichText from '@/shared/RichText.vue';
-import Update from './Update.vue';
+import Update from './Launch.vue';
 import { PACKAGE_FILE, REFUSALS, backgroundUrl, packageUrlAllowed, progressTitle } from './update';
 
 const WGT_URL = 'https://dl.example.com/update/com.tavmel.orvane.wgt';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
-import ShopInfo from './ShopInfo.vue';
+import StorePage from './StorePage.vue';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,7 +23,7 @@ const reply = (nums: number, shopImg = 'front.jpg') => ({
 describe('the store page', () => {
   it('shows the store as text, previews its pictures from the one tapped, and dials digits only', async () => {
     const h = new TestHost().seed({ user_id: '1001', shop_id: '2' }).reply('getInfoShopAction.action', reply(0));
-    const w = await mountPage(ShopInfo, h, 'shop_info');
+    const w = await mountPage(StorePage, h, 'shop_info');
     const [req] = h.requestsTo('getInfoShopAction.action');
     expect(req).toMatchObject({ method: 'POST', fields: expect.objectContaining({ shop_id: '2', user_id: '1001' }) });
     expect(h.statisticsEvents.map((e) => e.id)).toEqual(['page', 'pageNum']);
@@ -40,7 +40,7 @@ describe('the store page', () => {
 
   it('leaves the banner out when shop_img is empty', async () => {
     const h = new TestHost().reply('getInfoShopAction.action', reply(0, ''));
-    const w = await mountPage(ShopInfo, h, 'shop_info');
+    const w = await mountPage(StorePage, h, 'shop_info');
     expect(w.find('.shop-banner').exists()).toBe(false);
     expect(h.requestsTo('getInfoShopAction.action')[0].fields).toMatchObject({ shop_id: '1', user_id: '0' });
   });
@@ -51,7 +51,7 @@ describe('the store page', () => {
     [1, false],
   ])('with nums %s the switch by code is open: %s', async (nums, opens) => {
     const h = new TestHost().seed({ user_id: '1001' }).reply('getInfoShopAction.action', reply(nums));
-    const w = await mountPage(ShopInfo, h, 'shop_info');
+    const w = await mountPage(StorePage, h, 'shop_info');
     await w.find('.store-action').trigger('click');
     expect(h.window('toggle') !== undefined).toBe(opens);
     expect(h.toasts.map((t) => t.message)).toEqual(
@@ -62,7 +62,7 @@ describe('the store page', () => {
   it('lifts the cover with the network toast when the store does not answer in 10 s', async () => {
     vi.useFakeTimers();
     const h = new TestHost().reply('getInfoShopAction.action', () => never());
-    const w = await mountPage(ShopInfo, h, 'shop_info');
+    const w = await mountPage(StorePage, h, 'shop_info');
     expect(w.find('[data-test="loading-cover"]').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(10000);
     await flushPromises();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
-import Toggle from './Toggle.vue';
+import SwitchStore from './SwitchStore.vue';
 
 const found = {
   shop_id: 5,
@@ -33,7 +33,7 @@ const understood = (w: Awaited<ReturnType<typeof mountPage>>) => w.find('[data-t
 describe('switching store by code', () => {
   it('an empty code asks for one and sends nothing; a code is sent as typed', async () => {
     const h = setUp().reply('getShopByRandomCodeActivityAction.action', found);
-    const w = await mountPage(Toggle, h, 'toggle');
+    const w = await mountPage(SwitchStore, h, 'toggle');
     await typeAndSearch(w, '');
     expect(h.lastToast()).toBe('请输入门店编码');
     expect(h.requests).toEqual([]);
@@ -48,7 +48,7 @@ describe('switching store by code', () => {
     ['JSON text', '"错误的门店编码"'],
   ])('the unknown-code word as %s is shown and the input stays as typed', async (_form, text) => {
     const h = setUp().reply('getShopByRandomCodeActivityAction.action', { status: 200, text });
-    const w = await mountPage(Toggle, h, 'toggle');
+    const w = await mountPage(SwitchStore, h, 'toggle');
     await typeAndSearch(w, 'XX1');
     expect(h.lastToast()).toBe('错误的门店编码');
     expect((w.find('.code-input').element as HTMLInputElement).value).toBe('XX1');
@@ -59,7 +59,7 @@ describe('switching store by code', () => {
   it('the notice’s button is inert for ten seconds, and closing it restarts the count at 10', async () => {
     vi.useFakeTimers();
     const h = setUp().reply('getShopByRandomCodeActivityAction.action', found);
-    const w = await mountPage(Toggle, h, 'toggle');
+    const w = await mountPage(SwitchStore, h, 'toggle');
     await typeAndSearch(w, 'WD0005');
     expect(understood(w).text()).toBe('我知道了(10)');
     await vi.advanceTimersByTimeAsync(9000);
@@ -83,7 +83,7 @@ describe('switching store by code', () => {
 
   async function toStorePopup(h: TestHost) {
     vi.useFakeTimers();
-    const w = await mountPage(Toggle, h, 'toggle');
+    const w = await mountPage(SwitchStore, h, 'toggle');
     await typeAndSearch(w, 'WD0005');
     await vi.advanceTimersByTimeAsync(10000);
     await understood(w).trigger('click');
@@ -148,7 +148,7 @@ describe('switching store by code', () => {
   it('a lookup without an answer lifts the cover after 10 s with the network toast', async () => {
     vi.useFakeTimers();
     const h = setUp().reply('getShopByRandomCodeActivityAction.action', () => never());
-    const w = await mountPage(Toggle, h, 'toggle');
+    const w = await mountPage(SwitchStore, h, 'toggle');
     await typeAndSearch(w, 'WD0005');
     expect(w.find('[data-test="loading-cover"]').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(10000);
@@ -159,7 +159,7 @@ describe('switching store by code', () => {
 
   it('"客服" opens the help centre', async () => {
     const h = setUp();
-    const w = await mountPage(Toggle, h, 'toggle');
+    const w = await mountPage(SwitchStore, h, 'toggle');
     await w.find('.store-action').trigger('click');
     expect(h.window('help_index')?.page).toBe('help_index');
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
-import OtherLogin from './OtherLogin.vue';
+import PhoneLogin from './PhoneLogin.vue';
 
 const member = { user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '', user_type: '' };
 const shop = { shop_id: 2, shop_status: 7 };
@@ -18,7 +18,7 @@ function phoneHost() {
 }
 
 async function mountIn(h: TestHost) {
-  return mountPage(OtherLogin, h, 'other_login');
+  return mountPage(PhoneLogin, h, 'other_login');
 }
 
 function codeButton(w: VueWrapper) {
