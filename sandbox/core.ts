@@ -1,6 +1,7 @@
 // Building blocks of the sandbox back-end: the request context handed to handlers,
 // the route registry and the shared in-memory state seeded from JSON.
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export interface UploadedFile {
   field: string;
@@ -48,7 +49,13 @@ export interface Registry {
   service(path: string, handler: Handler, port?: 1 | 2): void;
   /** A helper endpoint of the sandbox itself under "/__sandbox/" (stand-ins, tests). */
   helper(path: string, handler: Handler): void;
+  /** A WebSocket (or other upgrade) endpoint under "/__sandbox/" on the main port. */
+  upgrade(path: string, handler: UpgradeHandler): void;
+  /** Further settings for `config().extra`, built per request from the origin the app used. */
+  extraConfig(build: (origin: URL) => Record<string, string>): void;
 }
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, state: SandboxState) => void;
 
 /** Everything a sandbox instance remembers; rebuilt from the seed on reset. */
 export interface SandboxState {

@@ -9,6 +9,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import {
   RawReply,
   type Ctx,
@@ -16,6 +17,7 @@ import {
   type Registry,
   type Reply,
   type SandboxState,
+  type UpgradeHandler,
   type UploadedFile,
 } from './core';
 import { routeModules } from './routes';
@@ -201,10 +203,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const service1 = new Map<string, Handler>();
   const service2 = new Map<string, Handler>();
   const helpers = new Map<string, Handler>();
+  const upgrades = new Map<string, UpgradeHandler>();
+  const extraConfig: ((origin: URL) => Record<string, string>)[] = [];
   const registry: Registry = {
     legacy: (name, h) => legacy.set(name, h),
     service: (path, h, port = 1) => (port === 1 ? service1 : service2).set(path.replace(/^\//, ''), h),
     helper: (path, h) => helpers.set(path.replace(/^\//, ''), h),
+    upgrade: (path, h) => upgrades.set(path.replace(/^\//, ''), h),
+    extraConfig: (build) => extraConfig.push(build),
   };
   for (const m of routeModules) m(registry);
 
@@ -231,6 +237,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       analyticsAppKey: '0123456789abcdef01234567',
       operatorName: 'Wendaro 健康药房连锁',
       servicePhone: '4008001234',
+      extra: Object.assign({}, ...extraConfig.map((build) => build(new URL(origin)))) as Record<string, string>,
     };
     return `window.__WENDARO_CONFIG__ = ${JSON.stringify(cfg)};\n`;
   }
@@ -335,6 +342,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     serveStatic(req, res, p);
   });
 
+  // Upgraded connections leave the HTTP server's books: they are ended on close here.
+  const upgraded = new Set<Duplex>();
+  main.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+    const p = new URL(req.url ?? '/', 'http://sandbox.invalid').pathname;
+    const handler = p.startsWith('/__sandbox/') ? upgrades.get(p.slice('/__sandbox/'.length)) : undefined;
+    if (!handler) {
+      log(`[sandbox] 404 unknown upgrade endpoint: ${p}`);
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    handler(req, socket, head, state);
+  });
+
   const newService = (table: Map<string, Handler>, name: string) =>
     createServer((req, res) => {
       cors(res);
@@ -365,6 +387,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       state.unknown.length = 0;
     },
     async close() {
+      for (const socket of upgraded) socket.destroy();
       await Promise.all(
         [main, s1, s2].map(
           (s) =>

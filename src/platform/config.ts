@@ -23,6 +23,12 @@ export interface AppConfig {
   operatorName: string;
   /** Customer-service phone number. */
   servicePhone: string;
+  /** The messenger's OAuth 2.0 authorise endpoint that share links pass through ("" for the sandbox's). */
+  wxAuthorizeUrl: string;
+  /** Application id of the operator's messenger official account (product share links). */
+  wxAppId: string;
+  /** Application id of the second official account (discount-card share links). */
+  wxCardAppId: string;
   /** Free-form further settings for later areas (chat keys and the like). */
   extra: Record<string, string>;
 }
@@ -44,6 +50,9 @@ const defaults: AppConfig = {
   analyticsAppKey: '',
   operatorName: 'Wendaro',
   servicePhone: '',
+  wxAuthorizeUrl: '',
+  wxAppId: 'wx5e1d0c9a7b3f2486',
+  wxCardAppId: 'wx93a4c7e0d2b61f58',
   extra: {},
 };
 

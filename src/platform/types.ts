@@ -49,6 +49,8 @@ export interface Windows {
   opener(id: string): string | null;
   parent(id: string): string | null;
   children(id: string): string[];
+  /** Turn a window's swipe-back gesture on or off (the back arrow and back key still work). */
+  setSwipeBack(id: string, enabled: boolean): void;
 }
 
 export type EventPayload = Record<string, unknown> | undefined;
@@ -194,12 +196,18 @@ export interface ShareMessage {
   href?: string;
   thumbs?: string[];
   pictures?: string[];
-  extra?: { scene?: 'WXSceneSession' | 'WXSceneTimeline' };
+  extra?: { scene?: 'WXSceneSession' | 'WXSceneTimeline'; current_id?: string };
 }
 
 export interface ShareService {
   readonly id: string;
   readonly description: string;
+  /** True when the service's own app is installed on the phone. */
+  readonly nativeClient: boolean;
+  /** True when the app may already share through the service. */
+  readonly authenticated: boolean;
+  /** Ask the user to let the app share through the service; rejects with a HostError when refused. */
+  authorize(): Promise<void>;
   send(message: ShareMessage): Promise<void>;
 }
 
@@ -282,6 +290,72 @@ export interface Transport {
   send(request: HttpRequest): HttpCall;
 }
 
+// ---- The member chat service (one-to-one text chat); each page creates its own client ----
+
+export type MemberChatStatus =
+  'connected' | 'connecting' | 'disconnected' | 'kicked' | 'domain-incorrect' | 'network-unavailable';
+
+/** A private message as this user's client sees it. Its content is the peer's: outside input. */
+export interface MemberChatMessage {
+  messageUId: string;
+  conversationType: 'private';
+  /** The other side of the conversation. */
+  targetId: string;
+  /** Stamped by the service: the user who sent it. */
+  senderUserId: string;
+  /** 1: sent by this user; 2: received. */
+  direction: 1 | 2;
+  /** Stamped by the service, in ms. */
+  sentTime: number;
+  receivedTime: number;
+  messageType: string;
+  /** `text` and `extra` for a text message; anything for another type. */
+  content: Record<string, unknown>;
+}
+
+export interface MemberConversation {
+  targetId: string;
+  unreadMessageCount: number;
+  latestMessage: MemberChatMessage | null;
+}
+
+export type MemberConnectResult =
+  { ok: true; userId: string } | { ok: false; tokenIncorrect: true } | { ok: false; code: number; message: string };
+
+export interface MemberChatReconnect {
+  /** Waits between attempts, in ms. */
+  intervals: number[];
+  /** Address the client probes the network with before an attempt. */
+  probeUrl: string;
+}
+
+export interface MemberChatClient {
+  init(appKey: string): void;
+  /** Setting a listener again replaces the previous one. */
+  setConnectionStatusListener(listener: (status: MemberChatStatus) => void): void;
+  setReceiveListener(listener: (message: MemberChatMessage) => void): void;
+  connect(token: string): Promise<MemberConnectResult>;
+  /** The latest `count` messages (newest first) and whether older ones exist; rejects with a HostError. */
+  getHistory(targetId: string, count: number): Promise<{ messages: MemberChatMessage[]; hasMore: boolean }>;
+  /** Resolves with the sent message as the service stamped it; rejects with a HostError. */
+  sendText(targetId: string, text: string, extra: string): Promise<MemberChatMessage>;
+  /** The user's conversations in the service's order. */
+  getConversationList(): Promise<MemberConversation[]>;
+  getConversation(targetId: string): Promise<MemberConversation | null>;
+  /** Write back a conversation's unread count. */
+  setUnreadCount(targetId: string, count: number): Promise<void>;
+  /** Reconnect by itself after the connection drops, waiting the given intervals. */
+  startReconnect(options: MemberChatReconnect): void;
+  disconnect(): void;
+}
+
+/** Secrets kept in the shared store only in sealed form (chat tokens and the like). */
+export interface Secrets {
+  seal(text: string): Promise<string>;
+  /** The text sealed by `seal`, or null when it cannot be opened. */
+  unseal(sealed: string): Promise<string | null>;
+}
+
 export interface Host {
   windows: Windows;
   events: Events;
@@ -301,6 +375,9 @@ export interface Host {
   dialler: Dialler;
   picker: PicturePicker;
   transport: Transport;
+  /** A new client of the member chat service (one per page). */
+  memberChat(): MemberChatClient;
+  secrets: Secrets;
   /** Resolves when the host is ready for plug-in calls (the page's "plusready"). */
   ready(): Promise<void>;
 }

@@ -20,6 +20,12 @@ export function resourcePath(): string {
   return origin(config().legacyPort) + 'parvelle/resource/';
 }
 
+/** The messenger's authorise endpoint of share links; the sandbox's stand-in when not set. */
+export function shareAuthorizeUrl(): string {
+  const c = config();
+  return c.wxAuthorizeUrl || origin(c.legacyPort) + '__sandbox/connect/oauth2/authorize';
+}
+
 /** The newer service, first port: `newUrl` + area + "/" + operation. */
 export function newServiceUrl(): string {
   return origin(config().newPort1);

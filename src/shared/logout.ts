@@ -2,7 +2,24 @@ import { host } from '@/platform';
 import { removeItem, setItem } from './store';
 
 /** Keys a logout removes; every other key stays (new_user, firstLogin, firstVip, launchFlag, hand-offs). */
-export const LOGOUT_KEYS = ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman'] as const;
+export const LOGOUT_KEYS = [
+  'user_id',
+  'user',
+  'coupon_tips',
+  'shop_id',
+  'shop',
+  'salesman',
+  'managerman',
+  // The member chat token and the user it was issued for.
+  'RYToken',
+  'RYTokenUser',
+  // Health data handed between the health pages.
+  'file',
+  'histroies',
+  'reportUser',
+  'expert',
+  'expertId',
+] as const;
 
 /**
  * The logout rule: remove the session, tell the tabs, and store the return route to the

@@ -29,7 +29,16 @@ export interface Road {
   close(): Promise<void>;
 }
 
-export async function startRoad(suite: string, options: SandboxOptions & { launch?: string } = {}): Promise<Road> {
+export interface RoadOptions {
+  launch?: string;
+  /** The page's size (default 390×780). */
+  viewport?: { width: number; height: number };
+  /** A touch screen: taps and touch events as on a phone. */
+  touch?: boolean;
+}
+
+export async function startRoad(suite: string, options: SandboxOptions & RoadOptions = {}): Promise<Road> {
+  const { launch: launchPage, viewport, touch, ...sandboxOptions } = options;
   const distDir = process.env.E2E_DIST_DIR ? resolve(process.env.E2E_DIST_DIR) : undefined;
   const sandbox = await startSandbox({
     port: 0,
@@ -37,7 +46,7 @@ export async function startRoad(suite: string, options: SandboxOptions & { launc
     newPort2: 0,
     logger: () => undefined,
     distDir,
-    ...options,
+    ...sandboxOptions,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -51,15 +60,16 @@ export async function startRoad(suite: string, options: SandboxOptions & { launc
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
+    viewport: viewport ?? { width: 390, height: 780 },
     deviceScaleFactor: 1,
+    hasTouch: touch ?? false,
     locale: 'zh-CN',
   });
   const page = await context.newPage();
   const dir = join('test-artifacts', 'screenshots', suite);
   mkdirSync(dir, { recursive: true });
   let n = 0;
-  const launch = options.launch ? `?launch=${encodeURIComponent(options.launch)}` : '';
+  const launch = launchPage ? `?launch=${encodeURIComponent(launchPage)}` : '';
   await page.goto(`${sandbox.origin}/index.html${launch}`);
   return {
     sandbox,

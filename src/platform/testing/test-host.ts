@@ -10,6 +10,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { Component } from 'vue';
 import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
+import { MemberChatBroker, type BrokerClient } from '../../../sandbox/chatMemberBroker';
+import { config } from '../config';
 import { normalisePagePath, windowIdOf } from '../pagePaths';
 import type { PageLoader } from '../registry';
 import type {
@@ -25,10 +27,14 @@ import type {
   HttpCall,
   HttpRequest,
   HttpResponse,
+  MemberChatClient,
+  MemberChatMessage,
+  MemberChatStatus,
   OAuthAuthResult,
   OAuthService,
   OpenOptions,
   ShareMessage,
+  ShareService,
   ToastOptions,
   WindowStyle,
 } from '../types';
@@ -45,6 +51,8 @@ export interface TestWindow {
   duration?: number;
   /** How many times the page was (re)loaded in this window. */
   loads: number;
+  /** False once the page turned the window's swipe-back gesture off. */
+  swipeBack?: boolean;
 }
 
 export interface FiredEvent {
@@ -207,6 +215,12 @@ export class TestHost implements Host {
     new TestOAuthService('apple', 'Apple'),
   ];
   oauthListError: HostError | null = null;
+  /** The member chat service in memory: the same broker the sandbox serves. */
+  readonly memberChatBroker = new MemberChatBroker({ appKey: config().extra.memberChatAppKey ?? '' });
+  /** Every member chat client operation, in call order, by the client's number (1 = first created). */
+  readonly memberChatLog: { client: number; op: string; arg?: string }[] = [];
+  /** How many member chat clients pages created. */
+  memberChatClients = 0;
 
   /** Errors thrown while mounting a page or delivering an event to one. */
   readonly pageErrors: unknown[] = [];
@@ -533,6 +547,8 @@ export class TestHost implements Host {
       dialler: this.dialler,
       picker: this.picker,
       transport: this.transport,
+      memberChat: () => this.memberChat(),
+      secrets: this.secrets,
     };
   }
 
@@ -626,6 +642,10 @@ export class TestHost implements Host {
     opener: (id: string) => this.window(id)?.opener ?? null,
     parent: (id: string) => this.window(id)?.parent ?? null,
     children: (id: string) => this.windowList.filter((w) => w.parent === id).map((w) => w.id),
+    setSwipeBack: (id: string, enabled: boolean) => {
+      const w = this.window(id);
+      if (w) w.swipeBack = enabled;
+    },
   };
 
   readonly events = {
@@ -764,16 +784,15 @@ export class TestHost implements Host {
     },
   };
 
+  /** Scripted share kit: whether "weixin" is listed, its app installed, the app authorised, and a refused authorisation. */
+  shareListed = true;
+  shareNativeClient = true;
+  shareAuthenticated = true;
+  shareAuthorizeError: HostError | null = null;
+  shareAuthorizeCalls = 0;
+
   readonly share = {
-    getServices: async () => [
-      {
-        id: 'weixin',
-        description: '微信',
-        send: async (m: ShareMessage) => {
-          this.shared.push(m);
-        },
-      },
-    ],
+    getServices: async () => (this.shareListed ? [testShareService(this)] : []),
   };
 
   readonly statistics = {
@@ -817,6 +836,89 @@ export class TestHost implements Host {
     pick: async () => {
       if (!this.nextPick) throw { code: 12, message: 'cancelled' };
       return this.nextPick;
+    },
+  };
+
+  memberChat(): MemberChatClient {
+    this.memberChatClients += 1;
+    const n = this.memberChatClients;
+    const broker = this.memberChatBroker;
+    const log = (op: string, arg?: string) =>
+      this.memberChatLog.push({ client: n, op, ...(arg === undefined ? {} : { arg }) });
+    let appKey = '';
+    let onStatus: ((s: MemberChatStatus) => void) | null = null;
+    let onMessage: ((m: MemberChatMessage) => void) | null = null;
+    const endpoint: BrokerClient = {
+      deliver: (m) => {
+        queueMicrotask(() => onMessage?.(m));
+      },
+      status: (s) => {
+        queueMicrotask(() => onStatus?.(s as MemberChatStatus));
+      },
+    };
+    // Answers arrive asynchronously, like the host's callbacks.
+    const later = async <T>(fn: () => T): Promise<T> => {
+      await Promise.resolve();
+      return fn();
+    };
+    return {
+      init: (key) => {
+        log('init');
+        appKey = key;
+      },
+      setConnectionStatusListener: (l) => {
+        log('setConnectionStatusListener');
+        onStatus = l;
+      },
+      setReceiveListener: (l) => {
+        log('setReceiveListener');
+        onMessage = l;
+      },
+      connect: (token) => {
+        log('connect');
+        broker.disconnect(endpoint);
+        return later(() => broker.connect(endpoint, appKey, token));
+      },
+      getHistory: (targetId, count) => {
+        log('getHistory', targetId);
+        return later(() => broker.history(endpoint, targetId, count));
+      },
+      sendText: (targetId, text, extra) => {
+        log('sendText', targetId);
+        return later(() => broker.send(endpoint, targetId, 'RC:TxtMsg', { text, extra }));
+      },
+      getConversationList: () => {
+        log('getConversationList');
+        return later(() => broker.conversations(endpoint));
+      },
+      getConversation: (targetId) => {
+        log('getConversation', targetId);
+        return later(() => broker.conversation(endpoint, targetId));
+      },
+      setUnreadCount: (targetId, count) => {
+        log('setUnreadCount', `${targetId}:${count}`);
+        return later(() => broker.writeUnread(endpoint, targetId, count));
+      },
+      startReconnect: (options) => {
+        log('startReconnect', options.intervals.join(','));
+      },
+      disconnect: () => {
+        log('disconnect');
+        broker.disconnect(endpoint);
+      },
+    };
+  }
+
+  /** Secrets are sealed reversibly but never kept as the plain text. */
+  readonly secrets = {
+    seal: async (text: string) => `sealed:${[...encodeURIComponent(text)].reverse().join('')}`,
+    unseal: async (sealed: string) => {
+      if (!sealed.startsWith('sealed:')) return null;
+      try {
+        return decodeURIComponent([...sealed.slice('sealed:'.length)].reverse().join(''));
+      } catch {
+        return null;
+      }
     },
   };
 
@@ -866,4 +968,26 @@ export class TestHost implements Host {
 /** A responder that never answers (a request still running). */
 export function never(): Promise<ScriptedReply> {
   return new Promise<ScriptedReply>(() => undefined);
+}
+
+/** The messenger's share service of a TestHost, following the host's scripted fields. */
+function testShareService(host: TestHost): ShareService {
+  return {
+    id: 'weixin',
+    description: '微信',
+    get nativeClient() {
+      return host.shareNativeClient;
+    },
+    get authenticated() {
+      return host.shareAuthenticated;
+    },
+    authorize: async () => {
+      host.shareAuthorizeCalls++;
+      if (host.shareAuthorizeError) throw host.shareAuthorizeError;
+      host.shareAuthenticated = true;
+    },
+    send: async (m: ShareMessage) => {
+      host.shared.push(m);
+    },
+  };
 }

@@ -4,6 +4,8 @@ import type { EventPayload, Host, HostError, OpenOptions } from '../types';
 import type { Shell } from './shell';
 import { isHostKey } from './shell';
 import { fetchTransport } from './transport';
+import { createMemberChatClient } from './memberChat';
+import { webSecrets } from './secrets';
 
 declare global {
   interface Window {
@@ -81,6 +83,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       opener: (id) => shell.opener(id),
       parent: (id) => shell.parent(id),
       children: (id) => shell.children(id),
+      setSwipeBack: (id, enabled) => shell.setSwipeBack(id, enabled),
     },
     events: {
       fire: (target, name, payload) => shell.fire(target, name, payload),
@@ -151,5 +154,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     dialler: { dial: (n) => shell.standins.dial(n) },
     picker: { pick: (options) => pickFiles(!!options?.multiple) },
     transport: fetchTransport,
+    memberChat: () => createMemberChatClient(),
+    secrets: webSecrets,
   };
 }

@@ -131,6 +131,7 @@ export function createStandins(shell: Shell): Standins {
   const oauth: OAuthService[] = [new WebOAuthService('weixin', '微信')];
   if (shell.systemName === 'iOS') oauth.push(new WebOAuthService('apple', 'Apple'));
 
+  let shareAuthorised = false;
   return {
     async oauthServices() {
       return oauth;
@@ -175,7 +176,27 @@ export function createStandins(shell: Shell): Standins {
         );
         if (i !== 0) throw { code: -2, message: '用户取消分享' } satisfies HostError;
       };
-      return [{ id: 'weixin', description: '微信', send }];
+      const service = {
+        id: 'weixin',
+        description: '微信',
+        nativeClient: true,
+        // The stand-in starts unauthorised once per shell, so the authorisation step shows.
+        authenticated: shareAuthorised,
+        authorize: async () => {
+          shell.record('shareAuthorize', null);
+          const i = await shell.dialog(
+            '允许 Wendaro 通过微信分享内容？',
+            `${LABEL} · 微信授权`,
+            ['允许', '拒绝'],
+            true,
+            'shell-standin',
+          );
+          if (i !== 0) throw { code: -2, message: '用户拒绝授权' } satisfies HostError;
+          shareAuthorised = true;
+        },
+        send,
+      };
+      return [service];
     },
 
     async download(url: string, filename: string, onState: (p: DownloadProgress) => void) {

@@ -1,0 +1,61 @@
+// Endpoints of the check-in pages, one typed function each. Each resolves with the parsed
+// reply and rejects with a RequestError when the request fails or times out.
+import { legacyCall, serviceCall } from '@/shared/http';
+
+/** The check-in setting, today's entries, the check-in record and the make-up card record. */
+export function listSetting(userId: string): Promise<unknown> {
+  return serviceCall('signIn/listSetting', { shop_id: 0, user_id: userId });
+}
+
+/** The reward products of the check-in page. */
+export function listWard(): Promise<unknown> {
+  return serviceCall('signIn/listWard', { type: 3 });
+}
+
+export interface SignInFields {
+  user_id: string;
+  dayNum: number;
+  vitality: number;
+  shop_id: string;
+}
+
+/** Today's check-in on cycle day `dayNum`. */
+export function addSignIn(f: SignInFields): Promise<unknown> {
+  return serviceCall('signIn/addSignIn', {
+    user_id: f.user_id,
+    dayNum: f.dayNum,
+    vitality: f.vitality,
+    type: 8,
+    shop_id: f.shop_id,
+  });
+}
+
+/** A task report (share, make-up, browse, quiz): fields as built by `signTaskFields`. */
+export function addSignTask(fields: Record<string, string | number>): Promise<unknown> {
+  return serviceCall('signIn/addSignTask', fields);
+}
+
+/** The featured article of the comment task. */
+export function getTopTopic(): Promise<unknown> {
+  return serviceCall('signIn/getTopTopic', {});
+}
+
+/** The daily quiz's questions and the member's exam cards (legacy server). */
+export function getSubjectActivity(userId: string): Promise<unknown> {
+  return legacyCall('getSubjectActivityAction.action', { num: 5, user_id: userId });
+}
+
+/** The question put to friends in a quiz share (legacy server). */
+export function getShareTitleActivity(): Promise<unknown> {
+  return legacyCall('getShareTitleActivityAction.action', {});
+}
+
+/** The recommended products of the browse task (legacy server, GET). */
+export function getScanProductActivity(): Promise<unknown> {
+  return legacyCall('getScanProductActivityAction.action', { shop_id: 0 }, { method: 'GET' });
+}
+
+/** Today's friend help with the daily quiz. */
+export function listSignHelp(userId: string): Promise<unknown> {
+  return serviceCall('signIn/listSignHelp', { user_id: userId });
+}
