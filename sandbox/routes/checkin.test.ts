@@ -78,4 +78,21 @@ describe('sandbox: the vitality check-in', () => {
     expect(wards.map((w) => w.product_id)).toEqual([501, 502, 503]);
     expect(wards[0]).toMatchObject({ product_price: 49, award_num: 4.9, award_img: 'ward_501.jpg' });
   });
+
+  it("the daily quiz lists both question lists with the exam cards held, and friends' help of today", async () => {
+    const legacy = async (name: string, fields: Record<string, string>) =>
+      (await fetch(`${sb.origin}/velmora/sys/${name}`, { method: 'POST', body: new URLSearchParams(fields) })).json();
+    const quiz = await legacy('getSubjectActivityAction.action', { num: '5', user_id: '1001' });
+    expect(quiz.card).toEqual({ question_card: 2 });
+    expect(quiz.subjecType0.length + quiz.subjecType1.length).toBeGreaterThanOrEqual(5);
+    expect((await legacy('getSubjectActivityAction.action', { user_id: '1006' })).card).toBeNull();
+    const help = (await call('signIn/listSignHelp', { user_id: '1005' })).data.records as {
+      help_num: number;
+      date_time: string;
+    }[];
+    expect(help.reduce((n, r) => n + r.help_num, 0)).toBe(12);
+    expect(help[0].date_time).toMatch(/^\d{4}-\d{2}-\d{2} 08:01:00$/);
+    const scan = await (await fetch(`${sb.origin}/velmora/sys/getScanProductActivityAction.action?shop_id=0`)).json();
+    expect(scan.map((p: { product_id: number }) => p.product_id)).toEqual([201, 202, 203, 205]);
+  });
 });

@@ -5,7 +5,7 @@
 import type { Ctx, Registry, SandboxState } from '../core';
 import { flow } from '../core';
 import { findUser } from '../people';
-import { memberProducts } from '../products';
+import { findProduct, memberProducts } from '../products';
 
 interface Setting {
   signDaily: number;
@@ -237,6 +237,64 @@ function addSignTask(ctx: Ctx) {
   return refuse('未知任务');
 }
 
+interface QuizSeed {
+  questions0: Record<string, unknown>[];
+  questions1: Record<string, unknown>[];
+  shareTitles: Record<string, unknown>[];
+  help: Record<string, { user_name: string; city_name: string; time: string; isRight: number; help_num: number }[]>;
+  scanProducts: number[];
+}
+
+function quizSeed(state: SandboxState): QuizSeed {
+  return state.db.checkin_quiz as unknown as QuizSeed;
+}
+
+/** The daily quiz: the questions of both lists and the member's exam card record. */
+function subjects(ctx: Ctx) {
+  const q = quizSeed(ctx.state);
+  const id = knownUser(ctx);
+  const cards = id ? checkinMember(ctx.state, id).examCards : 0;
+  return {
+    card: id && cards > 0 ? { question_card: cards } : null,
+    subjecType0: q.questions0,
+    subjecType1: q.questions1,
+  };
+}
+
+/** The help friends gave today, dated today. */
+function signHelp(ctx: Ctx) {
+  const id = knownUser(ctx);
+  if (!id) return data('error');
+  const today = dayText(Date.now());
+  const records = (quizSeed(ctx.state).help[id] ?? []).map(({ time, ...r }) => ({
+    ...r,
+    date_time: `${today} ${time}`,
+  }));
+  return data({ records });
+}
+
+/** The browse task's products: a format of each listed mall product (the first one). */
+function scanProducts(state: SandboxState) {
+  return quizSeed(state).scanProducts.flatMap((pid) => {
+    const p = findProduct(state, pid);
+    const f = p?.formats[0];
+    if (!p || !f) return [];
+    return [
+      {
+        product_id: p.product_id,
+        product_name: p.product_name,
+        product_title: p.product_title,
+        formart_id: f.formart_id,
+        formart_name: f.formart_name,
+        formart_img: f.formart_img,
+        formart_price: f.formart_price,
+      },
+    ];
+  });
+}
+
+let titleTurn = 0;
+
 /** The reward products: member products at their check-in offer price. */
 function rewardRows(state: SandboxState): Record<string, unknown>[] {
   const catalogue = memberProducts(state);
@@ -262,5 +320,12 @@ export function registerCheckin(r: Registry): void {
   r.service('signIn/listWard', (ctx) => data({ wards: rewardRows(ctx.state) }));
   r.service('signIn/addSignIn', addSignIn);
   r.service('signIn/addSignTask', addSignTask);
+  r.service('signIn/listSignHelp', signHelp);
+  r.legacy('getSubjectActivityAction.action', subjects);
+  r.legacy('getShareTitleActivityAction.action', (ctx) => {
+    const titles = quizSeed(ctx.state).shareTitles;
+    return titles[titleTurn++ % titles.length] ?? null;
+  });
+  r.legacy('getScanProductActivityAction.action', (ctx) => scanProducts(ctx.state));
   r.service('signIn/getTopTopic', (ctx) => data({ topic_id: vitalitySeed(ctx.state).topTopicId }));
 }

@@ -16,6 +16,10 @@ interface ExpertsSeed {
   familyDoctors: Record<string, number[]>;
   loops: Row[];
 }
+interface CheckupsSeed {
+  /** Check-up records of every user, newest first. */
+  records: Row[];
+}
 interface InquiriesSeed {
   reports: Row[];
   replies: Row[];
@@ -32,6 +36,18 @@ function expertsSeed(state: SandboxState): ExpertsSeed {
 }
 function inquiriesSeed(state: SandboxState): InquiriesSeed {
   return state.db.health_inquiries as unknown as InquiriesSeed;
+}
+
+function checkupsSeed(state: SandboxState): CheckupsSeed {
+  return state.db.health_checkups as unknown as CheckupsSeed;
+}
+
+/** A measured value: decimal text within [lo, hi], whole when `whole`. */
+function measured(text: string | undefined, lo: number, hi: number, whole: boolean): number | null {
+  if (text === undefined || !/^\d+(\.\d+)?$/.test(text.trim())) return null;
+  const n = Number(text);
+  if (n < lo || n > hi || (whole && !Number.isInteger(n))) return null;
+  return n;
 }
 
 function pad(n: number): string {
@@ -275,6 +291,22 @@ export function registerHealth(r: Registry): void {
     if (!report || ctx.fields.status !== '2') return envelope('error');
     report.re_status = 2;
     return envelope('success');
+  });
+
+  // ---- check-ups ----
+  r.legacy('saveBloodPerson.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.person_id);
+    const values = {
+      systolic_pressure: measured(f.systolic_pressure, 0, 240, true),
+      diastolic_pressure: measured(f.diastolic_pressure, 0, 240, true),
+      heart_rate: measured(f.heart_rate, 0, 240, true),
+      cholesterol: measured(f.cholesterol, 0, 8, false),
+      triglyceride: measured(f.triglyceride, 0, 8, false),
+    };
+    if (!user || Object.values(values).some((v) => v === null)) return '更新失败';
+    checkupsSeed(ctx.state).records.unshift({ person_id: user.user_id, updateTimeDay: now(), ...values });
+    return '更新成功';
   });
 
   // The expert answers an inquiry (stands in for the expert's own desk; used by tests and demos).

@@ -1,6 +1,7 @@
 // The orders area's back-end for the sandbox: the address book, the pickup stores and the
 // user's own pickup points, the payment statement with the WeChat Pay stand-in's confirm, the
 // red-packet bands and claim, the order detail and its state changes.
+import { pendingPayments } from '../payments';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow } from '../core';
@@ -179,22 +180,26 @@ function withinDay(orderDate: string): boolean {
   return placed !== null && placed + DAY_MS >= Date.now();
 }
 
+/** A signed WeChat Pay statement of a payment number and amount, as the stand-in confirms it. */
+export function paymentStatement(state: SandboxState, orderNum: string, amount: string): Record<string, unknown> {
+  const nonce = randomBytes(12).toString('hex');
+  return {
+    appid: 'wx-sandbox-app',
+    partnerid: 'sandbox-merchant',
+    order_num: orderNum,
+    total_fee: amount,
+    noncestr: nonce,
+    sign: statementSign(state, orderNum, amount, nonce),
+  };
+}
+
 function registerPayment(r: Registry): void {
   const statement = (ctx: Ctx) => {
     const order = findOrder(ctx.state, ctx.fields.order_num ?? '');
     if (!order || String(order.user_id) !== (ctx.fields.user_id ?? '')) return bad('no such order');
     if (order.order_status !== 0) return bad('order not payable');
     if (!withinDay(order.order_date)) return bad('order expired');
-    const amount = amountText(order.real_sum);
-    const nonce = randomBytes(12).toString('hex');
-    return {
-      appid: 'wx-sandbox-app',
-      partnerid: 'sandbox-merchant',
-      order_num: order.order_num,
-      total_fee: amount,
-      noncestr: nonce,
-      sign: statementSign(ctx.state, order.order_num, amount, nonce),
-    };
+    return paymentStatement(ctx.state, order.order_num, amountText(order.real_sum));
   };
   r.legacy('getOpenidShopAction.action', statement);
 
@@ -211,6 +216,14 @@ function registerPayment(r: Registry): void {
     const used = flow(ctx.state, 'orders.nonces', () => new Set<string>());
     if (used.has(nonce)) return new RawReply(409, 'statement already used');
     used.add(nonce);
+    // Payments other than orders (top-ups) wait in their own table.
+    const pending = pendingPayments(ctx.state).get(orderNum);
+    if (pending) {
+      if (pending.amount !== amount) return new RawReply(409, 'payment not payable');
+      pendingPayments(ctx.state).delete(orderNum);
+      pending.paid(ctx.state);
+      return { paid: true, order_num: orderNum };
+    }
     const order = findOrder(ctx.state, orderNum);
     if (!order || order.order_status !== 0 || amountText(order.real_sum) !== amount) {
       return new RawReply(409, 'order not payable');

@@ -1,6 +1,6 @@
 // Endpoints of the check-in pages, one typed function each. Each resolves with the parsed
 // reply and rejects with a RequestError when the request fails or times out.
-import { serviceCall } from '@/shared/http';
+import { legacyCall, serviceCall } from '@/shared/http';
 
 /** The check-in setting, today's entries, the check-in record and the make-up card record. */
 export function listSetting(userId: string): Promise<unknown> {
@@ -38,4 +38,24 @@ export function addSignTask(fields: Record<string, string | number>): Promise<un
 /** The featured article of the comment task. */
 export function getTopTopic(): Promise<unknown> {
   return serviceCall('signIn/getTopTopic', {});
+}
+
+/** The daily quiz's questions and the member's exam cards (legacy server). */
+export function getSubjectActivity(userId: string): Promise<unknown> {
+  return legacyCall('getSubjectActivityAction.action', { num: 5, user_id: userId });
+}
+
+/** The question put to friends in a quiz share (legacy server). */
+export function getShareTitleActivity(): Promise<unknown> {
+  return legacyCall('getShareTitleActivityAction.action', {});
+}
+
+/** The recommended products of the browse task (legacy server, GET). */
+export function getScanProductActivity(): Promise<unknown> {
+  return legacyCall('getScanProductActivityAction.action', { shop_id: 0 }, { method: 'GET' });
+}
+
+/** Today's friend help with the daily quiz. */
+export function listSignHelp(userId: string): Promise<unknown> {
+  return serviceCall('signIn/listSignHelp', { user_id: userId });
 }

@@ -3,4 +3,7 @@ import type { PageRegistry } from '@/platform/registry';
 // Page ids of this area mapped to their lazily loaded pages.
 export const checkinPages: PageRegistry = {
   'vip_center/sign_in': () => import('./VitalityCheckin.vue'),
+  sign_subject: () => import('./DailyQuiz.vue'),
+  sign_result: () => import('./QuizResult.vue'),
+  sign_scan: () => import('./BrowseTask.vue'),
 };

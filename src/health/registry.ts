@@ -7,6 +7,7 @@ export const healthPages: PageRegistry = {
   'health/health_record': () => import('./HealthRecord.vue'),
   'health/health_file_management': () => import('./StaffFileList.vue'),
   'health/health_file': () => import('./StaffFile.vue'),
+  health_upload: () => import('./HealthUpload.vue'),
   expert_list: () => import('./ExpertList.vue'),
   expert_details: () => import('./ExpertDetails.vue'),
   expert_inquiry: () => import('./ExpertInquiry.vue'),

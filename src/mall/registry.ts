@@ -1,4 +1,6 @@
 import type { PageRegistry } from '@/platform/registry';
 
 // Page ids of this area mapped to their lazily loaded pages.
-export const mallPages: PageRegistry = {};
+export const mallPages: PageRegistry = {
+  detail: () => import('./ProductDetail.vue'),
+};

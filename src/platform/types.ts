@@ -49,6 +49,8 @@ export interface Windows {
   opener(id: string): string | null;
   parent(id: string): string | null;
   children(id: string): string[];
+  /** Turn a window's swipe-back gesture on or off (the back arrow and back key still work). */
+  setSwipeBack(id: string, enabled: boolean): void;
 }
 
 export type EventPayload = Record<string, unknown> | undefined;

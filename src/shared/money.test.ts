@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Money, formatMoney } from './money';
+import { Money, exactProduct, formatMoney } from './money';
 
 describe('money', () => {
   it.each<[unknown, string]>([
@@ -54,5 +54,20 @@ describe('money', () => {
     expect(Money.of('2').compare('10')).toBe(-1);
     expect(Money.of('-12.3').parts()).toEqual({ sign: '-', yuan: '12', cents: '30' });
     expect(Money.of('12.34').toNumber()).toBe(12.34);
+  });
+});
+
+describe('exact products', () => {
+  it.each<[unknown, unknown, string | null]>([
+    [2, 50, '100'],
+    ['2', '50.00', '100'],
+    [1.5, '33.33', '49.995'],
+    [3, 0.1, '0.3'],
+    ['-2', '0.5', '-1'],
+    [0, '-3', '0'],
+    ['x', 2, null],
+    [2, NaN, null],
+  ])('%j × %j is %j', (a, b, product) => {
+    expect(exactProduct(a, b)).toBe(product);
   });
 });

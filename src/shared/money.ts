@@ -167,3 +167,26 @@ export function formatMoney(value: unknown, fallback = '0.00'): string {
   const m = value instanceof Money ? value : Money.parse(value);
   return m ? m.toString() : fallback;
 }
+
+/** The whole yuan (with the sign) and the two decimals, for a page that draws them apart. */
+export function moneyParts(value: unknown): { yuan: string; cents: string } {
+  const p = (value instanceof Money ? value : Money.of(value)).parts();
+  return { yuan: p.sign + p.yuan, cents: p.cents };
+}
+
+/**
+ * The exact product of two decimal amounts in its shortest decimal form (2 × 50 → "100",
+ * 1.5 × 33.33 → "49.995"), or null when either is not a number.
+ */
+export function exactProduct(a: unknown, b: unknown): string | null {
+  const x = parseDecimal(a);
+  const y = parseDecimal(b);
+  if (!x || !y) return null;
+  const digits = (x.digits * y.digits).toString();
+  const scale = x.scale + y.scale;
+  const padded = digits.padStart(scale + 1, '0');
+  const whole = padded.slice(0, padded.length - scale);
+  const fraction = padded.slice(padded.length - scale).replace(/0+$/, '');
+  const negative = x.negative !== y.negative && /[1-9]/.test(digits);
+  return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
+}

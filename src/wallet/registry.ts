@@ -1,4 +1,10 @@
 import type { PageRegistry } from '@/platform/registry';
 
-// Page ids of this area mapped to their lazily loaded pages.
-export const walletPages: PageRegistry = {};
+export const walletPages: PageRegistry = {
+  recharge_product: () => import('./StoredValueAccount.vue'),
+  recharge: () => import('./TopUp.vue'),
+  recharge_record: () => import('./StoredValueRecords.vue'),
+  scince_product: () => import('./AntiEpidemicProducts.vue'),
+  submit_orderRecharge: () => import('./StoredValueOrder.vue'),
+  submit_orderScince: () => import('./AntiEpidemicOrder.vue'),
+};

@@ -51,6 +51,8 @@ export interface TestWindow {
   duration?: number;
   /** How many times the page was (re)loaded in this window. */
   loads: number;
+  /** False once the page turned the window's swipe-back gesture off. */
+  swipeBack?: boolean;
 }
 
 export interface FiredEvent {
@@ -640,6 +642,10 @@ export class TestHost implements Host {
     opener: (id: string) => this.window(id)?.opener ?? null,
     parent: (id: string) => this.window(id)?.parent ?? null,
     children: (id: string) => this.windowList.filter((w) => w.parent === id).map((w) => w.id),
+    setSwipeBack: (id: string, enabled: boolean) => {
+      const w = this.window(id);
+      if (w) w.swipeBack = enabled;
+    },
   };
 
   readonly events = {

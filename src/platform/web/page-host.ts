@@ -83,6 +83,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       opener: (id) => shell.opener(id),
       parent: (id) => shell.parent(id),
       children: (id) => shell.children(id),
+      setSwipeBack: (id, enabled) => shell.setSwipeBack(id, enabled),
     },
     events: {
       fire: (target, name, payload) => shell.fire(target, name, payload),

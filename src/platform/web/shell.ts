@@ -279,6 +279,14 @@ export class Shell {
     return this.list.filter((w) => w.parent === id).map((w) => w.id);
   }
 
+  /** The browser has no swipe gesture of its own: the choice is kept on the window and logged. */
+  setSwipeBack(id: string, enabled: boolean): void {
+    const w = this.find(id);
+    if (!w) return;
+    w.el.dataset.swipeBack = enabled ? 'on' : 'off';
+    this.record('swipe-back', { id, enabled });
+  }
+
   // ---- pages and events ----------------------------------------------------------------
   attach(id: string, endpoint: PageEndpoint): void {
     const w = this.find(id);

@@ -1,0 +1,72 @@
+// The seed's community records as every community endpoint reads them: the operator's
+// articles, the members' posts with their pictures, and the community notifications.
+// Sandbox bookkeeping fields (`featured`) stay behind in what the app receives.
+import type { SandboxState } from './core';
+
+export type Row = Record<string, unknown>;
+
+export interface PostSeed {
+  posts: Row[];
+  forumImgs: Row[];
+}
+
+export function articles(state: SandboxState): Row[] {
+  return state.db.community_articles as Row[];
+}
+
+export function postSeed(state: SandboxState): PostSeed {
+  return state.db.community_posts as unknown as PostSeed;
+}
+
+export function posts(state: SandboxState): Row[] {
+  return postSeed(state).posts;
+}
+
+export function forumImgs(state: SandboxState): Row[] {
+  return postSeed(state).forumImgs;
+}
+
+export function notifications(state: SandboxState): Row[] {
+  return state.db.community_notifications as Row[];
+}
+
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+
+/** An article as the app receives it. */
+export function publicArticle(a: Row): Row {
+  const { featured: _featured, ...rest } = a;
+  return rest;
+}
+
+/** The store's featured article, if it has one. */
+export function featuredArticle(state: SandboxState, shopId: unknown): Row | null {
+  const a = articles(state).find((x) => x.featured === true && same(x.shop_id, shopId));
+  return a ? publicArticle(a) : null;
+}
+
+/** The store's feed articles (the featured one left out), in feed order. */
+export function feedArticles(state: SandboxState, shopId: unknown): Row[] {
+  return articles(state)
+    .filter((x) => x.featured !== true && same(x.shop_id, shopId))
+    .map(publicArticle);
+}
+
+/** The store's posts, in feed order. */
+export function feedPosts(state: SandboxState, shopId: unknown): Row[] {
+  return posts(state).filter((x) => same(x.shop_id, shopId));
+}
+
+export function findArticle(state: SandboxState, id: unknown): Row | undefined {
+  return articles(state).find((x) => same(x.topic_id, id));
+}
+
+export function findPost(state: SandboxState, id: unknown): Row | undefined {
+  return posts(state).find((x) => same(x.forum_id, id));
+}
+
+/** The user's notifications, newest first. */
+export function noticesOf(state: SandboxState, userId: unknown): Row[] {
+  return notifications(state)
+    .filter((n) => same(n.user_id, userId))
+    .sort((a, b) => String(b.cn_date).localeCompare(String(a.cn_date)));
+}

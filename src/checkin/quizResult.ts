@@ -1,0 +1,52 @@
+// The quiz result's figures and the friend-help list.
+import { asRecord, readCount, readNumber, readText, recordList } from '@/shared/reply';
+
+/** The vitality today's quiz paid, 0 to 5; 0 for a missing or corrupt entry. */
+export function quizVitality(stored: string | null): number {
+  if (stored === null) return 0;
+  let entry: unknown;
+  try {
+    entry = JSON.parse(stored);
+  } catch {
+    return 0;
+  }
+  return Math.min(5, readCount(asRecord(entry)?.vitalityNum));
+}
+
+/** Only web addresses become pictures: anything else (script, file paths) is dropped. */
+export function webPicture(value: unknown): string | null {
+  const text = readText(value).trim();
+  return /^https?:\/\//i.test(text) ? text : null;
+}
+
+export interface HelpRow {
+  avatar: string | null;
+  name: string;
+  /** The time of day of `date_time` (the part after the blank). */
+  time: string;
+  isRight: number;
+  helpNum: number;
+}
+
+export function helpRows(data: unknown): HelpRow[] {
+  return recordList(asRecord(data)?.records).map((r) => {
+    const when = readText(r.date_time);
+    const blank = when.indexOf(' ');
+    return {
+      avatar: webPicture(r.city_name),
+      name: readText(r.user_name),
+      time: blank >= 0 ? when.slice(blank + 1) : '',
+      isRight: readCount(r.isRight),
+      helpNum: Math.max(0, readNumber(r.help_num) ?? 0),
+    };
+  });
+}
+
+export function helpTotal(rows: HelpRow[]): number {
+  return rows.reduce((sum, r) => sum + r.helpNum, 0);
+}
+
+/** The bar's filled width in percent: help total × 10, held to 0–100. */
+export function helpBar(total: number): number {
+  return Math.max(0, Math.min(100, total * 10));
+}
