@@ -76,3 +76,17 @@ export function unreadAnnouncements(state: SandboxState, userId: unknown): SeedN
 export function announcementOrderLines(state: SandboxState, userId: unknown): SeedNoticeOrderLine[] {
   return seed(state).orders.filter((o) => String(o.user_id) === String(userId ?? ''));
 }
+
+/**
+ * Keep the VIP tab's unread-announcement table (`vip_notices.unread`, read by its unread line)
+ * in step with the readings here, so that both pages count the same announcements.
+ */
+export function syncVipUnread(state: SandboxState, userId: unknown): void {
+  const vip = state.db.vip_notices as { unread?: Record<string, unknown[]> } | undefined;
+  if (!vip || typeof vip !== 'object' || Array.isArray(vip)) return;
+  if (!vip.unread) vip.unread = {};
+  vip.unread[String(userId ?? '')] = unreadAnnouncements(state, userId).map((n) => ({
+    notice_id: n.noticeId,
+    notice_title: n.notic_title,
+  }));
+}

@@ -12,6 +12,7 @@ import {
   findAnnouncement,
   markAnnouncementRead,
   readNoticeIds,
+  syncVipUnread,
 } from '../notices';
 
 /** Users with a member chat account: the seeded ones plus everyone who registered since. */
@@ -41,6 +42,7 @@ export function registerMessages(r: Registry): void {
   // The announcements, the user's readings and the order lines of shipping announcements.
   r.legacy('getNoticeChartAction.action', (ctx) => {
     const uid = ctx.fields.user_id ?? '0';
+    if (findUser(ctx.state, uid)) syncVipUnread(ctx.state, uid);
     return {
       notices: announcements(ctx.state),
       userNotices: readNoticeIds(ctx.state, uid).map((noticeId) => ({ noticeId, user_id: Number(uid) })),
@@ -52,6 +54,7 @@ export function registerMessages(r: Registry): void {
     const n = findAnnouncement(ctx.state, ctx.fields.noticeId);
     if (!n || !findUser(ctx.state, ctx.fields.user_id)) return '失败';
     markAnnouncementRead(ctx.state, ctx.fields.user_id, n.noticeId);
+    syncVipUnread(ctx.state, ctx.fields.user_id);
     return '成功';
   });
 
@@ -65,6 +68,7 @@ export function registerMessages(r: Registry): void {
     const record = copy && publicReceived(ctx.state, copy);
     if (!record) return '失败';
     markAnnouncementRead(ctx.state, uid, n.noticeId);
+    syncVipUnread(ctx.state, uid);
     return record;
   });
 

@@ -24,8 +24,16 @@ describe('announcements, notifications and the conversation list', () => {
   });
 
   it('a member reads a plain announcement, follows a shipping card and claims a coupon', async () => {
-    // The VIP tab's "立即查看" opens the page in the window `msg`.
-    const msg = await openPage(member, 'msg', 'msg');
+    await (await member.win('tab-main')).getByRole('tab', { name: 'VIP' }).tap();
+    const vip = await member.win('vip');
+    const line = vip.locator('[data-test=unread] .unread-text');
+    await expect.poll(() => line.innerText()).toBe('您暂无未读公告，点击查看。');
+    // The VIP tab's own pop-ups come first.
+    await vip.locator('[data-test=pop-up]').first().waitFor();
+    while ((await vip.locator('[data-test=pop-close]').count()) > 0)
+      await vip.locator('[data-test=pop-close]').last().tap();
+    await vip.getByRole('button', { name: '立即查看' }).tap();
+    const msg = await member.win('msg');
     await card(msg, '元旦会员日').waitFor();
     expect(await card(msg, '元旦会员日').locator('[data-test=unread-dot]').count()).toBe(1);
     expect(await card(msg, '顺丰').locator('[data-test=company]').innerText()).toBe('公司 顺丰快递');
@@ -41,6 +49,8 @@ describe('announcements, notifications and the conversation list', () => {
     expect((await shellEvents(member)).filter((e) => e.target === 'vip' && e.name === 'refresh_notice')).toHaveLength(
       1,
     );
+    // The VIP tab reads the same table: the announcements still unread now show on its line.
+    await expect.poll(() => line.innerText()).toBe('有新的未读公告，点击查看。');
 
     await card(msg, '顺丰').locator('button').tap();
     await expect.poll(() => windowIds(member)).toContain('Logistics_information');
@@ -69,7 +79,14 @@ describe('announcements, notifications and the conversation list', () => {
   });
 
   it('from the community bell: a reward pop-up and a liked post', async () => {
-    const notices = await openPage(member, 'new_notice', 'new_notice');
+    await member.page.evaluate(() =>
+      (window as unknown as { __wendaroShell: { close(id: string): void } }).__wendaroShell.close('msg'),
+    );
+    const tabs = await member.win('tab-main');
+    await tabs.getByRole('tab', { name: '社区' }).tap();
+    const luntan = await member.win('luntan');
+    await luntan.getByRole('button', { name: '社区通知' }).tap();
+    const notices = await member.win('new_notice');
     await notices.locator('[data-test=notification]').first().waitFor();
     const rewards = notices.locator('[data-test=reward]');
     await rewards.nth(3).tap();
