@@ -2,6 +2,8 @@ import type { PageRegistry } from '@/platform/registry';
 
 // Page ids of this area mapped to their lazily loaded pages.
 export const orderPages: PageRegistry = {
+  gouwuche: () => import('./cart/Gouwuche.vue'),
+  submit_order: () => import('./confirm/SubmitOrder.vue'),
   address: () => import('./address/AddressList.vue'),
   add_address: () => import('./address/AddressForm.vue'),
   submit_shop: () => import('./pickup/SubmitShop.vue'),

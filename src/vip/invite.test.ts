@@ -116,3 +116,25 @@ describe('the friend-help page', () => {
     expect(w.find('[data-test=success-overlay]').exists()).toBe(false);
   });
 });
+
+describe('sharing the invitation', () => {
+  it('sends the invitation settings with the state 0@store@user@6 to the chosen scene', async () => {
+    const h = store();
+    const w = await mountPage(Invite, h, 'invite');
+    h.answerNextDialogs(1);
+    await w.find('[data-test=share-invite]').trigger('click');
+    await flushPromises();
+    expect(h.shared).toHaveLength(1);
+    const m = h.shared[0];
+    expect(m).toMatchObject({
+      title: '懂健康的人都在这里~',
+      content: '快来加入Wendaro',
+      thumbs: ['img/invite.jpg'],
+      extra: { scene: 'WXSceneSession', current_id: '1001' },
+    });
+    expect(m.href).toMatch(
+      /redirect_uri=http:\/\/[^&]+\/velmora\/sys\/firstLoginUserAction\.action\?&response_type=code/,
+    );
+    expect(m.href).toMatch(/&state=0@2@1001@6#wechat_redirect$/);
+  });
+});

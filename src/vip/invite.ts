@@ -4,6 +4,8 @@ import { host } from '@/platform';
 import { bases } from '@/shared/config';
 import { nameControl } from '@/shared/nameControl';
 import { isRecord, readText } from '@/shared/reply';
+import { shareHref, shareLinkBase, shareState, type ShareSheet } from '@/shared/share';
+import { getItem } from '@/shared/store';
 
 /** The invitation record of `getShopAccountShopAction`: `erweima` and `shop_name` (empty when absent). */
 export function readShopAccount(reply: unknown): { erweima: string; shopName: string } {
@@ -73,3 +75,26 @@ export const TICKER_SAMPLES: TickerEntry[] = [
   { name: '欧阳春晓', vitality: 100 },
   { name: '陈𠮷', vitality: 10 },
 ];
+
+/** The invitation share's return endpoint (the question mark is part of it). */
+export const INVITE_SHARE_ENDPOINT = 'firstLoginUserAction.action?';
+
+/**
+ * The invitation share: the fixed title, description and picture, and the state "0", the
+ * store, the sharer and the kind 6 joined by "@" (the kind the store ranking's invitation
+ * tasks send to the same back-end).
+ */
+export function inviteShareSheet(storeId: string): ShareSheet {
+  return {
+    linkBase: shareLinkBase(INVITE_SHARE_ENDPOINT),
+    title: '懂健康的人都在这里~',
+    description: '快来加入Wendaro',
+    thumbnail: 'img/invite.jpg',
+    state: shareState(['0', storeId, getItem('user_id') ?? '', 6]),
+  };
+}
+
+/** "分享邀请链接": the shared share sheet with the invitation's settings. */
+export function shareInvite(storeId: string): Promise<void> {
+  return shareHref(() => inviteShareSheet(storeId));
+}

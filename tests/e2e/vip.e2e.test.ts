@@ -112,7 +112,7 @@ describe('the VIP tab in Chromium', () => {
     await tabs.getByRole('tab', { name: 'VIP' }).tap();
   });
 
-  it('the advertisement leads to the invitation, whose QR is saved in the stand-ins', async () => {
+  it('the advertisement leads to the invitation, whose QR is saved and whose link is shared in the stand-ins', async () => {
     const vip = await road.win('vip');
     await vip.locator('[data-test=ad]').tap();
     const invite = await road.win('invite');
@@ -121,6 +121,21 @@ describe('the VIP tab in Chromium', () => {
     await road.shot('invite');
     await invite.getByRole('button', { name: '点击保存二维码' }).tap();
     await road.page.getByRole('status').filter({ hasText: '已保存至手机相册' }).waitFor();
+    // Shared to a chat in the messenger stand-in, with the invitation's state.
+    await invite.getByRole('button', { name: '分享邀请链接' }).tap();
+    await road.page.getByRole('button', { name: '微信好友' }).click();
+    // The first share asks the stand-in for the messenger's authorisation.
+    await road.page.getByRole('button', { name: '允许' }).click();
+    await road.shot('invite-share');
+    await road.page.getByRole('button', { name: '发送' }).click();
+    const shared = await road.page.evaluate(() => {
+      const shell = (window as unknown as { __wendaroShell: { log: { kind: string; data: unknown }[] } })
+        .__wendaroShell;
+      return shell.log.filter((e) => e.kind === 'share').map((e) => e.data as { title?: string; href?: string });
+    });
+    expect(shared.at(-1)?.title).toBe('懂健康的人都在这里~');
+    expect(shared.at(-1)?.href).toContain('firstLoginUserAction.action?&response_type=code');
+    expect(shared.at(-1)?.href).toContain('&state=0@2@1001@6#wechat_redirect');
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('invite');
   });

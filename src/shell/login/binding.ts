@@ -1,7 +1,7 @@
-import { bases } from '@/shared/config';
-import { replyWord, requestJson } from '@/shared/http';
+import { replyWord } from '@/shared/http';
 import type { UserRecord } from '@/shared/records';
-import { LOGIN_TIMEOUT } from './roads';
+import { isRecord } from '@/shared/reply';
+import { bindTel, sendBindCode } from '../api';
 
 /** The word the back-end answers a binding whose code does not match the one it sent. */
 export const WRONG_CODE_WORD = '验证码错误';
@@ -11,14 +11,8 @@ export type BindCodeOutcome = 'sent' | 'taken' | 'failed';
 /** Ask for a binding code for `tel`. */
 export async function requestBindCode(tel: string): Promise<BindCodeOutcome> {
   try {
-    const reply = await requestJson<unknown>({
-      url: bases.url + 'getCodeMessageAction.action',
-      method: 'GET',
-      timeout: LOGIN_TIMEOUT,
-      data: { account: tel },
-    });
-    const flag = reply && typeof reply === 'object' ? (reply as { flag?: unknown }).flag : undefined;
-    return flag === 'success' ? 'sent' : 'taken';
+    const reply = await sendBindCode(tel);
+    return isRecord(reply) && reply.flag === 'success' ? 'sent' : 'taken';
   } catch {
     return 'failed';
   }
@@ -36,12 +30,7 @@ export async function bindPhone(tel: string, userId: string, code: string): Prom
   let reply: unknown;
   try {
     // The code goes in the body, like every proof, never in a logged address.
-    reply = await requestJson<unknown>({
-      url: bases.url + 'updateTelUserAction.action',
-      method: 'POST',
-      timeout: LOGIN_TIMEOUT,
-      data: { tel, user_id: userId, code },
-    });
+    reply = await bindTel(tel, userId, code);
   } catch {
     return { kind: 'failed' };
   }

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import { APP_ID } from '@/platform';
-import CloseShop from './CloseShop.vue';
-import OpenShop from './OpenShop.vue';
-import CloseOrder from './CloseOrder.vue';
-import OpenOrder from './OpenOrder.vue';
+import CloseShop from './ClosedStoreNotice.vue';
+import OpenShop from './ReopenedStoreNotice.vue';
+import CloseOrder from './ClosedStoreOrders.vue';
+import OpenOrder from './ReopenedStoreOrders.vue';
 import { restartTabContainer } from './switchShop';
 import { setHost } from '@/platform';
 

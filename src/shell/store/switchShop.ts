@@ -3,10 +3,12 @@ import { getRecord, setItem, setRecord } from '@/shared/store';
 import { userId } from '@/shared/session';
 import type { ShopRecord } from '@/shared/records';
 import { replyWord } from '@/shared/http';
-import { isRecord, postAction, getAction } from './requests';
+import { isRecord } from '@/shared/reply';
+import { changeUserShop, getShopByCode } from '../api';
+import { TAB_IDS } from '@/shared/windows';
 
 /** The tab windows that a store switch takes down with the old store. */
-export const TAB_WINDOWS = ['vip', 'geren', 'main', 'luntan', 'message'];
+export const TAB_WINDOWS: readonly string[] = TAB_IDS;
 
 /** The store a notice page offers: from `closeShop` (closed store) or `shopOld` (reopened store). */
 export type NoticeKind = 'closed' | 'reopened';
@@ -40,7 +42,7 @@ export function switchTarget(kind: NoticeKind): SwitchTarget {
  */
 export function restartTabContainer(): void {
   const w = host().windows;
-  for (const id of TAB_WINDOWS) if (w.exists(id)) w.close(id);
+  for (const id of TAB_IDS) if (w.exists(id)) w.close(id);
   const current = w.current();
   const keep = new Set([APP_ID, w.baseId, w.debugBaseId, 'tab-main']);
   if (current === 'tab-main') {
@@ -62,11 +64,7 @@ export type OfferedOutcome = 'switched' | 'refused';
  * fails or times out.
  */
 export async function offeredSwitch(target: SwitchTarget): Promise<OfferedOutcome> {
-  const reply = await postAction('ChangeUserShopActivityAction.action', {
-    user_id: userId(),
-    shop_id: target.id,
-    status: 1,
-  });
+  const reply = await changeUserShop(userId(), target.id, 1);
   if (!isRecord(reply) || reply.flag !== 'success') return 'refused';
   host().ui.toast('切换成功');
   if (isRecord(reply.shop)) {
@@ -95,7 +93,7 @@ export const WRONG_CODE = '错误的门店编码';
 
 /** Look a store up by the code the user typed (sent as typed). */
 export async function lookupByCode(code: string): Promise<LookupOutcome> {
-  const reply = await getAction('getShopByRandomCodeActivityAction.action', { user_id: userId(), randomCode: code });
+  const reply = await getShopByCode(userId(), code);
   const word = replyWord(reply);
   if (word === WRONG_CODE) return { kind: 'unknown', word };
   // Anything else is the store record; one without a `shop_id` is refused at the switch.
@@ -104,11 +102,7 @@ export async function lookupByCode(code: string): Promise<LookupOutcome> {
 
 /** The switch by store code (`status` 0). On success stores the lookup record and tells the tabs. */
 export async function codeSwitch(shop: Record<string, unknown>): Promise<boolean> {
-  const reply = await getAction('ChangeUserShopActivityAction.action', {
-    user_id: userId(),
-    shop_id: String(shop.shop_id),
-    status: 0,
-  });
+  const reply = await changeUserShop(userId(), String(shop.shop_id), 0);
   if (!isRecord(reply) || reply.flag !== 'success') return false;
   setItem('shop_id', String(shop.shop_id));
   setRecord('shop', shop);
