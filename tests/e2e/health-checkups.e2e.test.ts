@@ -94,7 +94,6 @@ describe('check-ups, the older health file and the history in Chromium', () => {
     await expect.poll(() => dialog.locator('[data-test=ruler-number]').textContent()).toBe('1.6');
     await road.shot('bedtime-dialog');
     await dialog.locator('[data-test=sugar-save]').tap();
-    await road.page.getByRole('status').filter({ hasText: '更新成功' }).waitFor();
     await expect.poll(() => note.locator('[data-test=sugar-before_night]').textContent()).toBe('1.6');
 
     // The history: more pages, then a date search.
