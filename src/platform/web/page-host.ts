@@ -5,6 +5,7 @@ import type { Shell } from './shell';
 import { isHostKey } from './shell';
 import { fetchTransport } from './transport';
 import { createMemberChatClient } from './memberChat';
+import { createStoreChatClient } from './storeChat';
 import { webSecrets } from './secrets';
 
 declare global {
@@ -155,6 +156,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     picker: { pick: (options) => pickFiles(!!options?.multiple) },
     transport: fetchTransport,
     memberChat: () => createMemberChatClient(),
+    storeChat: () => createStoreChatClient(),
     secrets: webSecrets,
   };
 }
