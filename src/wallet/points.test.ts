@@ -102,7 +102,7 @@ describe('the points ledger page', () => {
 
 const PRODUCT = {
   product_id: 602,
-  product_name: '家用血压计',
+  product_name: '玛咖片',
   shop_id: 0,
   integral_point: 2000,
   integral_price: 9.9,

@@ -40,11 +40,11 @@ describe('the points mall in Chromium', () => {
     await tabs.getByRole('tab', { name: '商城' }).click();
     const mall = await road.win('main');
     // A look at one product and back, then the one to exchange.
-    await mall.locator('[data-test=points-product]', { hasText: '便携药盒' }).click();
+    await mall.locator('[data-test=points-product]', { hasText: '代餐粉' }).click();
     const first = await road.win('integral_detail');
     await expect.poll(() => first.locator('[data-test=price]').textContent()).toContain('300积分');
     await closeTop(road, 'integral_detail');
-    await mall.locator('[data-test=points-product]', { hasText: '家用血压计' }).click();
+    await mall.locator('[data-test=points-product]', { hasText: '玛咖片' }).click();
     const product = await road.win('integral_detail');
     await expect.poll(() => product.locator('[data-test=price]').textContent()).toContain('2000积分+9.90元');
     await road.shot('points-product');
