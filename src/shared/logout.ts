@@ -19,6 +19,7 @@ export const LOGOUT_KEYS = [
   'reportUser',
   'expert',
   'expertId',
+  'personlFile',
 ] as const;
 
 /**
