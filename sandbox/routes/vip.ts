@@ -4,6 +4,7 @@
 // stores' invitation records.
 import type { Registry, SandboxState } from '../core';
 import { findShop, findUser } from '../people';
+import { registerVipMembers } from './vip-members';
 
 interface TabSeed {
   centerPic: Record<string, unknown>[];
@@ -61,6 +62,8 @@ export function datedText(at: At, now = new Date()): string {
 }
 
 export function registerVip(r: Registry): void {
+  registerVipMembers(r);
+
   r.legacy('listAdvShopAction.action', (ctx) => {
     const s = tabSeed(ctx.state);
     const store = s.stores[String(ctx.fields.shop_id ?? '')] ?? s.stores[s.defaultStore];

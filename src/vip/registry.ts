@@ -8,6 +8,7 @@ export const vipPages: PageRegistry = {
   points_list: () => import('./PointsList.vue'),
   points_detail: () => import('./PointsDetail.vue'),
   invite: () => import('./Invite.vue'),
+  'vip_center/vip_center': () => import('./MemberCentre.vue'),
   'vip_center/invite': () => import('./FriendHelp.vue'),
   'vip_center/pull_new': () => import('./PullNew.vue'),
 };
