@@ -111,7 +111,11 @@ export function addMedals(state: SandboxState, userId: string, n: number): void 
   f.medalDelta.set(userId, (f.medalDelta.get(userId) ?? 0) + n);
 }
 
-export function setFlags(state: SandboxState, userId: string, flags: MemberFlow['flags'] extends Map<string, infer V> ? V : never): void {
+export function setFlags(
+  state: SandboxState,
+  userId: string,
+  flags: MemberFlow['flags'] extends Map<string, infer V> ? V : never,
+): void {
   const f = memberFlow(state);
   f.flags.set(userId, { ...(f.flags.get(userId) ?? {}), ...flags });
 }
@@ -193,7 +197,9 @@ function centreReply(ctx: Ctx): Record<string, unknown> {
       season: seasonRecord(state),
       userRank: rankIdOf(state, total) ?? ranks[0]?.vitalityRankId,
       setting: { mainRule: s.mainRule },
-      productArr: ranks.slice(0, 2).map((r) => levelProducts(state, r.vitalityRankId).map((p) => publicLevelProduct(state, p))),
+      productArr: ranks
+        .slice(0, 2)
+        .map((r) => levelProducts(state, r.vitalityRankId).map((p) => publicLevelProduct(state, p))),
     },
     message: '成功',
   };

@@ -4,7 +4,15 @@ import type { ScriptedReply } from '@/platform/testing/test-host';
 import { setHost } from '@/platform';
 import { logout } from '@/shared/logout';
 import MemberCentre from './MemberCentre.vue';
-import { collectFields, fillPrompt, groupBubbles, levelBadge, levelIndex, reachedLevel, seasonDay } from './memberCentre';
+import {
+  collectFields,
+  fillPrompt,
+  groupBubbles,
+  levelBadge,
+  levelIndex,
+  reachedLevel,
+  seasonDay,
+} from './memberCentre';
 import { readVitality, seasonPhase, type Rank } from './memberRecords';
 
 const RANKS: Rank[] = [100, 300, 500, 700, 900, 1100].map((n, i) => ({
@@ -26,7 +34,14 @@ afterEach(() => {
 describe('member centre rules', () => {
   it('groups pending items into bubbles by type, smallest first, ids in reply order', () => {
     const bubbles = groupBubbles({
-      data: [item(7, 3, 20), item(1, 1, 5), item(2, 1, 5), item(3, 1, 5), item(9, 2, 10), { vitalityDetailId: '', vitalityType: 1, vitalityNum: 5 }],
+      data: [
+        item(7, 3, 20),
+        item(1, 1, 5),
+        item(2, 1, 5),
+        item(3, 1, 5),
+        item(9, 2, 10),
+        { vitalityDetailId: '', vitalityType: 1, vitalityNum: 5 },
+      ],
     })!;
     expect(bubbles.map((b) => [b.type, b.amount, b.total, b.count, b.ids])).toEqual([
       [1, 5, 15, 3, ['1', '2', '3']],
@@ -37,9 +52,21 @@ describe('member centre rules', () => {
   });
 
   it.each([
-    ['one bubble of three items', [[item(1, 1, 5), item(2, 1, 5), item(3, 1, 5)]], { vitality_num: 15, vitalityDetail_id: '1,2,3', is_first: '0' }],
-    ['items of unequal amounts collect their own sum', [[item(1, 1, 5), item(2, 1, 10)]], { vitality_num: 15, vitalityDetail_id: '1,2', is_first: '0' }],
-    ['all bubbles, one of type 3', [[item(1, 1, 5)], [item(7, 3, 20)]], { vitality_num: 25, vitalityDetail_id: '1,7', is_first: '1' }],
+    [
+      'one bubble of three items',
+      [[item(1, 1, 5), item(2, 1, 5), item(3, 1, 5)]],
+      { vitality_num: 15, vitalityDetail_id: '1,2,3', is_first: '0' },
+    ],
+    [
+      'items of unequal amounts collect their own sum',
+      [[item(1, 1, 5), item(2, 1, 10)]],
+      { vitality_num: 15, vitalityDetail_id: '1,2', is_first: '0' },
+    ],
+    [
+      'all bubbles, one of type 3',
+      [[item(1, 1, 5)], [item(7, 3, 20)]],
+      { vitality_num: 25, vitalityDetail_id: '1,7', is_first: '1' },
+    ],
   ])('%s', (_l, groups, fields) => {
     const bubbles = groups.map((items) => groupBubbles({ data: items })![0]);
     expect(collectFields(bubbles, '1001')).toEqual({ ...fields, user_id: '1001' });
@@ -80,7 +107,13 @@ describe('member centre rules', () => {
     expect(readVitality({})).toBeNull();
   });
 
-  const SEASON = { seasonId: '3', seasonName: 's', startTime: '2026-12-01', endTime: '2026-12-31', receiveTime: '2027-01-07' };
+  const SEASON = {
+    seasonId: '3',
+    seasonName: 's',
+    startTime: '2026-12-01',
+    endTime: '2026-12-31',
+    receiveTime: '2027-01-07',
+  };
   it.each([
     [new Date(2026, 10, 30, 23, 59, 59), 'notStarted'],
     [new Date(2026, 11, 1, 0, 0, 0), 'running'],
@@ -101,7 +134,13 @@ function centre(over: Record<string, unknown> = {}) {
       addFlag: 0,
       ranks: RANKS,
       vitality: { vitalityNum: 290, priceFlag: '0', medalFlag: 0, teamFlag: 0, medalNum: 0 },
-      season: { seasonId: 3, seasonName: '冬季赛', startTime: '2026-12-01', endTime: '2026-12-31', receiveTime: '2027-01-07' },
+      season: {
+        seasonId: 3,
+        seasonName: '冬季赛',
+        startTime: '2026-12-01',
+        endTime: '2026-12-31',
+        receiveTime: '2027-01-07',
+      },
       userRank: '11',
       setting: { mainRule: 'rule.png' },
       productArr: [
@@ -114,7 +153,10 @@ function centre(over: Record<string, unknown> = {}) {
   };
 }
 
-function host(reply: ScriptedReply | (() => ScriptedReply) = centre(), pending: ScriptedReply = { data: [item(1, 1, 5), item(2, 1, 5), item(7, 3, 10)] }) {
+function host(
+  reply: ScriptedReply | (() => ScriptedReply) = centre(),
+  pending: ScriptedReply = { data: [item(1, 1, 5), item(2, 1, 5), item(7, 3, 10)] },
+) {
   return new TestHost()
     .seed({ user_id: '1001', shop_id: '2', shop: { shop_id: 2, shop_name: '城东店' } })
     .reply('getVitalityByUser', reply)
@@ -179,7 +221,11 @@ describe('the member centre page', () => {
     // The collected bubble ignores taps; the ball collects what is left.
     await w.find('[data-test=ball]').trigger('click');
     await flushPromises();
-    expect(h.requestsTo('receiveVitality')[1].fields).toMatchObject({ vitality_num: '10', vitalityDetail_id: '7', is_first: '1' });
+    expect(h.requestsTo('receiveVitality')[1].fields).toMatchObject({
+      vitality_num: '10',
+      vitalityDetail_id: '7',
+      is_first: '1',
+    });
     await w.find('[data-test=ball]').trigger('click');
     expect(h.lastToast()).toBe('暂无可领取活力值');
   });
@@ -236,7 +282,10 @@ describe('the member centre page', () => {
     expect(JSON.parse(h.get('product')!)).toMatchObject({ product_id: '201', product_num: 1 });
     expect(h.get('product_id')).toBe('201');
     expect(h.window('vip_detail')?.page).toBe('vip_center/vip_detail');
-    await w.findAll('button').find((b) => b.text().includes('查看更多'))!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text().includes('查看更多'))!
+      .trigger('click');
     expect([h.get('viIndex'), h.get('vitalityRank_id')]).toEqual(['0', '11']);
     expect(h.window('vip_goods')?.page).toBe('vip_center/vip_goods');
   });

@@ -9,6 +9,8 @@ export const vipPages: PageRegistry = {
   points_detail: () => import('./PointsDetail.vue'),
   invite: () => import('./Invite.vue'),
   'vip_center/vip_center': () => import('./MemberCentre.vue'),
+  'vip_center/vip_goods': () => import('./VipGoods.vue'),
+  'vip_center/vip_detail': () => import('./VipDetail.vue'),
   'vip_center/invite': () => import('./FriendHelp.vue'),
   'vip_center/pull_new': () => import('./PullNew.vue'),
 };
