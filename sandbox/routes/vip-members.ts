@@ -39,6 +39,7 @@ interface MemberSeed {
   products: LevelProduct[];
   comments: Record<string, unknown>[];
   answers: Record<string, unknown>[];
+  medalGoods: { ward_id: number; product_id: number; award_img: string; award_num: number; stock: number }[];
 }
 
 interface MemberFlow {

@@ -5,6 +5,7 @@
 import type { Registry, SandboxState } from '../core';
 import { findShop, findUser } from '../people';
 import { registerVipMembers } from './vip-members';
+import { registerVipOrders } from './vip-orders';
 
 interface TabSeed {
   centerPic: Record<string, unknown>[];
@@ -63,6 +64,7 @@ export function datedText(at: At, now = new Date()): string {
 
 export function registerVip(r: Registry): void {
   registerVipMembers(r);
+  registerVipOrders(r);
 
   r.legacy('listAdvShopAction.action', (ctx) => {
     const s = tabSeed(ctx.state);

@@ -92,3 +92,15 @@ export function getVipDetail(productId: Id, shopId: Id, userId: Id): Promise<unk
     timeout: REQUEST_TIMEOUT,
   });
 }
+
+// ---- VIP and medal orders --------------------------------------------------------------------
+
+/** Create a member-goods order. The receiver goes in the body of a POST, never in the address. */
+export function addVipOrder(fields: Record<string, string>): Promise<unknown> {
+  return legacyCall('addOrdersVipShopAction.action', fields);
+}
+
+/** Create a medal order (a POST for the same reason). */
+export function addMedalOrder(fields: Record<string, string>): Promise<unknown> {
+  return legacyCall('addOrdersMedalShopAction.action', fields);
+}

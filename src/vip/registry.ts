@@ -11,6 +11,8 @@ export const vipPages: PageRegistry = {
   'vip_center/vip_center': () => import('./MemberCentre.vue'),
   'vip_center/vip_goods': () => import('./VipGoods.vue'),
   'vip_center/vip_detail': () => import('./VipDetail.vue'),
+  'vip_center/submit_orderVip': () => import('./SubmitOrderVip.vue'),
+  'vip_center/submit_orderMedal': () => import('./SubmitOrderMedal.vue'),
   'vip_center/invite': () => import('./FriendHelp.vue'),
   'vip_center/pull_new': () => import('./PullNew.vue'),
 };

@@ -79,6 +79,25 @@ describe('the member centre in Chromium', () => {
     await detail.locator('[data-test=loop-counter]').waitFor();
     await road.shot('member-product');
     await detail.locator('[data-test=buy]').tap();
-    await expect.poll(() => windowIds(road)).toContain('submit_orderVip');
+    const order = await road.win('submit_orderVip');
+    await order.getByText('暂无默认地址,点击添加').waitFor();
+    expect(await order.locator('[data-test=goods-total]').textContent()).toBe('39.00元');
+
+    // The address book chooses the receiver and tells the order page.
+    await order.locator('[data-test=address]').tap();
+    const book = await road.win('address');
+    await book.locator('[data-test=choose]', { hasText: '林小满' }).tap();
+    await expect.poll(() => windowIds(road)).not.toContain('address');
+    await order.getByText('林小满 13800000001').waitFor();
+    await road.shot('vip-order');
+
+    // Paid in the stand-in: the payment sheet, then the result page.
+    await order.locator('[data-test=submit]').tap();
+    const pay = road.page.locator('.shell-dialog', { hasText: '支付金额：39.00' });
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await road.page.locator('.shell-dialog', { hasText: '支付成功!' }).getByRole('button').click();
+    await expect.poll(() => windowIds(road)).toContain('pay_success');
+    expect(await stored(road, 'pay_flag')).toBe('success');
+    await road.shot('paid');
   });
 });
