@@ -1,8 +1,5 @@
 import type { PageLoader, PageRegistry } from '@/platform/registry';
-import { startupPages } from './shell/registry-startup';
-import { loginPages } from './shell/registry-login';
-import { storePages } from './shell/registry-store';
-import { profilePages } from './shell/registry-profile';
+import { shellPages } from './shell/registry';
 import { mallPages } from './mall/registry';
 import { orderPages } from './orders/registry';
 import { vipPages } from './vip/registry';
@@ -21,10 +18,7 @@ export type { PageLoader, PageRegistry };
 // The one registry from page path to its lazily loaded component. Each area keeps
 // its own table; this joins them.
 export const pages: PageRegistry = {
-  ...startupPages,
-  ...loginPages,
-  ...storePages,
-  ...profilePages,
+  ...shellPages,
   ...mallPages,
   ...orderPages,
   ...vipPages,

@@ -1,9 +1,19 @@
 // The messaging area's back-end for the sandbox: the member chat's registration and peer
-// look-up on the newer service, and the member chat stand-in itself (sandbox/chatMember.ts).
+// look-up on the newer service, the member chat stand-in itself (sandbox/chatMember.ts), the
+// announcements with their readings and coupon claims, and the community notifications.
 import type { Registry, SandboxState } from '../core';
 import { flow, table } from '../core';
 import { findUser } from '../people';
 import { memberChatBroker, registerMemberChat } from '../chatMember';
+import { claimCoupon, publicReceived } from '../coupons';
+import {
+  announcementOrderLines,
+  announcements,
+  findAnnouncement,
+  markAnnouncementRead,
+  readNoticeIds,
+  syncVipUnread,
+} from '../notices';
 
 /** Users with a member chat account: the seeded ones plus everyone who registered since. */
 function chatAccounts(state: SandboxState): Set<string> {
@@ -27,5 +37,48 @@ export function registerMessages(r: Registry): void {
     if (!user) return { code: 404, message: '用户不存在' };
     chatAccounts(ctx.state).add(String(user.user_id));
     return { code: 200, token: memberChatBroker(ctx.state).issueToken(user.user_id) };
+  });
+
+  // The announcements, the user's readings and the order lines of shipping announcements.
+  r.legacy('getNoticeChartAction.action', (ctx) => {
+    const uid = ctx.fields.user_id ?? '0';
+    if (findUser(ctx.state, uid)) syncVipUnread(ctx.state, uid);
+    return {
+      notices: announcements(ctx.state),
+      userNotices: readNoticeIds(ctx.state, uid).map((noticeId) => ({ noticeId, user_id: Number(uid) })),
+      orders: announcementOrderLines(ctx.state, uid).map(({ user_id: _u, ...line }) => line),
+    };
+  });
+
+  r.legacy('addUserNoitceChartAction.action', (ctx) => {
+    const n = findAnnouncement(ctx.state, ctx.fields.noticeId);
+    if (!n || !findUser(ctx.state, ctx.fields.user_id)) return '失败';
+    markAnnouncementRead(ctx.state, ctx.fields.user_id, n.noticeId);
+    syncVipUnread(ctx.state, ctx.fields.user_id);
+    return '成功';
+  });
+
+  // A coupon announcement: grants the coupon it names, once per user.
+  r.legacy('addUserNoitceAndCouponChartAction.action', (ctx) => {
+    const n = findAnnouncement(ctx.state, ctx.fields.noticeId);
+    const uid = ctx.fields.user_id ?? '';
+    if (!n || n.noticeUrl !== 'card.html' || !findUser(ctx.state, uid)) return '失败';
+    if (String(ctx.fields.coupon_id ?? '') !== String(n.noticeContent)) return '失败';
+    const copy = claimCoupon(ctx.state, String(uid), n.noticeContent);
+    const record = copy && publicReceived(ctx.state, copy);
+    if (!record) return '失败';
+    markAnnouncementRead(ctx.state, uid, n.noticeId);
+    syncVipUnread(ctx.state, uid);
+    return record;
+  });
+
+  // The user's community notifications (likes, replies, rewards), newest first.
+  r.legacy('getContentNoticeActivity.action', (ctx) => {
+    const byUser = ctx.state.db.messages_content_notices as Record<string, Record<string, unknown>[]>;
+    const root = `${ctx.origin}/parvelle/resource/`;
+    return (byUser[String(ctx.fields.user_id ?? '')] ?? []).map((n) => ({
+      ...n,
+      city_name: typeof n.city_name === 'string' ? n.city_name.split('{resource}').join(root) : n.city_name,
+    }));
   });
 }

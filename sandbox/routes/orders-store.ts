@@ -26,7 +26,21 @@ export type Postage = {
   base_post: number;
   raise_post: number;
   post_detail: string;
+  self_post: number;
+  normal_post: number;
   self_stores: string;
+};
+
+export type CartSeedLine = {
+  user_id: string;
+  shop_id: string;
+  product_id: number;
+  formart_id: number;
+  product_num: number;
+  ifFree: string;
+  cart_sum?: number;
+  /** The line can no longer be bought. */
+  invalid?: boolean;
 };
 
 export type ExchangePic = {
@@ -104,6 +118,10 @@ interface OrdersSeed {
   bands: Band[];
   orders: SeedOrder[];
   lines: OrderLine[];
+  pointsRate: number;
+  commissions: { format_id: number; commission: number }[];
+  cartSeed: CartSeedLine[];
+  oilBalances: Record<string, number>;
 }
 
 function seed(state: SandboxState): OrdersSeed {
@@ -185,8 +203,30 @@ export function exchangePics(state: SandboxState): ExchangePic[] {
   return seed(state).exchangePics;
 }
 
+export function pointsRate(state: SandboxState): number {
+  return seed(state).pointsRate;
+}
+
+export function commissions(state: SandboxState): { format_id: number; commission: number }[] {
+  return seed(state).commissions;
+}
+
+export function cartSeed(state: SandboxState): CartSeedLine[] {
+  return seed(state).cartSeed;
+}
+
+/** The oil a user holds (ml): the seed's, plus what deleted oil lines gave back. */
+export function oilBalances(state: SandboxState): Map<string, number> {
+  return flow(state, 'orders.oil', () => new Map(Object.entries(seed(state).oilBalances)));
+}
+
 export function bands(state: SandboxState): Band[] {
   return seed(state).bands;
+}
+
+/** Take red packets off a user's balance (fen). */
+export function spendCash(state: SandboxState, userId: string, fen: number): void {
+  addCash(state, userId, -fen);
 }
 
 export function cashBalance(state: SandboxState, userId: string): number {

@@ -6,6 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow } from '../core';
 import { findUser } from '../people';
+import { registerCheckout } from './orders-checkout';
 import {
   addCash,
   addresses,
@@ -285,4 +286,5 @@ export function registerOrders(r: Registry): void {
   registerPickup(r);
   registerPayment(r);
   registerDetail(r);
+  registerCheckout(r);
 }

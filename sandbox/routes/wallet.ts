@@ -1,7 +1,9 @@
 // The stored-value account and the anti-epidemic line for the sandbox: records, top-up
 // packages with their limits, the top-up payment order (the record is written once the
 // WeChat Pay stand-in's confirm accepts it) and the anti-epidemic products of a store.
-import type { Registry, SandboxState } from '../core';
+import type { Ctx, Registry, SandboxState } from '../core';
+import { flow } from '../core';
+import { book, dateText, findOrder, newOrderNum, nextLineId, postageOf } from './orders-store';
 import { pendingPayments, paymentNumber } from '../payments';
 import { paymentStatement } from './orders';
 
@@ -28,15 +30,143 @@ interface WalletSeed {
   storedValueProducts: Record<string, unknown>[];
   antiEpidemicCategories: Record<string, unknown>[];
   antiEpidemicProducts: Record<string, unknown>[];
-  deliveryRules: Record<string, unknown>[];
+  deliveryRules: { activityPost_id: number; activity_money: number; base_post: number }[];
+  flashSaleOrders: (Record<string, unknown> & { user_id_owner: number })[];
+}
+
+/** Stored value an unpaid order holds: spent once the order settles, back if it never does. */
+interface Hold {
+  orderNum: string;
+  userId: string;
+  fen: number;
 }
 
 export function walletSeed(state: SandboxState): WalletSeed {
   return state.db.wallet as unknown as WalletSeed;
 }
 
+function holds(state: SandboxState): Hold[] {
+  return flow(state, 'wallet.holds', () => [] as Hold[]);
+}
+
+/** Turns the holds of orders that have been paid into spendings. */
+function settleHolds(state: SandboxState): void {
+  const list = holds(state);
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    const h = list[i];
+    const order = findOrder(state, h.orderNum);
+    if (order && order.order_status >= 1) {
+      spend(state, h.userId, h.fen, h.orderNum);
+      list.splice(i, 1);
+    }
+  }
+}
+
+function spend(state: SandboxState, userId: string, fen: number, orderNum: string): void {
+  walletSeed(state).records.push({
+    user_id: Number(userId),
+    record_num: fen / 100,
+    record_status: '1',
+    record_time: now(),
+    record_detail: `订单${orderNum}储值抵扣`,
+  });
+}
+
 export function recordsOf(state: SandboxState, userId: string): StoredValueRecord[] {
+  settleHolds(state);
   return walletSeed(state).records.filter((r) => String(r.user_id) === userId);
+}
+
+/** The usable balance in fen: top-ups less spendings less what unpaid orders hold. */
+function usableFen(state: SandboxState, userId: string): number {
+  let fen = 0;
+  for (const r of recordsOf(state, userId)) {
+    const n = Math.round(Number(r.record_num) * 100) || 0;
+    fen += r.record_status === '0' ? n : -n;
+  }
+  for (const h of holds(state)) if (h.userId === userId) fen -= h.fen;
+  return Math.max(0, fen);
+}
+
+function splitList(text: string | undefined): string[] {
+  return (text ?? '').split(',').filter((x) => x !== '');
+}
+
+interface PricedLine {
+  product: Record<string, unknown>;
+  num: number;
+}
+
+/** The lines of an order priced from the line's own products; null when one is unknown. */
+function priceLines(ctx: Ctx, products: Record<string, unknown>[]): PricedLine[] | null {
+  const ids = splitList(ctx.fields.ids);
+  const nums = splitList(ctx.fields.num_id);
+  const formats = splitList(ctx.fields.formart_id);
+  if (ids.length === 0 || ids.length !== nums.length || ids.length !== formats.length) return null;
+  const out: PricedLine[] = [];
+  for (let i = 0; i < ids.length; i += 1) {
+    const product = products.find((p) => String(p.product_id) === ids[i] && String(p.formart_id) === formats[i]);
+    const num = Number(nums[i]);
+    if (!product || !Number.isInteger(num) || num < 1 || num > 9999) return null;
+    out.push({ product, num });
+  }
+  return out;
+}
+
+function createOrder(
+  ctx: Ctx,
+  priced: PricedLine[],
+  rule: { threshold: number; postage: number } | null,
+  useBalance: boolean,
+): Record<string, unknown> {
+  const user = ctx.fields.user_id ?? '';
+  if (!/^[1-9]\d*$/.test(user)) return { flag: 'error' };
+  if (!rule) return { flag: 'error' };
+  if (priced.some((l) => Number(l.product.stock ?? 0) < l.num)) return { flag: 'false' };
+  const goods = priced.reduce((n, l) => n + Math.round(Number(l.product.formart_price) * 100) * l.num, 0);
+  const pickup = ctx.fields.pay_way === '门店自提';
+  const post = pickup || goods >= rule.threshold ? 0 : rule.postage;
+  const taken = useBalance ? Math.min(usableFen(ctx.state, user), goods + post) : 0;
+  const sum = goods + post - taken;
+  for (const l of priced) l.product.stock = Number(l.product.stock) - l.num;
+  const orderNum = newOrderNum(ctx.state);
+  const b = book(ctx.state);
+  b.orders.push({
+    order_num: orderNum,
+    user_id: Number(user),
+    order_status: sum === 0 ? 1 : 0,
+    order_flag: useBalance ? 5 : 6,
+    total_sum: goods / 100,
+    minus_sum: taken / 100,
+    post_sum: post / 100,
+    crash_used: 0,
+    real_sum: sum / 100,
+    shop_id: Number(ctx.fields.shop_id) || 1,
+    address_id: 0,
+    address_name: ctx.fields.address_name ?? '',
+    address_tel: ctx.fields.address_tel ?? '',
+    address_detail: ctx.fields.address_detail ?? '',
+    order_date: dateText(Date.now()),
+    ...(sum === 0 ? { pay_date: dateText(Date.now()) } : {}),
+  });
+  for (const l of priced) {
+    b.lines.push({
+      order_id: nextLineId(ctx.state),
+      order_num: orderNum,
+      product_id: Number(l.product.product_id),
+      product_name: String(l.product.product_name ?? ''),
+      product_pic: String(l.product.product_pic ?? ''),
+      formart_name: String(l.product.formart_name ?? ''),
+      formart_price: Number(l.product.formart_price),
+      product_num: l.num,
+      commentStatus: 0,
+    });
+  }
+  if (taken > 0) {
+    if (sum === 0) spend(ctx.state, user, taken, orderNum);
+    else holds(ctx.state).push({ orderNum, userId: user, fen: taken });
+  }
+  return { flag: 'success', order_num: orderNum, sum: (sum / 100).toFixed(2) };
 }
 
 function publicRecord(r: StoredValueRecord): Record<string, unknown> {
@@ -95,6 +225,43 @@ export function registerWallet(r: Registry): void {
       },
     });
     return paymentStatement(ctx.state, orderNum, amount);
+  });
+
+  r.legacy('getSecondsOrdersShopAction.action', (ctx) =>
+    walletSeed(ctx.state)
+      .flashSaleOrders.filter((o) => String(o.user_id_owner) === (ctx.fields.user_id ?? ''))
+      .map(({ user_id_owner: _owner, ...row }) => row),
+  );
+
+  r.legacy('getRechargeNumShopAction.action', (ctx) => usableFen(ctx.state, ctx.fields.user_id ?? '') / 100);
+
+  r.legacy('getactivityPostActivity.action', (ctx) => {
+    const rule = walletSeed(ctx.state).deliveryRules.find(
+      (d) => String(d.activityPost_id) === ctx.fields.activityPost_id,
+    );
+    return rule ? { activity_money: rule.activity_money, base_post: rule.base_post } : null;
+  });
+
+  // Orders price their goods themselves: what the app sends as prices and freight is ignored.
+  r.legacy('addOrdersRechargeShopAction.action', (ctx) => {
+    const priced = priceLines(ctx, walletSeed(ctx.state).storedValueProducts);
+    if (!priced) return { flag: 'error' };
+    const p = postageOf(ctx.state, ctx.fields.shop_id ?? '');
+    return createOrder(ctx, priced, p ? { threshold: p.full_sum * 100, postage: p.base_post * 100 } : null, true);
+  });
+
+  r.legacy('addOrdersActivityShopAction.action', (ctx) => {
+    const priced = priceLines(ctx, walletSeed(ctx.state).antiEpidemicProducts);
+    if (!priced) return { flag: 'error' };
+    // The first line's rule applies to the whole order.
+    const postId = String(priced[0].product.activityPost_id ?? '');
+    const d = walletSeed(ctx.state).deliveryRules.find((x) => String(x.activityPost_id) === postId);
+    return createOrder(
+      ctx,
+      priced,
+      d ? { threshold: d.activity_money * 100, postage: d.base_post * 100 } : null,
+      false,
+    );
   });
 
   r.legacy('getactivityProductActivity.action', (ctx) => ({

@@ -373,3 +373,46 @@ describe('tasks and reward products', () => {
     expect(w.find('[data-test=rules]').exists()).toBe(false);
   });
 });
+
+describe('the share task', () => {
+  it.each([
+    ['a chat', 1],
+    ['cancel', -1],
+  ])('sharing by %s reports the task once a day and tells the member centre', async (_n, answer) => {
+    const h = member().reply('addSignTask', { data: { flag: 'success' } });
+    const w = await open(h);
+    h.answerNextDialogs(answer);
+    await w.find('[data-test=task-share]').trigger('click');
+    await w.find('[data-test=task-share]').trigger('click');
+    await flushPromises();
+    expect(h.dialogs.filter((d) => d.kind === 'actionSheet')).toHaveLength(1);
+    const report = h.requestsTo('addSignTask');
+    expect(report).toHaveLength(1);
+    expect(report[0].fields).toMatchObject({ oil_num: '1', status: '1', name: '分享好友', currentDay: '0' });
+    expect(h.firedAt('vip_center', 'refresh_detail')).toHaveLength(1);
+    expect(w.find('[data-test=task-done-share]').exists()).toBe(true);
+    if (answer === 1) {
+      const href = h.shared[0].href ?? '';
+      expect(href).toContain('redirect_uri=');
+      expect(href).toContain('shareDetailActivityAction.action');
+      expect(href).toContain('state=0%402%401001%405#wechat_redirect');
+      expect(h.shared[0]).toMatchObject({ title: '快', content: '很简单哟，签到就能领~' });
+    }
+    h.answerNextDialogs(-1);
+    await w.find('[data-test=task-share]').trigger('click');
+    await flushPromises();
+    expect(h.requestsTo('addSignTask')).toHaveLength(1);
+  });
+
+  it('without the messenger only the alert shows and nothing is reported', async () => {
+    const h = member().reply('addSignTask', { data: { flag: 'success' } });
+    h.shareNativeClient = false;
+    const w = await open(h);
+    await w.find('[data-test=task-share]').trigger('click');
+    await flushPromises();
+    expect(h.dialogs.map((d) => d.message)).toEqual(['当前环境无法支持分享链接操作!']);
+    h.dialogs[0].answer(0);
+    await flushPromises();
+    expect(h.requestsTo('addSignTask')).toHaveLength(0);
+  });
+});

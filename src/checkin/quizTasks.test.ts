@@ -282,6 +282,21 @@ describe('the quiz result', () => {
     expect(h.windowIds().filter((id) => id !== 'com.tavmel.orvane')).toEqual(left);
   });
 
+  it('each invitation fetches a title anew and shares it as the question, with no task report', async () => {
+    await openFrom('sign_in');
+    h.replyOnce('getShareTitleActivityAction.action', { signInShareTitle_id: 11, signInShareTitle_question: '问题一' });
+    h.reply('getShareTitleActivityAction.action', { signInShareTitle_id: 12, signInShareTitle_question: '问题二' });
+    h.answerNextDialogs(1, 0);
+    await w.find('[data-test=invite]').trigger('click');
+    await flushPromises();
+    await w.find('[data-test=invite]').trigger('click');
+    await flushPromises();
+    expect(h.shared.map((m) => m.title)).toEqual(['问题一', '问题二']);
+    expect(h.shared[1].href).toContain('shareSubjectActivityAction.action');
+    expect(h.shared[1].href).toContain('state=1001%4012#wechat_redirect');
+    expect(h.requestsTo('addSignTask')).toHaveLength(0);
+  });
+
   it('the back key closes the quiz too; refresh_result reloads the help; no help shows the empty texts', async () => {
     await openFrom('sign_subject');
     h.reply('listSignHelp', { data: { records: [] } });

@@ -2,5 +2,11 @@ import type { PageRegistry } from '@/platform/registry';
 
 // Page ids of this area mapped to their lazily loaded pages.
 export const mallPages: PageRegistry = {
+  main: () => import('./MallTab.vue'),
   detail: () => import('./ProductDetail.vue'),
+  classify: () => import('./Classify.vue'),
+  zhuanqu: () => import('./BrandZone.vue'),
+  new_search: () => import('./ProductSearch.vue'),
+  index_collect_product: () => import('./Favourites.vue'),
+  index_personal_history: () => import('./BrowsingHistory.vue'),
 };

@@ -48,8 +48,8 @@ export function cardRate(couponMoney: unknown): string {
 }
 
 interface CouponTextSource {
-  coupon_minus: unknown;
-  coupon_money: unknown;
+  coupon_minus?: unknown;
+  coupon_money?: unknown;
   coupon_sum?: unknown;
 }
 

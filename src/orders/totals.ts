@@ -1,9 +1,10 @@
 // The money rules of the order confirmation: goods total, how a money-off coupon or a discount
 // card spreads over the lines, the usable red packets, freight and the payable amount, and the
 // commission and points each line earns. Every amount is exact (the shared money module); the
-// back-end recomputes and checks all of them.
-import { Money } from '@/shared/money';
-import { readNumber, readText } from '@/shared/reply';
+// back-end recomputes and checks all of them. Imports are relative: the sandbox runs these same
+// rules to check what the app sends.
+import { Money } from '../shared/money';
+import { readNumber, readText } from '../shared/reply';
 
 /** A line of the order page as the money rules see it. */
 export interface TotalsLine {
@@ -167,7 +168,7 @@ export function usableRedPackets(
   rule: RedPacketRule,
 ): RedPackets {
   const none: RedPackets = { cash: lines.map(() => Money.ZERO), usable: Money.ZERO };
-  const balance = Money.parse(rule.balance);
+  const balance = rule.balance instanceof Money ? rule.balance : Money.parse(rule.balance);
   const p = readNumber(rule.usedPercent);
   if (!balance || !balance.isPositive() || p === null || p <= 0) return none;
   const platform = lines.map((l, i) => (isPlatformLine(l) ? i : -1)).filter((i) => i >= 0);

@@ -208,3 +208,28 @@ export async function service2Call(path: string, data?: Fields | null, options: 
     timeout: options.timeout ?? REQUEST_TIMEOUT,
   });
 }
+
+export interface PlainCallOptions {
+  method?: 'GET' | 'POST';
+  /** ms; none when left out (the plain JSON request waits as long as the server takes). */
+  timeout?: number;
+}
+
+/**
+ * One endpoint of the legacy action server as a plain JSON request: no cache-breaker, GET
+ * unless POST is asked for, no timeout unless given. Resolves with the parsed reply (or its
+ * bare word), rejects with a RequestError.
+ */
+export function legacyJson(name: string, data?: Fields | null, options: PlainCallOptions = {}): Promise<unknown> {
+  return requestJson({
+    url: baseUrl() + name,
+    method: options.method ?? 'GET',
+    data: data ?? null,
+    timeout: options.timeout,
+  });
+}
+
+/** A multipart upload to one endpoint of the legacy action server (30 s unless given). */
+export function legacyUpload(name: string, form: FormData, timeout = 30000): Promise<unknown> {
+  return postMultipart(baseUrl() + name, form, timeout);
+}

@@ -19,6 +19,7 @@ export const LOGOUT_KEYS = [
   'reportUser',
   'expert',
   'expertId',
+  'personlFile',
   // The member records and season standing of this user.
   'ranks',
   'vitality',

@@ -168,6 +168,12 @@ export function formatMoney(value: unknown, fallback = '0.00'): string {
   return m ? m.toString() : fallback;
 }
 
+/** The whole yuan (with the sign) and the two decimals, for a page that draws them apart. */
+export function moneyParts(value: unknown): { yuan: string; cents: string } {
+  const p = (value instanceof Money ? value : Money.of(value)).parts();
+  return { yuan: p.sign + p.yuan, cents: p.cents };
+}
+
 /**
  * The exact product of two decimal amounts in its shortest decimal form (2 × 50 → "100",
  * 1.5 × 33.33 → "49.995"), or null when either is not a number.

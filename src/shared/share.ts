@@ -131,11 +131,19 @@ async function listServices(): Promise<ShareService[]> {
 
 /** Show the share sheet (`shareHref`); `sheet` is read once the user chose a button. */
 export async function shareHref(sheet: () => ShareSheet): Promise<void> {
+  await showShareSheet(sheet);
+}
+
+/**
+ * The share sheet as `shareHref`, telling whether it was shown: true once an entry or cancel
+ * was chosen, false when only the alert of a missing messenger showed.
+ */
+export async function showShareSheet(sheet: () => ShareSheet): Promise<boolean> {
   const ui = host().ui;
   const buttons = shareButtons(await listServices());
   if (buttons.length === 0) {
     await ui.alert('当前环境无法支持分享链接操作!');
-    return;
+    return false;
   }
   const chosen = await ui.actionSheet({
     title: '分享',
@@ -144,7 +152,8 @@ export async function shareHref(sheet: () => ShareSheet): Promise<void> {
   });
   if (chosen < 0 || chosen >= buttons.length) {
     ui.toast('您已取消了分享哟~');
-    return;
+    return true;
   }
   await shareAction(buttons[chosen], sheet(), true);
+  return true;
 }

@@ -1,9 +1,40 @@
 import { APP_ID, host } from '@/platform';
-import type { Animation } from '@/platform';
+import type { Animation, OpenOptions } from '@/platform';
+
+/** The window of the tab container. */
+export const CONTAINER_ID = 'tab-main';
+
+/** The tab windows, children of the tab container (the messages tab has no bar item). */
+export const TAB_IDS = ['main', 'luntan', 'vip', 'message', 'geren'] as const;
+export type TabId = (typeof TAB_IDS)[number];
+
+export function isTabId(id: unknown): id is TabId {
+  return typeof id === 'string' && (TAB_IDS as readonly string[]).includes(id);
+}
+
+/** The usual way a page opens another: sliding in from the right in 200 ms. */
+export const SLIDE_IN = { animation: 'slide-in-right', duration: 200 } as const satisfies OpenOptions;
+
+/** Open `page` in the window `id` (the page path by default), sliding in from the right. */
+export function openWindow(page: string, id: string = page, options: OpenOptions = {}): string {
+  return host().windows.open(page, { id, ...SLIDE_IN, ...options });
+}
+
+/** Close the window this page runs in. */
+export function closeCurrent(): void {
+  const w = host().windows;
+  w.close(w.current());
+}
+
+/** The app's quit question ("是否退出应用"); "是" quits. */
+export async function askToQuit(): Promise<void> {
+  const i = await host().ui.confirm('是否退出应用', { title: 'Wendaro', buttons: ['是', '否'] });
+  if (i === 0) host().runtime.quit();
+}
 
 /** Windows that survive `getAllPage`: the debugging base, the tab container and every tab. */
 export function pagesAll(): string[] {
-  return [host().windows.debugBaseId, 'tab-main', 'main', 'luntan', 'vip', 'message', 'geren'];
+  return [host().windows.debugBaseId, CONTAINER_ID, ...TAB_IDS];
 }
 
 /** Close every open window outside the keep-list and the app's base window. */
@@ -18,7 +49,7 @@ export function getAllPage(): void {
 export function backToTab(tabId: string, duration = 200, animation: Animation = 'slide-in-right'): void {
   getAllPage();
   host().windows.show(tabId, animation, duration);
-  host().events.fire('tab-main', 'others', { id: tabId });
+  host().events.fire(CONTAINER_ID, 'others', { id: tabId });
 }
 
 /** Reload the current page in its window. */

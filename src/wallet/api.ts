@@ -27,3 +27,33 @@ export function payRecharge(fields: {
 export function getAntiEpidemicProducts(shopId: string): Promise<unknown> {
   return legacyCall('getactivityProductActivity.action', { shop_id: shopId }, GET);
 }
+
+/** The delivery rules of the member's store for an order of these products. */
+export function getStoreDelivery(fields: {
+  ids: string;
+  user_id: string;
+  shop_id: string;
+  total: string;
+}): Promise<unknown> {
+  return legacyCall('toListCouShopAction.action', fields, GET);
+}
+
+/** The delivery rule of the anti-epidemic line (null when none is set). */
+export function getLineDelivery(postId: string): Promise<unknown> {
+  return legacyCall('getactivityPostActivity.action', { activityPost_id: postId }, GET);
+}
+
+/** The member's flash-sale orders awaiting shipment. */
+export function getFlashSaleOrders(userId: string): Promise<unknown> {
+  return legacyCall('getSecondsOrdersShopAction.action', { user_id: userId }, GET);
+}
+
+/** The usable stored-value balance: a bare number of yuan. */
+export function getUsableBalance(userId: string): Promise<unknown> {
+  return legacyCall('getRechargeNumShopAction.action', { user_id: userId }, GET);
+}
+
+/** Creates a line order; the receiver and the note travel in the body of a POST. */
+export function createLineOrder(endpoint: string, fields: Record<string, string>): Promise<unknown> {
+  return legacyCall(endpoint, fields);
+}

@@ -5,4 +5,6 @@ export const walletPages: PageRegistry = {
   recharge: () => import('./TopUp.vue'),
   recharge_record: () => import('./StoredValueRecords.vue'),
   scince_product: () => import('./AntiEpidemicProducts.vue'),
+  submit_orderRecharge: () => import('./StoredValueOrder.vue'),
+  submit_orderScince: () => import('./AntiEpidemicOrder.vue'),
 };

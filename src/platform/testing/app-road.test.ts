@@ -21,7 +21,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('the TestHost running several pages', () => {
   it('walks splash → tab container → personal centre → my information → logout, events reaching each live page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const h = app().seed({ user_id: '1005', shop_id: '2', user: USER });
     const splash = await h.launch('app_splash');
     await splash.find('.skip').trigger('click');

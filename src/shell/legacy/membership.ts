@@ -1,8 +1,8 @@
-import { host } from '@/platform';
 import { bases } from '@/shared/config';
-import { requestJson } from '@/shared/http';
+import { getMembership } from '../api';
 import { isGuestId, storedUser } from '@/shared/session';
 import { getItem } from '@/shared/store';
+import { openWindow } from '@/shared/windows';
 
 /** "138*****678": the first three and last three of a longer number, less of a shorter one. */
 export function mobilePhoneMask(text: string | null | undefined): string | null | undefined {
@@ -99,10 +99,10 @@ export function readMyMember(reply: unknown, userTel: string | null | undefined)
 export async function myMember(): Promise<MyMember | null> {
   const id = getItem('user_id');
   if (isGuestId(id)) return null;
-  const reply = await requestJson({ url: bases.url + 'mmActivityAction.action', method: 'GET', data: { user_id: id } });
+  const reply = await getMembership(id as string);
   return readMyMember(reply, storedUser()?.user_tel);
 }
 
 export function openPrivilege(): void {
-  host().windows.open('privilege', { id: 'privilege', animation: 'slide-in-right', duration: 200 });
+  openWindow('privilege');
 }

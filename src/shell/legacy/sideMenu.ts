@@ -2,6 +2,7 @@ import { host } from '@/platform';
 import { logRefusedLink, toPagePath } from '@/shared/pagePath';
 import { isGuestId } from '@/shared/session';
 import { getItem, setItem } from '@/shared/store';
+import { openWindow } from '@/shared/windows';
 
 // The older home page: a side menu of page links, a tab bar and a search box.
 
@@ -39,7 +40,7 @@ export function followSideMenuLink(linkId: unknown, closeMenu: () => void): Menu
     // The mall is the first tab of the window that opened it: ask that window to show it.
     host().events.fire(w.opener('main') ?? 'tab-main', 'others', { id: 'main' });
   } else if (action.kind === 'open') {
-    w.open(action.path, { id: action.path, animation: 'slide-in-right', duration: 200 });
+    openWindow(action.path);
   }
   return action;
 }
@@ -63,6 +64,6 @@ export function submitSearch(text: string): boolean {
     return false;
   }
   setItem('sousuo', text);
-  host().windows.open('search', { id: 'search', animation: 'slide-in-right', duration: 200 });
+  openWindow('search');
   return true;
 }

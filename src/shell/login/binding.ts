@@ -1,7 +1,7 @@
-import { bases } from '@/shared/config';
-import { replyWord, requestJson } from '@/shared/http';
+import { replyWord } from '@/shared/http';
 import type { UserRecord } from '@/shared/records';
-import { LOGIN_TIMEOUT } from './roads';
+import { isRecord, readId } from '@/shared/reply';
+import { bindTel, sendBindCode } from '../api';
 
 /** The word the back-end answers a binding whose code does not match the one it sent. */
 export const WRONG_CODE_WORD = '验证码错误';
@@ -11,14 +11,8 @@ export type BindCodeOutcome = 'sent' | 'taken' | 'failed';
 /** Ask for a binding code for `tel`. */
 export async function requestBindCode(tel: string): Promise<BindCodeOutcome> {
   try {
-    const reply = await requestJson<unknown>({
-      url: bases.url + 'getCodeMessageAction.action',
-      method: 'GET',
-      timeout: LOGIN_TIMEOUT,
-      data: { account: tel },
-    });
-    const flag = reply && typeof reply === 'object' ? (reply as { flag?: unknown }).flag : undefined;
-    return flag === 'success' ? 'sent' : 'taken';
+    const reply = await sendBindCode(tel);
+    return isRecord(reply) && reply.flag === 'success' ? 'sent' : 'taken';
   } catch {
     return 'failed';
   }
@@ -27,8 +21,9 @@ export async function requestBindCode(tel: string): Promise<BindCodeOutcome> {
 export type BindOutcome =
   { kind: 'bound'; user: UserRecord } | { kind: 'refused' } | { kind: 'wrongCode' } | { kind: 'failed' };
 
-function isUserRecord(reply: unknown): reply is UserRecord {
-  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as UserRecord).user_id !== undefined;
+/** The bound user's record: a record of this user's id (a record of nulls is none). */
+function isUserRecord(reply: unknown, userId: string): reply is UserRecord {
+  return isRecord(reply) && readId(reply.user_id) === userId;
 }
 
 /** Bind `tel` to user `userId` with the code typed. */
@@ -36,16 +31,11 @@ export async function bindPhone(tel: string, userId: string, code: string): Prom
   let reply: unknown;
   try {
     // The code goes in the body, like every proof, never in a logged address.
-    reply = await requestJson<unknown>({
-      url: bases.url + 'updateTelUserAction.action',
-      method: 'POST',
-      timeout: LOGIN_TIMEOUT,
-      data: { tel, user_id: userId, code },
-    });
+    reply = await bindTel(tel, userId, code);
   } catch {
     return { kind: 'failed' };
   }
-  if (isUserRecord(reply)) return { kind: 'bound', user: reply };
+  if (isUserRecord(reply, userId)) return { kind: 'bound', user: reply };
   if (replyWord(reply) === WRONG_CODE_WORD) return { kind: 'wrongCode' };
   // "失败", and anything that is not a user record: the stored user stays as it was.
   return { kind: 'refused' };

@@ -1,12 +1,11 @@
 import { host } from '@/platform';
 import type { HostError, OAuthService } from '@/platform';
-import { bases } from '@/shared/config';
-import { parseReply, requestJson, ajaxText } from '@/shared/http';
+import { isRecord, NETWORK_ERROR, parseReply } from '@/shared/reply';
+import { loginByCode, sendLoginCode, socialLogin, LOGIN_TIMEOUT } from '../api';
 import { isLoginReply, landAfterLogin, type LoginReply } from './landing';
 
-export const NET_ERROR = '网络异常,请稍候再试';
-/** Login requests give up after this long. */
-export const LOGIN_TIMEOUT = 10000;
+export const NET_ERROR = NETWORK_ERROR;
+export { LOGIN_TIMEOUT };
 
 /** Eleven digits: a 1, then 3 to 9, then nine more digits. */
 export function isPhoneNumber(text: string): boolean {
@@ -95,14 +94,14 @@ export async function weixinRoad(services: Promise<OAuthService[]>): Promise<voi
  * network toast, a reply without a user the refusal.
  */
 async function sendLogin(
-  action: string,
+  action: 'authUserAction.action' | 'appleLoginUserAction.action',
   data: Record<string, unknown>,
   road: 'weixin' | 'apple',
   settled: () => void = () => undefined,
 ): Promise<void> {
   let reply: unknown;
   try {
-    reply = await requestJson({ url: bases.url + action, method: 'POST', timeout: LOGIN_TIMEOUT, data });
+    reply = await socialLogin(action, data);
   } catch {
     settled();
     host().ui.toast(NET_ERROR);
@@ -148,11 +147,10 @@ export async function appleRoad(): Promise<void> {
   );
 }
 
-/** The `flag` of a legacy reply that comes as JSON text. */
-export function replyFlag(text: string): string | null {
-  const reply = parseReply(text);
-  if (reply && typeof reply === 'object' && 'flag' in reply) return String((reply as { flag: unknown }).flag);
-  return null;
+/** The `flag` of a legacy reply (its JSON text or the parsed reply). */
+export function replyFlag(reply: unknown): string | null {
+  const r = typeof reply === 'string' ? parseReply(reply) : reply;
+  return isRecord(r) && 'flag' in r ? String(r.flag) : null;
 }
 
 export type CodeOutcome = 'sent' | 'unknown' | 'failed';
@@ -160,13 +158,7 @@ export type CodeOutcome = 'sent' | 'unknown' | 'failed';
 /** Ask for a login code for `tel`. */
 export async function requestLoginCode(tel: string): Promise<CodeOutcome> {
   try {
-    const text = await ajaxText({
-      url: bases.url + 'getLoginCodeMessageAction.action',
-      type: 'post',
-      timeout: LOGIN_TIMEOUT,
-      data: { account: tel },
-    });
-    return replyFlag(text) === 'error' ? 'unknown' : 'sent';
+    return replyFlag(await sendLoginCode(tel)) === 'error' ? 'unknown' : 'sent';
   } catch {
     return 'failed';
   }
@@ -180,19 +172,13 @@ export const WRONG_CODE_FLAG = 'code_error';
 
 /** Log in with `acc`, the number the last code went to, and the code typed. */
 export async function phoneLogin(acc: string, code: string): Promise<PhoneLoginOutcome> {
-  let text: string;
+  let reply: unknown;
   try {
-    text = await ajaxText({
-      url: bases.url + 'loginUserAction.action',
-      type: 'post',
-      timeout: LOGIN_TIMEOUT,
-      data: { acc, code },
-    });
+    reply = await loginByCode(acc, code);
   } catch {
     return { kind: 'failed' };
   }
-  const reply = parseReply(text);
-  const flag = replyFlag(text);
+  const flag = replyFlag(reply);
   if (flag === 'success' && isLoginReply(reply)) return { kind: 'success', reply };
   if (flag === WRONG_CODE_FLAG) return { kind: 'wrongCode' };
   return { kind: 'refused' };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
-import Wodexinxi from './Wodexinxi.vue';
-import WodexinxiTouxiang from './WodexinxiTouxiang.vue';
-import WodexinxiInfo from './WodexinxiInfo.vue';
+import MyInformation from './MyInformation.vue';
+import Avatar from './Avatar.vue';
+import PersonalData from './PersonalData.vue';
 import { settingsView, toggleGender } from './profile';
 
 const USER = { user_id: 1005, user_name: '王店长', user_tel: '13800000005', city_name: 'http://x/a/old.png' };
@@ -54,7 +54,7 @@ describe('what the settings page shows of the personal data', () => {
 describe('the settings page', () => {
   it('loads the personal data; with none it offers "完善资料" and leaves age and address empty', async () => {
     const h = session().reply('getUserInfoByIdUserAction.action', 'null');
-    const w = await mountPage(Wodexinxi, h, 'wodexinxi');
+    const w = await mountPage(MyInformation, h, 'wodexinxi');
     expect(h.requestsTo('getUserInfoByIdUserAction.action')[0].fields.user_id).toBe('1005');
     expect(field(w, 'nickname')).toBe('王店长');
     expect(field(w, 'tel')).toBe('13800000005');
@@ -69,13 +69,13 @@ describe('the settings page', () => {
 
   it('covers itself until the personal data arrives; a failed load clears the cover with a toast', async () => {
     const w = await mountPage(
-      Wodexinxi,
+      MyInformation,
       session().reply('getUserInfoByIdUserAction.action', () => never()),
       'wodexinxi',
     );
     expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
     const h = session().reply('getUserInfoByIdUserAction.action', { status: 500, text: '' });
-    const failed = await mountPage(Wodexinxi, h, 'wodexinxi');
+    const failed = await mountPage(MyInformation, h, 'wodexinxi');
     expect(failed.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(h.lastToast()).toBe('资料加载失败');
   });
@@ -84,7 +84,7 @@ describe('the settings page', () => {
     const h = session()
       .replyOnce('getUserInfoByIdUserAction.action', 'null')
       .reply('getUserInfoByIdUserAction.action', DATA);
-    const w = await mountPage(Wodexinxi, h, 'wodexinxi');
+    const w = await mountPage(MyInformation, h, 'wodexinxi');
     await w.find('[data-test=nickname] input').setValue('草稿');
     h.deliver('refresh_data');
     await flushPromises();
@@ -102,7 +102,7 @@ describe('the settings page', () => {
     ['an error status', { status: 500, text: '' }, '修改失败', '王店长'],
   ])('a nickname save answered with %s', async (_name, reply, toast, stored) => {
     const h = session().reply('getUserInfoByIdUserAction.action', 'null').reply('updateUserUserAction.action', reply);
-    const w = await mountPage(Wodexinxi, h, 'wodexinxi');
+    const w = await mountPage(MyInformation, h, 'wodexinxi');
     await w.find('[data-test=nickname] input').setValue('新名字');
     await w.find('.van-nav-bar__right').trigger('click');
     await flushPromises();
@@ -117,7 +117,7 @@ describe('the settings page', () => {
 
   it('logout: asks, removes the session and role keys, keeps the rest, tells the tabs, closes itself and opens the login page', async () => {
     const h = session().reply('getUserInfoByIdUserAction.action', DATA).addWindow('vip').addWindow('main');
-    const w = await mountPage(Wodexinxi, h, 'wodexinxi');
+    const w = await mountPage(MyInformation, h, 'wodexinxi');
     await w.find('[data-test=logout]').trigger('click');
     const [dialog] = h.pendingDialogs();
     expect(dialog).toMatchObject({ kind: 'confirm', message: '是否退出登陆？', title: 'Wendaro' });
@@ -158,7 +158,7 @@ describe('the avatar page', () => {
       .reply('changeImgCustomerAction.action', 'ok')
       .reply('getImgUserAction.action', 'http://x/a/new.png');
     h.nextPick = [png()];
-    const w = await mountPage(WodexinxiTouxiang, h, 'wodexinxi-touxiang');
+    const w = await mountPage(Avatar, h, 'wodexinxi-touxiang');
     expect(w.find('[data-test=preview]').attributes('src')).toBe('http://x/a/old.png');
     await w.find('[data-test=pick]').trigger('click');
     await flushPromises();
@@ -187,10 +187,12 @@ describe('the avatar page', () => {
     ['the upload fails', { status: 500, text: '' }, 'http://x/a/new.png', ['上传失败，请重试']],
     ['the address reply is empty', 'ok', '', ['更新成功', '网络异常,请稍候再试']],
     ['the address request fails', 'ok', { status: 500, text: '' }, ['更新成功', '网络异常,请稍候再试']],
+    ['the address reply is null', 'ok', 'null', ['更新成功', '网络异常,请稍候再试']],
+    ['the address reply is a record', 'ok', { a: 1 }, ['更新成功', '网络异常,请稍候再试']],
   ])('when %s: no false success, the cover goes and the record stays', async (_n, upload, address, toasts) => {
     const h = session().reply('changeImgCustomerAction.action', upload).reply('getImgUserAction.action', address);
     h.nextPick = [png()];
-    const w = await mountPage(WodexinxiTouxiang, h, 'wodexinxi-touxiang');
+    const w = await mountPage(Avatar, h, 'wodexinxi-touxiang');
     await w.find('[data-test=pick]').trigger('click');
     await flushPromises();
     await w.find('[data-test=submit]').trigger('click');
@@ -198,6 +200,7 @@ describe('the avatar page', () => {
     expect(h.toasts.map((t) => t.message)).toEqual(toasts);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(JSON.parse(h.get('user')!).city_name).toBe('http://x/a/old.png');
+    expect(h.get('img')).not.toBe('null');
     expect(h.fired).toEqual([]);
     expect(h.window('wodexinxi-touxiang')).toBeDefined();
   });
@@ -205,7 +208,7 @@ describe('the avatar page', () => {
   it('a chosen file that is not a picture changes nothing, and nothing is sent without a picture', async () => {
     const h = session();
     h.nextPick = [png('notes.txt', 'text/plain')];
-    const w = await mountPage(WodexinxiTouxiang, h, 'wodexinxi-touxiang');
+    const w = await mountPage(Avatar, h, 'wodexinxi-touxiang');
     await w.find('[data-test=pick]').trigger('click');
     await flushPromises();
     expect(w.find('[data-test=preview]').attributes('src')).toBe('http://x/a/old.png');
@@ -222,7 +225,7 @@ describe('the personal-data page', () => {
 
   it('asks for a gender, then for a region, then sends the data and turns the button to "确定"', async () => {
     const h = session().addWindow('wodexinxi').reply('addUserInfoUserAction.action', '"成功"');
-    const w = await mountPage(WodexinxiInfo, h, 'wodexinxi_info');
+    const w = await mountPage(PersonalData, h, 'wodexinxi_info');
     expect(w.find('[data-test=region]').text()).toContain('点击选择');
     await w.find('[data-test=submit]').trigger('click');
     expect(h.lastToast()).toBe('请选择性别');
@@ -263,7 +266,7 @@ describe('the personal-data page', () => {
 
   it('a refused save shows "完善失败" and keeps "提交"', async () => {
     const h = session().reply('addUserInfoUserAction.action', '失败');
-    const w = await mountPage(WodexinxiInfo, h, 'wodexinxi_info');
+    const w = await mountPage(PersonalData, h, 'wodexinxi_info');
     await w.find('[data-test=male]').trigger('click');
     await w.find('[data-test=region]').trigger('click');
     await flushPromises();

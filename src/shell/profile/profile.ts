@@ -1,7 +1,8 @@
 // Requests and record handling of the settings, avatar and personal-data pages.
 import { host } from '@/platform';
 import { bases } from '@/shared/config';
-import { ajaxText, parseReply, postMultipart, replyWord } from '@/shared/http';
+import { replyWord } from '@/shared/http';
+import { addPersonalData, getAvatarAddress, getPersonalData, updateNickname, uploadAvatarFile } from '../api';
 import type { UserRecord } from '@/shared/records';
 import { storedUser, userId } from '@/shared/session';
 import { removeItem, setItem, setRecord } from '@/shared/store';
@@ -42,13 +43,9 @@ export function settingsView(data: PersonalData | null, today: Date = new Date()
   };
 }
 
-function post(action: string, data: Record<string, unknown>): Promise<unknown> {
-  return ajaxText({ url: bases.url + action, type: 'post', data, timeout: 10000 }).then(parseReply);
-}
-
 /** The personal-data record of the stored user, or null for a user who has none. */
 export async function loadPersonalData(): Promise<PersonalData | null> {
-  const reply = await post('getUserInfoByIdUserAction.action', { user_id: userId() });
+  const reply = await getPersonalData(userId());
   return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as PersonalData) : null;
 }
 
@@ -58,7 +55,7 @@ export async function loadPersonalData(): Promise<PersonalData | null> {
  */
 export async function saveNickname(userName: string): Promise<boolean> {
   const id = userId();
-  const reply = await post('updateUserUserAction.action', { user_name: userName, user_id: id });
+  const reply = await updateNickname(userName, id);
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
   const record = reply as UserRecord;
   if (record.user_id === undefined || record.user_id === null || String(record.user_id) !== id) return false;
@@ -76,16 +73,10 @@ export async function uploadAvatar(file: File, onUploaded: () => void): Promise<
   form.append('user_id', userId());
   form.append('img_path', bases.basepath);
   form.append('file', file);
-  await postMultipart(bases.url + 'changeImgCustomerAction.action', form, 30000);
+  await uploadAvatarFile(form);
   onUploaded();
   removeItem('img');
-  const text = await ajaxText({
-    url: bases.url + 'getImgUserAction.action',
-    type: 'get',
-    data: { user_id: userId() },
-    timeout: 10000,
-  });
-  const address = (replyWord(text) ?? '').trim();
+  const address = (replyWord(await getAvatarAddress(userId())) ?? '').trim();
   if (address === '') throw new Error('no avatar address');
   setItem('img', address);
   const user = storedUser();
@@ -118,19 +109,14 @@ export function checkPersonalData(gender: Gender, region: Region): SaveCheck {
 
 /** Send the personal data; true when the back-end answers "成功". */
 export async function savePersonalData(gender: 'male' | 'female', region: Region): Promise<boolean> {
-  const reply = await ajaxText({
-    url: bases.url + 'addUserInfoUserAction.action',
-    type: 'post',
-    data: {
-      user_id: userId(),
-      user_sex: gender === 'male' ? '男' : '女',
-      user_IDCard: '',
-      province_name: region.province,
-      city_name: region.city,
-      area_name: region.area,
-      new_user: '0',
-    },
-    timeout: 10000,
+  const reply = await addPersonalData({
+    user_id: userId(),
+    user_sex: gender === 'male' ? '男' : '女',
+    user_IDCard: '',
+    province_name: region.province,
+    city_name: region.city,
+    area_name: region.area,
+    new_user: '0',
   });
   return replyWord(reply) === '成功';
 }

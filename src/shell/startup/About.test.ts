@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import About from './About.vue';
-import AboutItem0 from './AboutItem0.vue';
-import AboutItem1 from './AboutItem1.vue';
-import AboutItem2 from './AboutItem2.vue';
-import AboutItem3 from './AboutItem3.vue';
+import AboutItem0 from './ReleaseNotes.vue';
+import AboutItem1 from './PrivacyPolicy.vue';
+import AboutItem2 from './SpecialStatement.vue';
+import AboutItem3 from './UserAgreement.vue';
 import EmployeeIdent from './EmployeeIdent.vue';
 import RichText from '@/shared/RichText.vue';
 

@@ -15,9 +15,6 @@ export const ABOUT_ENTRIES: AboutEntry[] = [
 ];
 
 /** A dial link carries digits only. */
-export function dialDigits(phone: string): string {
-  return phone.replace(/\D/g, '');
-}
 
 export interface VersionRecord {
   version_code?: unknown;

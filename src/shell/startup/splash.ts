@@ -16,8 +16,3 @@ export function splashHandoffKey(mainUrl: unknown): string | null {
   const page = toPagePath(mainUrl);
   return page === null ? null : (HANDOFF_BY_PAGE.get(page) ?? null);
 }
-
-/** One tick of the countdown: the next count, or null when it was already 0 (time to leave). */
-export function nextCount(count: number): number | null {
-  return count > 0 ? count - 1 : null;
-}

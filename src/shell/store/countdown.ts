@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { usePageTimers } from '@/shared/lifecycle';
+import { useCountdown } from '@/shared/useCountdown';
 
 export const NOTICE_SECONDS = 10;
 
@@ -8,28 +8,24 @@ export const NOTICE_SECONDS = 10;
  * second; the button works only once it reaches 0. Stopping resets it to 10.
  */
 export function useNoticeCountdown() {
-  const timers = usePageTimers();
-  const left = ref(NOTICE_SECONDS);
-  let tick: ReturnType<typeof setInterval> | undefined;
+  const ended = ref(false);
+  const count = useCountdown({
+    onEnd: () => {
+      ended.value = true;
+    },
+  });
 
   function stop() {
-    timers.clearInterval(tick);
-    tick = undefined;
-    left.value = NOTICE_SECONDS;
+    count.stop();
+    ended.value = false;
   }
 
   function start() {
-    stop();
-    tick = timers.setInterval(() => {
-      left.value -= 1;
-      if (left.value <= 0) {
-        left.value = 0;
-        timers.clearInterval(tick);
-        tick = undefined;
-      }
-    }, 1000);
+    ended.value = false;
+    count.startFor(NOTICE_SECONDS * 1000);
   }
 
+  const left = computed(() => (ended.value ? 0 : count.running.value ? count.seconds.value : NOTICE_SECONDS));
   const done = computed(() => left.value === 0);
   const label = computed(() => (done.value ? '我知道了' : `我知道了(${left.value})`));
   return { left, done, label, start, stop };

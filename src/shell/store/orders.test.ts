@@ -1,10 +1,10 @@
+import { moneyParts } from '@/shared/money';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import { splitOrders } from './orders';
-import { splitMoney } from './money';
-import { phoneDigits, telHref } from './dial';
-import CloseOrder from './CloseOrder.vue';
+import { phoneDigits, telHref } from '@/shared/dial';
+import CloseOrder from './ClosedStoreOrders.vue';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -51,7 +51,7 @@ describe('money and dial helpers', () => {
     [null, '0', '00'],
     ['abc', '0', '00'],
   ])('%s splits into %s . %s', (amount, yuan, cents) => {
-    expect(splitMoney(amount)).toEqual({ yuan, cents });
+    expect(moneyParts(amount)).toEqual({ yuan, cents });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { isRecord } from './requests';
+import { isRecord } from '@/shared/reply';
 
 export interface CloseOrderLine {
   order_num: string | number;

@@ -3,10 +3,12 @@ import { getRecord, setItem, setRecord } from '@/shared/store';
 import { userId } from '@/shared/session';
 import type { ShopRecord } from '@/shared/records';
 import { replyWord } from '@/shared/http';
-import { isRecord, postAction, getAction } from './requests';
+import { isRecord, readId } from '@/shared/reply';
+import { changeUserShop, getShopByCode } from '../api';
+import { TAB_IDS } from '@/shared/windows';
 
 /** The tab windows that a store switch takes down with the old store. */
-export const TAB_WINDOWS = ['vip', 'geren', 'main', 'luntan', 'message'];
+export const TAB_WINDOWS: readonly string[] = TAB_IDS;
 
 /** The store a notice page offers: from `closeShop` (closed store) or `shopOld` (reopened store). */
 export type NoticeKind = 'closed' | 'reopened';
@@ -40,7 +42,7 @@ export function switchTarget(kind: NoticeKind): SwitchTarget {
  */
 export function restartTabContainer(): void {
   const w = host().windows;
-  for (const id of TAB_WINDOWS) if (w.exists(id)) w.close(id);
+  for (const id of TAB_IDS) if (w.exists(id)) w.close(id);
   const current = w.current();
   const keep = new Set([APP_ID, w.baseId, w.debugBaseId, 'tab-main']);
   if (current === 'tab-main') {
@@ -62,19 +64,19 @@ export type OfferedOutcome = 'switched' | 'refused';
  * fails or times out.
  */
 export async function offeredSwitch(target: SwitchTarget): Promise<OfferedOutcome> {
-  const reply = await postAction('ChangeUserShopActivityAction.action', {
-    user_id: userId(),
-    shop_id: target.id,
-    status: 1,
-  });
+  const reply = await changeUserShop(userId(), target.id, 1);
   if (!isRecord(reply) || reply.flag !== 'success') return 'refused';
+  const targetId = readId(target.id);
+  // A store record must name a valid store; without one the offered store's own id serves.
+  const shopId = isRecord(reply.shop) ? readId(reply.shop.shop_id ?? target.id) : targetId;
+  if (shopId === null) return 'refused';
   host().ui.toast('切换成功');
   if (isRecord(reply.shop)) {
-    setItem('shop_id', String(reply.shop.shop_id ?? target.id));
+    setItem('shop_id', shopId);
     setRecord('shop', reply.shop);
   } else {
     // The server moved the user but sent no record: the container's store check fetches it.
-    setItem('shop_id', target.id);
+    setItem('shop_id', shopId);
   }
   restartTabContainer();
   return 'switched';
@@ -95,7 +97,7 @@ export const WRONG_CODE = '错误的门店编码';
 
 /** Look a store up by the code the user typed (sent as typed). */
 export async function lookupByCode(code: string): Promise<LookupOutcome> {
-  const reply = await getAction('getShopByRandomCodeActivityAction.action', { user_id: userId(), randomCode: code });
+  const reply = await getShopByCode(userId(), code);
   const word = replyWord(reply);
   if (word === WRONG_CODE) return { kind: 'unknown', word };
   // Anything else is the store record; one without a `shop_id` is refused at the switch.
@@ -104,13 +106,11 @@ export async function lookupByCode(code: string): Promise<LookupOutcome> {
 
 /** The switch by store code (`status` 0). On success stores the lookup record and tells the tabs. */
 export async function codeSwitch(shop: Record<string, unknown>): Promise<boolean> {
-  const reply = await getAction('ChangeUserShopActivityAction.action', {
-    user_id: userId(),
-    shop_id: String(shop.shop_id),
-    status: 0,
-  });
+  const shopId = readId(shop.shop_id);
+  if (shopId === null) return false;
+  const reply = await changeUserShop(userId(), shopId, 0);
   if (!isRecord(reply) || reply.flag !== 'success') return false;
-  setItem('shop_id', String(shop.shop_id));
+  setItem('shop_id', shopId);
   setRecord('shop', shop);
   for (const [target, name] of CODE_SWITCH_EVENTS) host().events.fire(target, name);
   return true;

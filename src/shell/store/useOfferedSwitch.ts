@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { host } from '@/platform';
-import { NETWORK_ERROR } from './requests';
+import { NETWORK_ERROR } from '@/shared/reply';
 import { offeredSwitch, switchTarget, type NoticeKind } from './switchShop';
 
 /** The switch dialog, the loading cover and the offered switch of a notice or order page. */

@@ -1,0 +1,40 @@
+import { bases } from '@/shared/config';
+import { isRecord } from '@/shared/reply';
+
+export interface StoreInfo {
+  shop: {
+    shop_img?: string;
+    shop_name?: string;
+    shop_addres?: string;
+    shop_tel?: string;
+    shop_detail?: string;
+    [field: string]: unknown;
+  };
+  /** How many times the user has switched store by code. */
+  nums: number;
+  pictures: string[];
+}
+
+/** The store page's reply, with the addresses of its banner and pictures. */
+export function readShopInfo(reply: unknown): StoreInfo {
+  const r = isRecord(reply) ? reply : {};
+  const shop = isRecord(r.shop) ? (r.shop as StoreInfo['shop']) : {};
+  const nums = Number(r.nums ?? 0);
+  const pics = Array.isArray(r.shopPics) ? r.shopPics.filter(isRecord) : [];
+  return {
+    shop,
+    nums: Number.isFinite(nums) ? nums : 0,
+    pictures: pics.map((p) => `${bases.path}shop/pic/${String(p.pic_name ?? '')}`),
+  };
+}
+
+export function bannerAddress(shopImg: unknown): string | null {
+  return typeof shopImg === 'string' && shopImg !== '' ? `${bases.path}shop/shop/${shopImg}` : null;
+}
+
+/** Only a user who has never switched by code may switch. */
+export function maySwitchByCode(nums: number): boolean {
+  return nums <= 0;
+}
+
+export const ONE_SWITCH_ONLY = '每个用户仅能切换一次门店，如有后续需求，请联系客服。';

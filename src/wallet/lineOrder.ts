@@ -1,0 +1,139 @@
+// The order page of the two product lines (stored value, anti-epidemic): what tells them
+// apart, the amount shown, the note and the request fields.
+import { Money } from '@/shared/money';
+import { asRecord, isRecord, readCount, readText, recordList, type Rec } from '@/shared/reply';
+import type { PayKind } from '@/shared/payHandoff';
+
+/** A delivery rule: free delivery from `threshold`, else `postage`. */
+export interface DeliveryRule {
+  threshold: Money;
+  postage: Money;
+}
+
+/** The rule of the stored-value line: the last `postage` entry of a store (`shop_id` not 0). */
+export function storeRule(reply: unknown): DeliveryRule | null {
+  const entries = recordList(asRecord(reply)?.postage).filter((p) => {
+    const shop = readText(p.shop_id).trim();
+    return shop !== '' && shop !== '0';
+  });
+  const last = entries[entries.length - 1];
+  return last ? { threshold: Money.of(last.full_sum), postage: Money.of(last.base_post) } : null;
+}
+
+/** The rule of the anti-epidemic line: the reply itself, null meaning none is set. */
+export function lineRule(reply: unknown): DeliveryRule | null {
+  if (!isRecord(reply)) return null;
+  return { threshold: Money.of(reply.activity_money), postage: Money.of(reply.base_post) };
+}
+
+export interface Amount {
+  postage: Money;
+  /** What the page shows as to pay (never below zero). */
+  amount: Money;
+}
+
+/**
+ * The amount shown (the back-end's `sum` decides what is paid): postage only below the
+ * threshold with home delivery; the balance, when the line has one, comes off.
+ */
+export function lineAmount(goods: Money, rule: DeliveryRule | null, pickup: boolean, balance: Money): Amount {
+  if (!rule) return { postage: Money.ZERO, amount: Money.ZERO };
+  const postage = goods.compare(rule.threshold) >= 0 || pickup ? Money.ZERO : rule.postage;
+  const amount = goods.plus(postage).minus(balance);
+  return { postage, amount: amount.isPositive() ? amount : Money.ZERO };
+}
+
+export function goodsTotal(lines: Rec[]): Money {
+  return Money.sum(lines.map((l) => Money.of(l.formart_price).times(readCount(l.product_num))));
+}
+
+/** The note: the ticked flash-sale orders in tick order, then the member's message. */
+export function orderNote(ticked: string[], message: string): string {
+  if (ticked.length === 0) return message;
+  return `[要一起发货的订单编号有:${ticked.map((id) => `${id},`).join('')}]${message}`;
+}
+
+/** The comma lists of the lines, each item followed by a comma. */
+export function lineLists(lines: Rec[]): { ids: string; nums: string; formats: string; prices: string } {
+  const list = (field: string) => lines.map((l) => `${readText(l[field])},`).join('');
+  return {
+    ids: list('product_id'),
+    nums: list('product_num'),
+    formats: list('formart_id'),
+    prices: list('formart_price'),
+  };
+}
+
+export interface LineOrderVariant {
+  /** The phone-side cart this order empties once created. */
+  cartKey: 'checkList' | 'activityCheckList';
+  payKind: PayKind;
+  createEndpoint: string;
+  /** The stored-value balance comes off the amount. */
+  hasBalance: boolean;
+  reportsPageView: boolean;
+  /** The address book is refused while pickup is on. */
+  addressNeedsPickupOff: boolean;
+  /** A line's picture shows only for the platform's products. */
+  pictureOnlyForPlatform: boolean;
+}
+
+export const STORED_VALUE_ORDER: LineOrderVariant = {
+  cartKey: 'checkList',
+  payKind: 'recharge',
+  createEndpoint: 'addOrdersRechargeShopAction.action',
+  hasBalance: true,
+  reportsPageView: true,
+  addressNeedsPickupOff: true,
+  pictureOnlyForPlatform: false,
+};
+
+export const ANTI_EPIDEMIC_ORDER: LineOrderVariant = {
+  cartKey: 'activityCheckList',
+  payKind: 'scince',
+  createEndpoint: 'addOrdersActivityShopAction.action',
+  hasBalance: false,
+  reportsPageView: false,
+  addressNeedsPickupOff: false,
+  pictureOnlyForPlatform: true,
+};
+
+/** A flash-sale order that can ship with this one. */
+export interface FlashSaleOrder {
+  moId: string;
+  orderNum: string;
+  logistics: string;
+  /** In this reply the product's folder id and picture file travel in `user_id` and `send_time`. */
+  folder: string;
+  picture: string;
+}
+
+export function readFlashSaleOrders(reply: unknown): FlashSaleOrder[] {
+  return recordList(reply)
+    .map((r) => ({
+      moId: readText(r.mo_id).trim(),
+      orderNum: readText(r.order_num),
+      logistics: readText(r.order_wuliu),
+      folder: readText(r.user_id),
+      picture: readText(r.send_time),
+    }))
+    .filter((o) => o.moId !== '');
+}
+
+/** How the creation reply ended. */
+export type Created =
+  { kind: 'created'; orderNum: string; sum: Money; sumText: string } | { kind: 'refused'; text: string };
+
+export function readCreation(reply: unknown): Created {
+  const r = asRecord(reply);
+  const flag = r ? readText(r.flag) : '';
+  if (r && flag === 'success') {
+    const orderNum = readText(r.order_num).trim();
+    const sum = Money.parse(r.sum);
+    if (orderNum !== '' && /^[A-Za-z0-9_-]{1,40}$/.test(orderNum) && sum) {
+      return { kind: 'created', orderNum, sum, sumText: readText(r.sum).trim() };
+    }
+    return { kind: 'refused', text: '提交订单失败' };
+  }
+  return { kind: 'refused', text: flag === 'false' ? '库存不足，请联系店家~' : '提交订单失败' };
+}
