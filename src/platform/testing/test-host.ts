@@ -547,6 +547,7 @@ export class TestHost implements Host {
       dialler: this.dialler,
       picker: this.picker,
       transport: this.transport,
+      audio: this.audio,
       memberChat: () => this.memberChat(),
       secrets: this.secrets,
     };
@@ -817,6 +818,23 @@ export class TestHost implements Host {
   readonly gallery = {
     saveImage: async (url: string) => {
       this.savedImages.push(url);
+    },
+  };
+
+  /** Every play and stop of a sound, in order. */
+  readonly sounds: { src: string; loop: boolean; action: 'play' | 'stop' }[] = [];
+
+  readonly audio = {
+    create: (src: string, options?: { loop?: boolean }) => {
+      const loop = !!options?.loop;
+      return {
+        play: () => {
+          this.sounds.push({ src, loop, action: 'play' });
+        },
+        stop: () => {
+          this.sounds.push({ src, loop, action: 'stop' });
+        },
+      };
     },
   };
 
