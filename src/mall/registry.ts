@@ -7,4 +7,6 @@ export const mallPages: PageRegistry = {
   classify: () => import('./Classify.vue'),
   zhuanqu: () => import('./BrandZone.vue'),
   new_search: () => import('./ProductSearch.vue'),
+  index_collect_product: () => import('./Favourites.vue'),
+  index_personal_history: () => import('./BrowsingHistory.vue'),
 };

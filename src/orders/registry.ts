@@ -9,6 +9,7 @@ export const orderPages: PageRegistry = {
   submit_shop: () => import('./pickup/SubmitShop.vue'),
   submit_shopExchange: () => import('./pickup/SubmitShopExchange.vue'),
   submit_exchangeNew: () => import('./pickup/ExchangeNew.vue'),
+  dingdanxiangqing: () => import('./detail/Dingdanxiangqing.vue'),
   pay_success: () => import('./pay/PaySuccess.vue'),
   pay_error: () => import('./pay/PayError.vue'),
   tijiao: () => import('./pay/Tijiao.vue'),

@@ -254,6 +254,16 @@ export interface Gallery {
   saveImage(url: string): Promise<void>;
 }
 
+/** A sound of the app's own files, played once or looping. */
+export interface AudioPlayer {
+  play(): void;
+  stop(): void;
+}
+
+export interface AudioOutput {
+  create(src: string, options?: { loop?: boolean }): AudioPlayer;
+}
+
 export interface Clipboard {
   setText(text: string): void;
 }
@@ -450,6 +460,7 @@ export interface Host {
   dialler: Dialler;
   picker: PicturePicker;
   transport: Transport;
+  audio: AudioOutput;
   /** A new client of the member chat service (one per page). */
   memberChat(): MemberChatClient;
   /** A new client of the store chat service (one per page). */

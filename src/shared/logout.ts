@@ -19,6 +19,16 @@ export const LOGOUT_KEYS = [
   'reportUser',
   'expert',
   'expertId',
+  'personlFile',
+  // The member records and season standing of this user.
+  'ranks',
+  'vitality',
+  'vitalityNum',
+  'season',
+  'isInRank',
+  'isChoose',
+  'currentRank',
+  'shopRank',
 ] as const;
 
 /**

@@ -560,6 +560,7 @@ export class TestHost implements Host {
       dialler: this.dialler,
       picker: this.picker,
       transport: this.transport,
+      audio: this.audio,
       memberChat: () => this.memberChat(),
       storeChat: () => this.storeChat(),
       secrets: this.secrets,
@@ -831,6 +832,23 @@ export class TestHost implements Host {
   readonly gallery = {
     saveImage: async (url: string) => {
       this.savedImages.push(url);
+    },
+  };
+
+  /** Every play and stop of a sound, in order. */
+  readonly sounds: { src: string; loop: boolean; action: 'play' | 'stop' }[] = [];
+
+  readonly audio = {
+    create: (src: string, options?: { loop?: boolean }) => {
+      const loop = !!options?.loop;
+      return {
+        play: () => {
+          this.sounds.push({ src, loop, action: 'play' });
+        },
+        stop: () => {
+          this.sounds.push({ src, loop, action: 'stop' });
+        },
+      };
     },
   };
 

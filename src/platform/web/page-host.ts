@@ -155,6 +155,24 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     dialler: { dial: (n) => shell.standins.dial(n) },
     picker: { pick: (options) => pickFiles(!!options?.multiple) },
     transport: fetchTransport,
+    audio: {
+      create: (src, options) => {
+        const loop = !!options?.loop;
+        const el = new Audio(src);
+        el.loop = loop;
+        return {
+          play: () => {
+            shell.record('audio', { src, loop, action: 'play' });
+            void el.play().catch(() => undefined);
+          },
+          stop: () => {
+            shell.record('audio', { src, loop, action: 'stop' });
+            el.pause();
+            el.currentTime = 0;
+          },
+        };
+      },
+    },
     memberChat: () => createMemberChatClient(),
     storeChat: () => createStoreChatClient(),
     secrets: webSecrets,

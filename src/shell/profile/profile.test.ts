@@ -187,6 +187,8 @@ describe('the avatar page', () => {
     ['the upload fails', { status: 500, text: '' }, 'http://x/a/new.png', ['上传失败，请重试']],
     ['the address reply is empty', 'ok', '', ['更新成功', '网络异常,请稍候再试']],
     ['the address request fails', 'ok', { status: 500, text: '' }, ['更新成功', '网络异常,请稍候再试']],
+    ['the address reply is null', 'ok', 'null', ['更新成功', '网络异常,请稍候再试']],
+    ['the address reply is a record', 'ok', { a: 1 }, ['更新成功', '网络异常,请稍候再试']],
   ])('when %s: no false success, the cover goes and the record stays', async (_n, upload, address, toasts) => {
     const h = session().reply('changeImgCustomerAction.action', upload).reply('getImgUserAction.action', address);
     h.nextPick = [png()];
@@ -198,6 +200,7 @@ describe('the avatar page', () => {
     expect(h.toasts.map((t) => t.message)).toEqual(toasts);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(JSON.parse(h.get('user')!).city_name).toBe('http://x/a/old.png');
+    expect(h.get('img')).not.toBe('null');
     expect(h.fired).toEqual([]);
     expect(h.window('wodexinxi-touxiang')).toBeDefined();
   });
