@@ -20,6 +20,15 @@ export const LOGOUT_KEYS = [
   'expert',
   'expertId',
   'personlFile',
+  // The member records and season standing of this user.
+  'ranks',
+  'vitality',
+  'vitalityNum',
+  'season',
+  'isInRank',
+  'isChoose',
+  'currentRank',
+  'shopRank',
 ] as const;
 
 /**
