@@ -14,10 +14,18 @@ export function oilNumber(value: unknown): number {
   return NaN;
 }
 
-/** A field as a number, 0 when it is none (amounts shown, sums of waiting oil). */
+/** Largest amount of oil taken as real: beyond it a figure is garbage. */
+const MAX_OIL = 1e15;
+
+/** A field as a number, 0 when it is none or no real amount (amounts shown, sums of waiting oil). */
 export function oilOrZero(value: unknown): number {
   const n = oilNumber(value);
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) && Math.abs(n) <= MAX_OIL ? n : 0;
+}
+
+/** A figure as the page shows it: digits, never "NaN" or an exponent. */
+export function shownOil(n: number): string {
+  return String(oilOrZero(n));
 }
 
 /** The stored record; null when absent, "null" or not a record. */
