@@ -540,6 +540,7 @@ export class TestHost implements Host {
       oauth: this.oauth,
       share: this.share,
       statistics: this.statistics,
+      clickStats: this.clickStats,
       analytics: this.analytics,
       device: this.device,
       gallery: this.gallery,
@@ -810,8 +811,30 @@ export class TestHost implements Host {
     },
   };
 
+  /** The device information the host reports, or the error it fails with. */
+  deviceInfo: { uuid: string; imei: string; imsi: string } | HostError = {
+    uuid: 'test-uuid',
+    imei: 'test-imei',
+    imsi: 'test-imsi',
+  };
+  readonly clickStatsLoads: unknown[] = [];
+  readonly clicks: string[] = [];
+
+  readonly clickStats = {
+    load: (o: unknown) => {
+      this.clickStatsLoads.push(o);
+    },
+    click: (name: string) => {
+      this.clicks.push(name);
+    },
+  };
+
   readonly device = {
-    getInfo: async () => ({ uuid: 'test-uuid', imei: 'test-imei', imsi: 'test-imsi' }),
+    getInfo: async () => {
+      const info = this.deviceInfo;
+      if ('code' in info) throw info;
+      return { ...info };
+    },
   };
 
   readonly gallery = {
