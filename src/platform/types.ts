@@ -121,6 +121,8 @@ export interface Runtime {
   readonly systemName: 'Android' | 'iOS';
   quit(): void;
   restart(): void;
+  /** Open a web address in the outside browser (never in the app's own windows). */
+  openURL(url: string): void;
   /** Install an update package; with `force` false a package not newer than the app is refused. Rejects with a HostError. */
   install(filename: string, options: { force: boolean }): Promise<void>;
 }

@@ -198,6 +198,8 @@ export class TestHost implements Host {
   readonly shared: ShareMessage[] = [];
   readonly payments: { channel: string; orderInfo: unknown }[] = [];
   quitCalls = 0;
+  /** Addresses handed to the outside browser. */
+  readonly openedUrls: string[] = [];
   restartCalls = 0;
   readonly installs: { filename: string; force: boolean }[] = [];
   /** Scripted outcome of the next install; a HostError rejects. */
@@ -746,6 +748,9 @@ export class TestHost implements Host {
       },
       restart: () => {
         this.restartCalls += 1;
+      },
+      openURL: (url: string) => {
+        this.openedUrls.push(url);
       },
       install: async (filename: string, options: { force: boolean }) => {
         this.installs.push({ filename, force: options.force });

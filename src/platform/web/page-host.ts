@@ -131,6 +131,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       },
       quit: () => shell.quit(),
       restart: () => shell.restart(),
+      openURL: (url) => shell.openURL(url),
       install: (filename, options) => shell.standins.install(filename, options.force),
     },
     downloader: {
