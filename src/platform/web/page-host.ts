@@ -5,6 +5,7 @@ import type { Shell } from './shell';
 import { isHostKey } from './shell';
 import { fetchTransport } from './transport';
 import { createMemberChatClient } from './memberChat';
+import { createStoreChatClient } from './storeChat';
 import { webSecrets } from './secrets';
 
 declare global {
@@ -174,6 +175,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       },
     },
     memberChat: () => createMemberChatClient(),
+    storeChat: () => createStoreChatClient(),
     secrets: webSecrets,
   };
 }
