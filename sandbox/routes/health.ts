@@ -42,6 +42,18 @@ function inquiriesSeed(state: SandboxState): InquiriesSeed {
   return state.db.health_inquiries as unknown as InquiriesSeed;
 }
 
+interface ConsultSeed {
+  mainPic: Row | null;
+  experts: Row[];
+  requests: Row[];
+  communityUsers: Row[];
+  chartUnReads: Row[];
+}
+
+function consultSeed(state: SandboxState): ConsultSeed {
+  return state.db.health_consult as unknown as ConsultSeed;
+}
+
 function checkupsSeed(state: SandboxState): CheckupsSeed {
   return state.db.health_checkups as unknown as CheckupsSeed;
 }
@@ -449,6 +461,49 @@ export function registerHealth(r: Registry): void {
     const created = { pp_id: nextId(profiles, 'pp_id'), person_id: user.user_id, ...values };
     profiles.push(created);
     return created;
+  });
+
+  // ---- the older consultation pages ----
+  r.legacy('getExpertListUserAction.action', (ctx) => {
+    const s = consultSeed(ctx.state);
+    return { mainPic: s.mainPic, experts: s.experts.map(({ expert_id: _id, ...rest }) => rest) };
+  });
+
+  r.legacy('addReportExpertUserAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    if (!user || !f.re_content?.trim() || !f.re_tel?.trim() || !f.re_name?.trim()) return '失败';
+    const expert = consultSeed(ctx.state).experts.find((e) => e.expert_name === f.re_solution);
+    consultSeed(ctx.state).requests.unshift({
+      user_id: user.user_id,
+      re_img: expert?.expert_img ?? f.re_img ?? '',
+      re_name: f.re_solution ?? '',
+      re_title: f.re_title ?? '',
+      re_date: now(),
+      re_content: f.re_content,
+      re_status: 0,
+      re_tel: f.re_tel,
+      times: f.times ?? '',
+    });
+    return '成功';
+  });
+
+  r.legacy('consultListUserAction.action', (ctx) =>
+    consultSeed(ctx.state)
+      .requests.filter((x) => same(x.user_id, ctx.fields.user_id))
+      .map(({ re_img, re_name, re_title, re_date, re_content, re_status }) => ({
+        re_img,
+        re_name,
+        re_title,
+        re_date,
+        re_content,
+        re_status,
+      })),
+  );
+
+  r.legacy('consultJiazaiUserAction.action', (ctx) => {
+    const s = consultSeed(ctx.state);
+    return { communityUsers: s.communityUsers, chartUnReads: s.chartUnReads };
   });
 
   // The expert answers an inquiry (stands in for the expert's own desk; used by tests and demos).

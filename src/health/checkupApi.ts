@@ -51,3 +51,28 @@ export interface ProfileFields {
 }
 
 export const addProfielPerson = (fields: ProfileFields) => legacyCall('addProfielPerson.action', { ...fields });
+
+// ---- the older consultation pages ----
+
+export const getExpertListUserAction = () => legacyCall('getExpertListUserAction.action', {});
+
+export interface ConsultRequest {
+  user_id: string;
+  shop_id: string;
+  re_content: string;
+  re_tel: string;
+  re_name: string;
+  times: string;
+  re_solution: string;
+  re_img: string;
+  re_title: string;
+}
+
+export const addReportExpertUserAction = (fields: ConsultRequest) =>
+  word('addReportExpertUserAction.action', { ...fields });
+
+export const consultListUserAction = (userId: string) =>
+  legacyCall('consultListUserAction.action', { user_id: userId });
+
+export const consultJiazaiUserAction = (userId: string) =>
+  legacyCall('consultJiazaiUserAction.action', { user_id: userId });
