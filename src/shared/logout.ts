@@ -29,6 +29,13 @@ export const LOGOUT_KEYS = [
   'isChoose',
   'currentRank',
   'shopRank',
+  // This user's avatar address, merchant records and addresses.
+  'img',
+  'shopLogin',
+  'curr_address',
+  'address',
+  'edit_address',
+  'exchage_address',
 ] as const;
 
 /**
