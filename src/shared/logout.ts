@@ -25,6 +25,22 @@ export const LOGOUT_KEYS = [
   'goods_name',
   'coupon_id',
   'question_analysis',
+  // The member records and season standing of this user.
+  'ranks',
+  'vitality',
+  'vitalityNum',
+  'season',
+  'isInRank',
+  'isChoose',
+  'currentRank',
+  'shopRank',
+  // This user's avatar address, merchant records and addresses.
+  'img',
+  'shopLogin',
+  'curr_address',
+  'address',
+  'edit_address',
+  'exchage_address',
 ] as const;
 
 /**
