@@ -555,6 +555,7 @@ export class TestHost implements Host {
       oauth: this.oauth,
       share: this.share,
       statistics: this.statistics,
+      clickStats: this.clickStats,
       analytics: this.analytics,
       device: this.device,
       gallery: this.gallery,
@@ -830,8 +831,30 @@ export class TestHost implements Host {
     },
   };
 
+  /** The device information the host reports, or the error it fails with. */
+  deviceInfo: { uuid: string; imei: string; imsi: string } | HostError = {
+    uuid: 'test-uuid',
+    imei: 'test-imei',
+    imsi: 'test-imsi',
+  };
+  readonly clickStatsLoads: unknown[] = [];
+  readonly clicks: string[] = [];
+
+  readonly clickStats = {
+    load: (o: unknown) => {
+      this.clickStatsLoads.push(o);
+    },
+    click: (name: string) => {
+      this.clicks.push(name);
+    },
+  };
+
   readonly device = {
-    getInfo: async () => ({ uuid: 'test-uuid', imei: 'test-imei', imsi: 'test-imsi' }),
+    getInfo: async () => {
+      const info = this.deviceInfo;
+      if ('code' in info) throw info;
+      return { ...info };
+    },
   };
 
   readonly gallery = {
@@ -857,8 +880,15 @@ export class TestHost implements Host {
     },
   };
 
+  /** Scripted outcome of the next copies: true makes them fail. */
+  clipboardFails = false;
+
   readonly clipboard = {
     setText: (t: string) => {
+      this.clipboardTexts.push(t);
+    },
+    copy: async (t: string) => {
+      if (this.clipboardFails) throw { code: -1, message: 'copy failed' };
       this.clipboardTexts.push(t);
     },
   };
