@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
+import { mountPage, TestHost } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import LogisticsInformation from './LogisticsInformation.vue';
 import LogisticsInformation1 from './LogisticsInformation1.vue';
