@@ -70,3 +70,83 @@ export function noticesOf(state: SandboxState, userId: unknown): Row[] {
     .filter((n) => same(n.user_id, userId))
     .sort((a, b) => String(b.cn_date).localeCompare(String(a.cn_date)));
 }
+
+/** Posts are "forum" items, articles "topic" items: their ids overlap, so every row names its kind. */
+export type ItemKind = 'forum' | 'topic';
+
+export interface CommentRow {
+  comment_id: number;
+  kind: ItemKind;
+  forum_id: number;
+  user_id: number;
+  user_name: string;
+  city_name: string;
+  /** Seed rows: hours before the sandbox's present; rows written here carry `at` instead. */
+  age_hours?: number;
+  at?: number;
+  comment_content: string;
+  comment_zan: number;
+  comment_status: number;
+}
+
+export interface ReplyRow {
+  reply_id: number;
+  comment_id: number;
+  user_id: number;
+  user_name: string;
+  city_name: string;
+  age_hours?: number;
+  at?: number;
+  comment_content: string;
+}
+
+export interface LikeRow {
+  user_id: number;
+  kind: ItemKind;
+  forum_id: number;
+  /** 0 for a like of the item itself. */
+  comment_id: number;
+  collect_flag: number;
+}
+
+interface CommentSeed {
+  comments: CommentRow[];
+  tasksDone: number[];
+}
+
+function commentSeed(state: SandboxState): CommentSeed {
+  return state.db.community_comments as unknown as CommentSeed;
+}
+
+export function comments(state: SandboxState): CommentRow[] {
+  return commentSeed(state).comments;
+}
+
+/** Users whose daily comment task is done. */
+export function tasksDone(state: SandboxState): number[] {
+  return commentSeed(state).tasksDone;
+}
+
+export function replies(state: SandboxState): ReplyRow[] {
+  return state.db.community_replies as unknown as ReplyRow[];
+}
+
+export function likes(state: SandboxState): LikeRow[] {
+  return state.db.community_likes as unknown as LikeRow[];
+}
+
+/** When a row was written, in ms. */
+export function writtenAt(row: { age_hours?: number; at?: number }, now = Date.now()): number {
+  return row.at ?? now - (row.age_hours ?? 0) * 3_600_000;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function timeText(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}

@@ -58,6 +58,12 @@ export interface SeedPointsProduct {
   integral_point: number;
   integral_price: number;
   inventory: number;
+  shop_id?: number;
+  format_id?: number;
+  format_name?: string;
+  product_detail?: string;
+  /** Units left to exchange. */
+  stock?: number;
 }
 
 interface ProductSeed {

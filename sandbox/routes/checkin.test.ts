@@ -95,4 +95,32 @@ describe('sandbox: the vitality check-in', () => {
     const scan = await (await fetch(`${sb.origin}/velmora/sys/getScanProductActivityAction.action?shop_id=0`)).json();
     expect(scan.map((p: { product_id: number }) => p.product_id)).toEqual([201, 202, 203, 205]);
   });
+
+  it('the quiz game keeps levels and stars, accepts only the next level and 0 to 3 stars, and opens a chest from 12', async () => {
+    const start = async (u: string) => (await call('questionBank/getStart', { user_id: u })).data;
+    expect((await start('1002')).start).toBeNull();
+    expect(await call('questionBank/addDetail', { user_id: '1001', start_num: 3, index: 2 })).toMatchObject({
+      data: 'error',
+    });
+    expect(await call('questionBank/addDetail', { user_id: '1001', start_num: 4, index: 1 })).toMatchObject({
+      data: 'error',
+    });
+    expect((await call('questionBank/updateStart', { user_id: '1001', star_num: 12 })).data).toBe('error');
+    const level = (await call('questionBank/addDetail', { user_id: '1001', start_num: 3, index: 1 })).data;
+    expect(level).toMatchObject({ levelIndex: 1, levelStart: 3 });
+    expect((await start('1001')).start).toEqual({ startNum: 13 });
+    await call('questionBank/updateDetail', {
+      user_id: '1001',
+      detail_id: level.levelId as number,
+      start_num: 1,
+      old_num: 9,
+    });
+    expect((await start('1001')).start).toEqual({ startNum: 11 });
+    expect((await call('questionBank/updateStart', { user_id: '1005', star_num: 12 })).data).toBe('success');
+    expect((await start('1005')).start).toEqual({ startNum: 14 });
+    expect(earnedVitality(sb.state).get('1005')).toBe(2);
+    const bank = (await call('questionBank/listBank', { user_id: '1005' })).data;
+    expect(bank.userStar).toEqual({ startNum: 4, totalStar: 14 });
+    expect((await call('questionBank/listBank', { user_id: '1002' })).data.userStar).toBeNull();
+  });
 });

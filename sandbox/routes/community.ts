@@ -1,6 +1,29 @@
-// The community's endpoints: the feed's head and further pages.
-import type { Ctx, Registry } from '../core';
-import { featuredArticle, feedArticles, feedPosts, noticesOf } from '../community';
+// The community's endpoints: the feed's head and further pages; posts and articles with
+// their comments, replies and likes; the first-comment reward.
+import type { Ctx, Registry, SandboxState } from '../core';
+import { flow } from '../core';
+import { findUser } from '../people';
+import { filterWords } from '../../src/shared/wordFilter';
+import {
+  comments,
+  featuredArticle,
+  feedArticles,
+  feedPosts,
+  findArticle,
+  findPost,
+  forumImgs,
+  likes,
+  notifications,
+  noticesOf,
+  posts,
+  publicArticle,
+  replies,
+  tasksDone,
+  timeText,
+  writtenAt,
+  type CommentRow,
+  type ItemKind,
+} from '../community';
 
 /** A page of the feed from offset `count`: up to six articles and five posts. */
 function feedPage(ctx: Ctx): { topics: unknown[]; viewForums: unknown[] } {
@@ -12,6 +35,156 @@ function feedPage(ctx: Ctx): { topics: unknown[]; viewForums: unknown[] } {
   };
 }
 
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+const DAY = 86_400_000;
+
+/** The item a request names; id 0 lets the server choose (the first post, the store's featured article). */
+function chosenPost(state: SandboxState, id: string | undefined) {
+  if (id === '0') return posts(state)[0];
+  return findPost(state, id);
+}
+
+function chosenArticle(state: SandboxState, id: string | undefined, shopId: string | undefined) {
+  if (id === '0') {
+    const f = featuredArticle(state, shopId ?? '2') ?? featuredArticle(state, '2');
+    return f ? findArticle(state, f.topic_id) : undefined;
+  }
+  return findArticle(state, id);
+}
+
+/** The comments of an item as the app receives them, newest first, with their reply counts. */
+function listComments(state: SandboxState, kind: ItemKind, id: unknown) {
+  const now = Date.now();
+  return comments(state)
+    .filter((c) => c.kind === kind && same(c.forum_id, id))
+    .sort((a, b) => writtenAt(b, now) - writtenAt(a, now))
+    .map((c) => ({
+      comment_id: c.comment_id,
+      forum_id: c.forum_id,
+      user_id: c.user_id,
+      user_name: c.user_name,
+      city_name: c.city_name,
+      date_time: timeText(writtenAt(c, now)),
+      comment_content: c.comment_content,
+      comment_zan: c.comment_zan,
+      comment_num: replies(state).filter((r) => r.comment_id === c.comment_id).length,
+      comment_status: c.comment_status,
+    }));
+}
+
+function threadOf(state: SandboxState, kind: ItemKind, id: unknown, userId: unknown) {
+  return {
+    comments: listComments(state, kind, id),
+    collects: likes(state)
+      .filter((l) => l.kind === kind && same(l.forum_id, id) && same(l.user_id, userId))
+      .map((l) => ({ comment_id: l.comment_id, collect_flag: l.collect_flag })),
+    details: tasksDone(state).some((u) => same(u, userId)) ? { task: 'comment', done: 1 } : null,
+  };
+}
+
+/** Rewards granted here: the first comment of a user within 24 hours earns the card (and vitality). */
+export function grants(state: SandboxState): { user_id: number; card: string; vitality: number }[] {
+  return flow(state, 'community.grants', () => [] as { user_id: number; card: string; vitality: number }[]);
+}
+
+/**
+ * A comment or a reply. The writer is the client's `user_id`, as the app's server takes it;
+ * the reward follows this server's own rows, whatever the client's `isFirst` says.
+ */
+function addComment(ctx: Ctx, kind: ItemKind): string {
+  const f = ctx.fields;
+  const user = findUser(ctx.state, f.user_id);
+  if (!user) return '请先登录';
+  const item = kind === 'forum' ? findPost(ctx.state, f.forum_id) : findArticle(ctx.state, f.forum_id);
+  if (!item) return kind === 'forum' ? '帖子不存在' : '文章不存在';
+  const text = (f.content ?? '').trim();
+  if (text === '') return '内容不能为空';
+  if (filterWords(text).flagged) return '内容包含敏感词汇';
+  const now = Date.now();
+  const all = comments(ctx.state);
+  const recent =
+    all.some((c) => c.user_id === user.user_id && now - writtenAt(c, now) < DAY) ||
+    replies(ctx.state).some((r) => r.user_id === user.user_id && now - writtenAt(r, now) < DAY);
+  const parent = f.flag && f.flag !== '0' ? all.find((c) => same(c.comment_id, f.flag) && c.kind === kind) : null;
+  if (f.flag && f.flag !== '0' && !parent) return '评论不存在';
+  if (parent) {
+    const rows = replies(ctx.state);
+    rows.push({
+      reply_id: rows.reduce((m, r) => Math.max(m, r.reply_id), 0) + 1,
+      comment_id: parent.comment_id,
+      user_id: user.user_id,
+      user_name: user.user_name,
+      city_name: user.city_name,
+      at: now,
+      comment_content: text,
+    });
+  } else {
+    const row: CommentRow = {
+      comment_id: all.reduce((m, c) => Math.max(m, c.comment_id), 0) + 1,
+      kind,
+      forum_id: Number(item[kind === 'forum' ? 'forum_id' : 'topic_id']),
+      user_id: user.user_id,
+      user_name: user.user_name,
+      city_name: user.city_name,
+      at: now,
+      comment_content: text,
+      comment_zan: 0,
+      comment_status: 1,
+    };
+    all.push(row);
+    item.comment_num = Number(item.comment_num || 0) + 1;
+  }
+  if (!recent) {
+    const done = tasksDone(ctx.state).includes(user.user_id);
+    grants(ctx.state).push({ user_id: user.user_id, card: '逢考必过卡', vitality: done ? 0 : 2 });
+    notifications(ctx.state).push({
+      cn_id: notifications(ctx.state).length + 1000,
+      user_id: user.user_id,
+      cn_type: 3,
+      cn_date: timeText(now),
+      cn_num: '',
+      user_name: '',
+      city_name: '',
+      forum_id: 0,
+      forum_topic: 0,
+    });
+  }
+  if (!tasksDone(ctx.state).includes(user.user_id)) tasksDone(ctx.state).push(user.user_id);
+  return 'success';
+}
+
+/** A like of an item (`comment_id` 0) or of a comment: "1" adds it, "0" takes it back. */
+function addRise(ctx: Ctx): string {
+  const f = ctx.fields;
+  const user = findUser(ctx.state, f.id);
+  if (!user) return '请先登录';
+  const kind: ItemKind = f.types === '1' || f.flag === '1' ? 'topic' : 'forum';
+  const item = kind === 'forum' ? findPost(ctx.state, f.forum_id) : findArticle(ctx.state, f.forum_id);
+  if (!item) return kind === 'forum' ? '帖子不存在' : '文章不存在';
+  const commentId = Number(f.comment_id || 0);
+  const comment = commentId ? comments(ctx.state).find((c) => c.comment_id === commentId && c.kind === kind) : null;
+  if (commentId && !comment) return '评论不存在';
+  const rows = likes(ctx.state);
+  const i = rows.findIndex(
+    (l) => l.user_id === user.user_id && l.kind === kind && same(l.forum_id, f.forum_id) && l.comment_id === commentId,
+  );
+  const add = f.isRise === '1';
+  if (add === i >= 0) return 'unchanged';
+  if (add) {
+    rows.push({
+      user_id: user.user_id,
+      kind,
+      forum_id: Number(f.forum_id),
+      comment_id: commentId,
+      collect_flag: commentId ? 1 : kind === 'forum' ? 0 : 3,
+    });
+  } else rows.splice(i, 1);
+  const step = add ? 1 : -1;
+  if (comment) comment.comment_zan = Math.max(0, comment.comment_zan + step);
+  else item.dianzanshu = Math.max(0, Number(item.dianzanshu || 0) + step);
+  return 'success';
+}
+
 export function registerCommunity(r: Registry): void {
   r.legacy('getForumLoopUserAction.action', (ctx) => ({
     topic: featuredArticle(ctx.state, ctx.fields.shop_id ?? '0'),
@@ -19,4 +192,32 @@ export function registerCommunity(r: Registry): void {
     contentNotice: noticesOf(ctx.state, ctx.fields.user_id)[0] ?? null,
   }));
   r.legacy('getFormUserAction.action', (ctx) => feedPage(ctx));
+
+  r.legacy('getForumDetailUserAction.action', (ctx) => {
+    const post = chosenPost(ctx.state, ctx.fields.forum_id);
+    if (!post) return { forum: null, forumImgs: [] };
+    return { forum: post, forumImgs: forumImgs(ctx.state).filter((i) => same(i.forum_id, post.forum_id)) };
+  });
+  r.legacy('listCommentJiazaiUserAction.action', (ctx) =>
+    threadOf(ctx.state, 'forum', ctx.fields.forum_id, ctx.fields.user_id),
+  );
+  r.legacy('topicCommentUserAction.action', (ctx) => {
+    const a = chosenArticle(ctx.state, ctx.fields.forum_id, ctx.fields.shop_id);
+    if (!a) return { topic: null, comments: [], collects: [], details: null };
+    return { topic: publicArticle(a), ...threadOf(ctx.state, 'topic', a.topic_id, ctx.fields.user_id) };
+  });
+  r.legacy('getReplayCommentUserAction.action', (ctx) => {
+    const now = Date.now();
+    return replies(ctx.state)
+      .filter((x) => same(x.comment_id, ctx.fields.flag))
+      .map((x) => ({
+        city_name: x.city_name,
+        user_name: x.user_name,
+        date_time: timeText(writtenAt(x, now)),
+        comment_content: x.comment_content,
+      }));
+  });
+  r.legacy('addCommentUserAction.action', (ctx) => addComment(ctx, 'forum'));
+  r.legacy('addtopicCommentUserAction.action', (ctx) => addComment(ctx, 'topic'));
+  r.legacy('addRiseUserAction.action', (ctx) => addRise(ctx));
 }

@@ -17,8 +17,12 @@ interface ExpertsSeed {
   loops: Row[];
 }
 interface CheckupsSeed {
+  pageSize: number;
   /** Check-up records of every user, newest first. */
   records: Row[];
+  /** Blood-sugar days; a seed day names how many days ago it was (`daysAgo`), a saved one its date. */
+  sugars: Row[];
+  profiles: Row[];
 }
 interface InquiriesSeed {
   reports: Row[];
@@ -38,6 +42,18 @@ function inquiriesSeed(state: SandboxState): InquiriesSeed {
   return state.db.health_inquiries as unknown as InquiriesSeed;
 }
 
+interface ConsultSeed {
+  mainPic: Row | null;
+  experts: Row[];
+  requests: Row[];
+  communityUsers: Row[];
+  chartUnReads: Row[];
+}
+
+function consultSeed(state: SandboxState): ConsultSeed {
+  return state.db.health_consult as unknown as ConsultSeed;
+}
+
 function checkupsSeed(state: SandboxState): CheckupsSeed {
   return state.db.health_checkups as unknown as CheckupsSeed;
 }
@@ -48,6 +64,45 @@ function measured(text: string | undefined, lo: number, hi: number, whole: boole
   const n = Number(text);
   if (n < lo || n > hi || (whole && !Number.isInteger(n))) return null;
   return n;
+}
+
+function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const SUGAR_FIELDS = [
+  'before_breakfast',
+  'after_breakfast',
+  'before_lunch',
+  'after_lunch',
+  'before_dinner',
+  'after_dinner',
+  'before_night',
+];
+
+/** A user's blood-sugar days as the app receives them, newest first. */
+function sugarDays(state: SandboxState, personId: unknown): Row[] {
+  return checkupsSeed(state)
+    .sugars.filter((d) => same(d.person_id, personId))
+    .map((d) => {
+      const { daysAgo, person_id: _p, ...rest } = d;
+      const day =
+        typeof daysAgo === 'number' ? dayText(new Date(Date.now() - daysAgo * 24 * 3600 * 1000)) : String(d.updateTime);
+      return { ...rest, updateTime: `${day} 00:00:00`, updateTimeDay: String(d.updateTimeDay ?? `${day} 08:00`) };
+    })
+    .sort((a, b) => String(b.updateTime).localeCompare(String(a.updateTime)));
+}
+
+function userRecords(state: SandboxState, personId: unknown): Row[] {
+  return checkupsSeed(state)
+    .records.filter((r) => same(r.person_id, personId))
+    .map(({ person_id: _p, ...rest }) => rest);
+}
+
+function historyPage(state: SandboxState, personId: unknown, pageNow: unknown): Row[] {
+  const size = checkupsSeed(state).pageSize;
+  const page = Math.max(1, Number(pageNow) || 1);
+  return userRecords(state, personId).slice((page - 1) * size, page * size);
 }
 
 function pad(n: number): string {
@@ -307,6 +362,148 @@ export function registerHealth(r: Registry): void {
     if (!user || Object.values(values).some((v) => v === null)) return '更新失败';
     checkupsSeed(ctx.state).records.unshift({ person_id: user.user_id, updateTimeDay: now(), ...values });
     return '更新成功';
+  });
+
+  r.legacy('getRecordsPerson.action', (ctx) => {
+    const pid = ctx.fields.person_id;
+    const today = dayText(new Date());
+    const day = sugarDays(ctx.state, pid).find((d) => String(d.updateTime).startsWith(today)) ?? null;
+    const bloods = userRecords(ctx.state, pid).slice(0, 7);
+    return { bloods: bloods.length ? bloods : null, bloodsugar: day };
+  });
+
+  r.legacy('saveBloodSugarPerson.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.person_id);
+    const status = Number(f.status);
+    const num1 = measured(f.num1, 1, 10, false);
+    const num2 = status === 3 ? 0 : measured(f.num2, 1, 10, false);
+    if (!user || ![0, 1, 2, 3].includes(status) || num1 === null || num2 === null) return '更新失败';
+    const today = dayText(new Date());
+    const sugars = checkupsSeed(ctx.state).sugars;
+    let day = sugars.find(
+      (d) =>
+        same(d.person_id, user.user_id) &&
+        (d.updateTime === today || (typeof d.daysAgo === 'number' && d.daysAgo === 0)),
+    );
+    if (!day) {
+      day = { person_id: user.user_id, updateTime: today, ...Object.fromEntries(SUGAR_FIELDS.map((k) => [k, null])) };
+      sugars.push(day);
+    }
+    day.updateTimeDay = now();
+    const fields = [
+      ['before_breakfast', 'after_breakfast'],
+      ['before_lunch', 'after_lunch'],
+      ['before_dinner', 'after_dinner'],
+      ['before_night'],
+    ][status];
+    day[fields[0]] = num1;
+    if (fields[1]) day[fields[1]] = num2;
+    return '更新成功';
+  });
+
+  r.legacy('getHistorysPerson.action', (ctx) => ({
+    pageBean: {
+      datas: historyPage(ctx.state, ctx.fields.person_id, 1),
+      bloodsugars: sugarDays(ctx.state, ctx.fields.person_id).slice(0, 7),
+    },
+  }));
+
+  r.legacy('getMoreHistorysPerson.action', (ctx) => ({
+    pageBean: { datas: historyPage(ctx.state, ctx.fields.person_id, ctx.fields.pageNow) },
+  }));
+
+  r.legacy('getMoreSugarPerson.action', (ctx) => {
+    const from = ctx.fields.date1 ?? '';
+    const to = ctx.fields.date2 ?? '';
+    return {
+      bloodsugars: sugarDays(ctx.state, ctx.fields.person_id).filter((d) => {
+        const day = String(d.updateTime).slice(0, 10);
+        return day >= from && day <= to;
+      }),
+    };
+  });
+
+  r.legacy('toFilePerson.action', (ctx) => {
+    const pid = ctx.fields.person_id;
+    const person = checkupsSeed(ctx.state).profiles.find((p) => same(p.person_id, pid)) ?? null;
+    return {
+      person,
+      bloodp: userRecords(ctx.state, pid)[0] ?? null,
+      bloodsugar: sugarDays(ctx.state, pid)[0] ?? null,
+    };
+  });
+
+  r.legacy('addProfielPerson.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.person_id);
+    if (!user || !f.name?.trim() || !['0', '1'].includes(f.sex ?? '')) return '失败';
+    const profiles = checkupsSeed(ctx.state).profiles;
+    const values = {
+      name: f.name,
+      sex: Number(f.sex),
+      height: f.height ?? '',
+      weight: f.weight ?? '',
+      allergies: Number(f.allergies) === 1 ? 1 : 0,
+      history_allergies: (f.history_allergies ?? '').slice(0, 20),
+      past_medical_history: (f.past_medical_history ?? '').slice(0, 50),
+      liver_function: Number(f.liver_function) || 0,
+      renal_function: Number(f.renal_function) || 0,
+      pregnancy_status: Number(f.pregnancy_status) || 0,
+    };
+    const own = profiles.find((p) => same(p.person_id, user.user_id));
+    // A profile id that is not the caller's own is refused.
+    if (f.pp_id && (!own || !same(own.pp_id, f.pp_id))) return '失败';
+    if (own) {
+      Object.assign(own, values);
+      return own;
+    }
+    const created = { pp_id: nextId(profiles, 'pp_id'), person_id: user.user_id, ...values };
+    profiles.push(created);
+    return created;
+  });
+
+  // ---- the older consultation pages ----
+  r.legacy('getExpertListUserAction.action', (ctx) => {
+    const s = consultSeed(ctx.state);
+    return { mainPic: s.mainPic, experts: s.experts.map(({ expert_id: _id, ...rest }) => rest) };
+  });
+
+  r.legacy('addReportExpertUserAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    if (!user || !f.re_content?.trim() || !f.re_tel?.trim() || !f.re_name?.trim()) return '失败';
+    const expert = consultSeed(ctx.state).experts.find((e) => e.expert_name === f.re_solution);
+    consultSeed(ctx.state).requests.unshift({
+      user_id: user.user_id,
+      re_img: expert?.expert_img ?? f.re_img ?? '',
+      re_name: f.re_solution ?? '',
+      re_title: f.re_title ?? '',
+      re_date: now(),
+      re_content: f.re_content,
+      re_status: 0,
+      re_tel: f.re_tel,
+      times: f.times ?? '',
+    });
+    return '成功';
+  });
+
+  r.legacy('consultListUserAction.action', (ctx) =>
+    consultSeed(ctx.state)
+      .requests.filter((x) => same(x.user_id, ctx.fields.user_id))
+      .map(({ re_img, re_name, re_title, re_date, re_content, re_status }) => ({
+        re_img,
+        re_name,
+        re_title,
+        re_date,
+        re_content,
+        re_status,
+      })),
+  );
+
+  r.legacy('consultJiazaiUserAction.action', (ctx) => {
+    const s = consultSeed(ctx.state);
+    return { communityUsers: s.communityUsers, chartUnReads: s.chartUnReads };
   });
 
   // The expert answers an inquiry (stands in for the expert's own desk; used by tests and demos).

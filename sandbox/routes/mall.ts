@@ -6,6 +6,7 @@ import { flow } from '../core';
 import { findUser } from '../people';
 import {
   findProduct,
+  products as allProducts,
   memberProducts,
   pointsProducts,
   publicProduct,
@@ -17,6 +18,12 @@ import { addCartLine, cartCount, MAX_LINE_QUANTITY } from '../cart';
 import {
   appliesTo,
   claimCoupon,
+  claimFreePost,
+  findCoupon,
+  freePostOffers,
+  freePostReceived,
+  invitees,
+  publicFreePostOffer,
   couponDefinitions,
   offeredIn,
   publicOffer,
@@ -275,4 +282,41 @@ export function registerMall(r: Registry): void {
     if (!user) return 'fail';
     return claimCoupon(ctx.state, user, ctx.fields.coupon_id) ? 'success' : 'repeat';
   });
+
+  // The coupon wallet: every copy the user holds in the store, and the free-shipping coupons.
+  r.legacy('listCardUserAction.action', (ctx) => {
+    const user = userOf(ctx);
+    if (!user) return { cards: [], freePostUsers: [] };
+    return {
+      cards: receivedCoupons(ctx.state, user, shopOf(ctx))
+        .map((rc) => publicReceived(ctx.state, rc))
+        .filter((rc) => rc !== null),
+      freePostUsers: freePostReceived(ctx.state, user),
+    };
+  });
+
+  r.legacy('couponProductOnloadShopAction.action', (ctx) => {
+    const c = findCoupon(ctx.state, ctx.fields.coupon_id);
+    if (!c) return [];
+    return allProducts(ctx.state)
+      .filter((p) => appliesTo(c, p.product_id) && (c.shop_id === 0 || soldIn(p, c.shop_id)))
+      .map(listRow);
+  });
+
+  r.legacy('getFreePostCardActivityAction.action', (ctx) => {
+    const user = userOf(ctx);
+    return {
+      postCards: freePostOffers(ctx.state, shopOf(ctx)).map(publicFreePostOffer),
+      postUsers: user ? freePostReceived(ctx.state, user) : [],
+    };
+  });
+
+  // A claim takes its terms from the sandbox's own offer, not from the fields sent back.
+  r.legacy('addFreePostActivityAction.action', (ctx) => {
+    const user = userOf(ctx);
+    if (!user) return JSON.stringify('请先登录');
+    return JSON.stringify(claimFreePost(ctx.state, Number(user), ctx.fields.fpc_id));
+  });
+
+  r.legacy('getUserListActivityAction.action', (ctx) => invitees(ctx.state, ctx.fields.user_id, ctx.fields.coupon_id));
 }

@@ -4,6 +4,8 @@
 // stores' invitation records.
 import type { Registry, SandboxState } from '../core';
 import { findShop, findUser } from '../people';
+import { registerVipMembers } from './vip-members';
+import { registerVipOrders } from './vip-orders';
 
 interface TabSeed {
   centerPic: Record<string, unknown>[];
@@ -61,6 +63,9 @@ export function datedText(at: At, now = new Date()): string {
 }
 
 export function registerVip(r: Registry): void {
+  registerVipMembers(r);
+  registerVipOrders(r);
+
   r.legacy('listAdvShopAction.action', (ctx) => {
     const s = tabSeed(ctx.state);
     const store = s.stores[String(ctx.fields.shop_id ?? '')] ?? s.stores[s.defaultStore];

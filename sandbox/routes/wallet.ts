@@ -5,6 +5,7 @@ import type { Ctx, Registry, SandboxState } from '../core';
 import { flow } from '../core';
 import { book, dateText, findOrder, newOrderNum, nextLineId, postageOf } from './orders-store';
 import { pendingPayments, paymentNumber } from '../payments';
+import { pointsProducts } from '../products';
 import { paymentStatement } from './orders';
 
 interface StoredValueRecord {
@@ -32,6 +33,15 @@ interface WalletSeed {
   antiEpidemicProducts: Record<string, unknown>[];
   deliveryRules: { activityPost_id: number; activity_money: number; base_post: number }[];
   flashSaleOrders: (Record<string, unknown> & { user_id_owner: number })[];
+  pointsAccounts: Record<string, { get_integral: number; cost_integral: number }>;
+  pointsMovements: { user_id: number; ir_status: number; ir_date: string; integral_num: number }[];
+}
+
+/** Points an unpaid points order holds: spent once it settles. */
+interface PointsHold {
+  orderNum: string;
+  userId: string;
+  points: number;
 }
 
 /** Stored value an unpaid order holds: spent once the order settles, back if it never does. */
@@ -70,6 +80,44 @@ function spend(state: SandboxState, userId: string, fen: number, orderNum: strin
     record_time: now(),
     record_detail: `订单${orderNum}储值抵扣`,
   });
+}
+
+function pointsHolds(state: SandboxState): PointsHold[] {
+  return flow(state, 'wallet.pointsHolds', () => [] as PointsHold[]);
+}
+
+function spendPoints(state: SandboxState, userId: string, points: number): void {
+  const account = walletSeed(state).pointsAccounts[userId];
+  if (!account) return;
+  account.cost_integral += points;
+  walletSeed(state).pointsMovements.push({
+    user_id: Number(userId),
+    ir_status: 3,
+    ir_date: now(),
+    integral_num: points,
+  });
+}
+
+/** The member's points account, with the points of paid orders spent; null without one. */
+function pointsAccount(state: SandboxState, userId: string): { get_integral: number; cost_integral: number } | null {
+  const list = pointsHolds(state);
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    const order = findOrder(state, list[i].orderNum);
+    if (order && order.order_status >= 1) {
+      spendPoints(state, list[i].userId, list[i].points);
+      list.splice(i, 1);
+    }
+  }
+  return walletSeed(state).pointsAccounts[userId] ?? null;
+}
+
+function usablePoints(state: SandboxState, userId: string): number | null {
+  const a = pointsAccount(state, userId);
+  if (!a) return null;
+  const held = pointsHolds(state)
+    .filter((h) => h.userId === userId)
+    .reduce((n, h) => n + h.points, 0);
+  return a.get_integral - a.cost_integral - held;
 }
 
 export function recordsOf(state: SandboxState, userId: string): StoredValueRecord[] {
@@ -262,6 +310,79 @@ export function registerWallet(r: Registry): void {
       d ? { threshold: d.activity_money * 100, postage: d.base_post * 100 } : null,
       false,
     );
+  });
+
+  r.legacy('getIntegralRecordShopAction.action', (ctx) => {
+    const user = ctx.fields.user_id ?? '';
+    const account = pointsAccount(ctx.state, user);
+    return {
+      distributionUser: account ? { user_id: Number(user), ...account } : null,
+      integralRecords: walletSeed(ctx.state)
+        .pointsMovements.filter((m) => String(m.user_id) === user)
+        .map(({ user_id: _owner, ...m }) => m),
+    };
+  });
+
+  r.legacy('getDistributionUserShopAction.action', (ctx) => {
+    const user = ctx.fields.user_id ?? '';
+    const account = pointsAccount(ctx.state, user);
+    return account ? { user_id: Number(user), ...account } : null;
+  });
+
+  // A points order is priced from its own points product; "false" when points or stock fall short.
+  r.legacy('addOrdersIntegralShopAction.action', (ctx) => {
+    const user = ctx.fields.user_id ?? '';
+    if (!/^[1-9]\d*$/.test(user)) return { flag: 'error' };
+    const item = pointsProducts(ctx.state).find(
+      (p) => String(p.product_id) === ctx.fields.ids && String(p.format_id ?? '') === (ctx.fields.formart_id ?? ''),
+    );
+    if (!item) return { flag: 'error' };
+    const points = usablePoints(ctx.state, user);
+    if (points === null || points < item.integral_point || (item.stock ?? 0) < 1) return { flag: 'false' };
+    item.stock = (item.stock ?? 0) - 1;
+    const cash = Math.round(item.integral_price * 100);
+    const orderNum = newOrderNum(ctx.state);
+    const b = book(ctx.state);
+    b.orders.push({
+      order_num: orderNum,
+      user_id: Number(user),
+      order_status: cash === 0 ? 1 : 0,
+      order_flag: 3,
+      total_sum: cash / 100,
+      minus_sum: 0,
+      post_sum: 0,
+      crash_used: 0,
+      real_sum: cash / 100,
+      shop_id: Number(ctx.fields.shop_id) || 1,
+      address_id: 0,
+      address_name: ctx.fields.address_name ?? '',
+      address_tel: ctx.fields.address_tel ?? '',
+      address_detail: ctx.fields.address_detail ?? '',
+      order_date: dateText(Date.now()),
+      ...(cash === 0 ? { pay_date: dateText(Date.now()) } : {}),
+    });
+    b.lines.push({
+      order_id: nextLineId(ctx.state),
+      order_num: orderNum,
+      product_id: item.product_id,
+      product_name: item.product_name,
+      product_pic: item.integral_pic,
+      formart_name: item.format_name ?? '',
+      formart_price: item.integral_price,
+      product_num: 1,
+      commentStatus: 0,
+    });
+    if (cash === 0) spendPoints(ctx.state, user, item.integral_point);
+    else pointsHolds(ctx.state).push({ orderNum, userId: user, points: item.integral_point });
+    return { flag: 'success', order_num: orderNum, sum: (cash / 100).toFixed(2) };
+  });
+
+  r.legacy('getOpenidIntegralShopAction.action', (ctx) => {
+    const order = findOrder(ctx.state, ctx.fields.order_num ?? '');
+    if (!order || String(order.user_id) !== (ctx.fields.user_id ?? '') || order.order_status !== 0) {
+      return { flag: 'error' };
+    }
+    return paymentStatement(ctx.state, order.order_num, order.real_sum.toFixed(2));
   });
 
   r.legacy('getactivityProductActivity.action', (ctx) => ({

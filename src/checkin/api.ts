@@ -59,3 +59,38 @@ export function getScanProductActivity(): Promise<unknown> {
 export function listSignHelp(userId: string): Promise<unknown> {
   return serviceCall('signIn/listSignHelp', { user_id: userId });
 }
+
+/** The quiz game's passed levels and star balance. */
+export function getStart(userId: string): Promise<unknown> {
+  return serviceCall('questionBank/getStart', { user_id: userId });
+}
+
+/** The five questions of a play. */
+export function listQuestion(): Promise<unknown> {
+  return serviceCall('questionBank/listQuestion', {});
+}
+
+/** Record a new level passed with `stars`. */
+export function addDetail(userId: string, stars: number, index: number): Promise<unknown> {
+  return serviceCall('questionBank/addDetail', { user_id: userId, start_num: stars, index });
+}
+
+/** Record a replay of a passed level. */
+export function updateDetail(stars: number, detailId: string, userId: string, oldStars: number): Promise<unknown> {
+  return serviceCall('questionBank/updateDetail', {
+    start_num: stars,
+    detail_id: detailId,
+    user_id: userId,
+    old_num: oldStars,
+  });
+}
+
+/** Open the star chest: 12 stars for 2 vitality. */
+export function updateStart(userId: string, shopId: string): Promise<unknown> {
+  return serviceCall('questionBank/updateStart', { star_num: 12, user_id: userId, shop_id: shopId, vitality_num: 2 });
+}
+
+/** The star ranking and the member's own place. */
+export function listBank(userId: string): Promise<unknown> {
+  return serviceCall('questionBank/listBank', { user_id: userId });
+}

@@ -6,4 +6,6 @@ export const checkinPages: PageRegistry = {
   sign_subject: () => import('./DailyQuiz.vue'),
   sign_result: () => import('./QuizResult.vue'),
   sign_scan: () => import('./BrowseTask.vue'),
+  'answer/answer_index': () => import('./QuizGame.vue'),
+  'answer/answer_list': () => import('./QuizRanking.vue'),
 };

@@ -21,3 +21,23 @@ export function getForumLoop(): Promise<unknown> {
 export function getForumPage(count: number): Promise<unknown> {
   return legacyCall('getFormUserAction.action', { count, shop_id: feedShopId(), user_id: feedUserId() });
 }
+
+/** A post and its further pictures (`forum_id` 0: the server chooses). */
+export function getForumDetail(forumId: string): Promise<unknown> {
+  return legacyCall('getForumDetailUserAction.action', { forum_id: forumId });
+}
+
+/** A post's comments with the user's likes and daily task. */
+export function listPostComments(forumId: string, userId: string): Promise<unknown> {
+  return legacyCall('listCommentJiazaiUserAction.action', { forum_id: forumId, user_id: userId, flag: 0 });
+}
+
+/** An article with its comments, the user's likes and daily task (`forum_id` 0: the server chooses). */
+export function getTopicWithComments(topicId: string, userId: string): Promise<unknown> {
+  return legacyCall('topicCommentUserAction.action', {
+    forum_id: topicId,
+    user_id: userId,
+    flag: 0,
+    shop_id: getItem('shop_id') ?? '',
+  });
+}

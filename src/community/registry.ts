@@ -3,4 +3,7 @@ import type { PageRegistry } from '@/platform/registry';
 // Page ids of this area mapped to their lazily loaded pages.
 export const communityPages: PageRegistry = {
   luntan: () => import('./CommunityTab.vue'),
+  forum_detail: () => import('./PostPage.vue'),
+  forum_knowledge: () => import('./ArticlePage.vue'),
+  geren_article: () => import('./PlainArticle.vue'),
 };

@@ -5,4 +5,5 @@ import type { PageRegistry } from '@/platform/registry';
 export const harnessPages: PageRegistry = {
   '__harness/host': () => import('./HostHarness.vue'),
   '__harness/target': () => import('./TargetHarness.vue'),
+  '__harness/community-articles': () => import('./CommunityArticleOpener.vue'),
 };

@@ -7,4 +7,10 @@ export const mallPages: PageRegistry = {
   classify: () => import('./Classify.vue'),
   zhuanqu: () => import('./BrandZone.vue'),
   new_search: () => import('./ProductSearch.vue'),
+  index_collect_product: () => import('./Favourites.vue'),
+  index_personal_history: () => import('./BrowsingHistory.vue'),
+  card: () => import('./CouponWallet.vue'),
+  coupon_product: () => import('./CouponProducts.vue'),
+  coupon_freight: () => import('./FreightCoupons.vue'),
+  card_share: () => import('./CardShare.vue'),
 };

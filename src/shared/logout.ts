@@ -19,6 +19,23 @@ export const LOGOUT_KEYS = [
   'reportUser',
   'expert',
   'expertId',
+  'personlFile',
+  // The member records and season standing of this user.
+  'ranks',
+  'vitality',
+  'vitalityNum',
+  'season',
+  'isInRank',
+  'isChoose',
+  'currentRank',
+  'shopRank',
+  // This user's avatar address, merchant records and addresses.
+  'img',
+  'shopLogin',
+  'curr_address',
+  'address',
+  'edit_address',
+  'exchage_address',
 ] as const;
 
 /**

@@ -1,7 +1,8 @@
 // Endpoints of the VIP tab, the ledgers and the invitation pages: one function each. They
 // resolve with the parsed reply (outside input: the pages read it with the shared readers)
 // and reject with a RequestError.
-import { legacyCall, serviceCall } from '@/shared/http';
+import { baseUrl } from '@/shared/config';
+import { legacyCall, requestJson, REQUEST_TIMEOUT, serviceCall } from '@/shared/http';
 
 type Id = string | number;
 
@@ -38,4 +39,68 @@ export function listPointsDetail(shopId: Id, userId: Id): Promise<unknown> {
 /** The store's invitation record (`erweima`, `shop_name`). */
 export function getShopAccount(shopId: Id): Promise<unknown> {
   return legacyCall('getShopAccountShopAction.action', { shop_id: shopId });
+}
+
+// ---- Member centre, level products, member product page ------------------------------------
+
+/** The member centre's data for the user at the store. */
+export function getVitalityByUser(shopId: Id, userId: Id): Promise<unknown> {
+  return serviceCall('vitality/getVitalityByUser', { shop_id: shopId, user_id: userId });
+}
+
+/** The user's pending vitality items. */
+export function getVitalityDetail(userId: Id): Promise<unknown> {
+  return serviceCall('vitality/getVitalityDetail', { user_id: userId });
+}
+
+/** Collect pending items: their ids joined by "," (no trailing comma), the amount, `is_first`. */
+export function receiveVitality(fields: {
+  vitality_num: number;
+  vitalityDetail_id: string;
+  user_id: Id;
+  is_first: string;
+}): Promise<unknown> {
+  return serviceCall('vitality/receiveVitality', fields);
+}
+
+/** A level's member products. */
+export function getVitalityProductByRank(rankId: Id): Promise<unknown> {
+  return serviceCall('vitality/getVitalityProductByRank', { vitalityRank_id: rankId });
+}
+
+/** The level list and the user's vitality record. */
+export function getRanksAndVitality(userId: Id): Promise<unknown> {
+  return serviceCall('vitality/getRanksAndVitality', { user_id: userId });
+}
+
+/** The mall product's details (its main picture and carousel), as the product page asks them. */
+export function getProductDetails(productId: Id, shopId: Id): Promise<unknown> {
+  return requestJson({
+    url: `${baseUrl()}erjiazaiShopAction.action`,
+    method: 'GET',
+    data: { product_id: productId, shop_id: shopId },
+    timeout: REQUEST_TIMEOUT,
+  });
+}
+
+/** The member product page's lists: parameters, comments, answers, detail pictures. */
+export function getVipDetail(productId: Id, shopId: Id, userId: Id): Promise<unknown> {
+  return requestJson({
+    url: `${baseUrl()}vipDetailShopAction.action`,
+    method: 'GET',
+    data: { product_id: productId, shop_id: shopId, user_id: userId },
+    timeout: REQUEST_TIMEOUT,
+  });
+}
+
+// ---- VIP and medal orders --------------------------------------------------------------------
+
+/** Create a member-goods order. The receiver goes in the body of a POST, never in the address. */
+export function addVipOrder(fields: Record<string, string>): Promise<unknown> {
+  return legacyCall('addOrdersVipShopAction.action', fields);
+}
+
+/** Create a medal order (a POST for the same reason). */
+export function addMedalOrder(fields: Record<string, string>): Promise<unknown> {
+  return legacyCall('addOrdersMedalShopAction.action', fields);
 }

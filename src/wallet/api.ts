@@ -57,3 +57,18 @@ export function getUsableBalance(userId: string): Promise<unknown> {
 export function createLineOrder(endpoint: string, fields: Record<string, string>): Promise<unknown> {
   return legacyCall(endpoint, fields);
 }
+
+/** The member's points movements and account record. */
+export function getPointsRecords(userId: string): Promise<unknown> {
+  return legacyCall('getIntegralRecordShopAction.action', { user_id: userId });
+}
+
+/** The member's account record (null without one): the points balance. */
+export function getPointsAccount(userId: string): Promise<unknown> {
+  return legacyCall('getDistributionUserShopAction.action', { user_id: userId }, GET);
+}
+
+/** Creates a points order; the receiver and the note travel in the body of a POST. */
+export function createPointsOrder(fields: Record<string, string>): Promise<unknown> {
+  return legacyCall('addOrdersIntegralShopAction.action', fields);
+}

@@ -7,4 +7,7 @@ export const walletPages: PageRegistry = {
   scince_product: () => import('./AntiEpidemicProducts.vue'),
   submit_orderRecharge: () => import('./StoredValueOrder.vue'),
   submit_orderScince: () => import('./AntiEpidemicOrder.vue'),
+  'integral/integral': () => import('./PointsLedger.vue'),
+  'integral/integral_detail': () => import('./PointsProduct.vue'),
+  'integral/submit_orderIntegral': () => import('./PointsOrder.vue'),
 };

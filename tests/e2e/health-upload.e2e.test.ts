@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Frame, Locator } from 'playwright-core';
 import { startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { centre, touchPath } from './healthTouch';
 
 /** Where the scale rests, the value shown and whether the shown value's tick lies under the pin. */
 async function rest(ruler: Locator, perUnit: number, min: number) {
@@ -16,22 +17,6 @@ async function rest(ruler: Locator, perUnit: number, min: number) {
     },
     [perUnit, min] as const,
   );
-}
-
-async function touchPath(cdp: CDPSession, points: [number, number][], gapMs: number) {
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first[0], y: first[1] }] });
-  for (const [x, y] of rest) {
-    await new Promise((r) => setTimeout(r, gapMs));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function centre(l: Locator): Promise<[number, number]> {
-  const box = await l.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
 describe('the manual check-up upload in Chromium', () => {

@@ -6,6 +6,7 @@ import type {
   AnalyticsInit,
   AppleInfo,
   BrowseEvent,
+  ClickStatsOptions,
   DownloadProgress,
   DownloadResult,
   HostError,
@@ -27,6 +28,8 @@ export interface Standins {
   readFile(filename: string): Promise<ArrayBuffer>;
   install(filename: string, force: boolean): Promise<void>;
   statistics(id: string, attributes: Record<string, string>): void;
+  clickStatsLoad(options: ClickStatsOptions): void;
+  clickStatsClick(name: string): void;
   analyticsInit(options: AnalyticsInit): void;
   analyticsBrowse(event: BrowseEvent): void;
   deviceInfo(): Promise<{ uuid: string; imei: string; imsi: string }>;
@@ -254,6 +257,14 @@ export function createStandins(shell: Shell): Standins {
       shell.version = manifest.version;
       if (manifest.versionCode !== undefined) localStorage.setItem('__host:versionCode', String(manifest.versionCode));
       shell.record('install', { filename, version: manifest.version });
+    },
+
+    clickStatsLoad(options: ClickStatsOptions) {
+      shell.record('clickStatsLoad', options);
+    },
+
+    clickStatsClick(name: string) {
+      shell.record('clickStats', { name });
     },
 
     statistics(id: string, attributes: Record<string, string>) {

@@ -141,6 +141,8 @@ describe('phone binding: "确认"', () => {
     ['plain text', '失败'],
     ['JSON text', '"失败"'],
     ['something that is no user record', '[]'],
+    ['a record of nulls', { user_id: null, user_name: null, user_tel: null }],
+    ['the record of another user', { user_id: 999, user_tel: '13900000002' }],
   ])('a refused binding (%s) shows "绑定失败", keeps the stored user and goes back', async (_, answer) => {
     h.reply('updateTelUserAction.action', answer);
     const w = await mountPage(PhoneBinding, h, 'new_name');

@@ -1,6 +1,6 @@
 import { replyWord } from '@/shared/http';
 import type { UserRecord } from '@/shared/records';
-import { isRecord } from '@/shared/reply';
+import { isRecord, readId } from '@/shared/reply';
 import { bindTel, sendBindCode } from '../api';
 
 /** The word the back-end answers a binding whose code does not match the one it sent. */
@@ -21,8 +21,9 @@ export async function requestBindCode(tel: string): Promise<BindCodeOutcome> {
 export type BindOutcome =
   { kind: 'bound'; user: UserRecord } | { kind: 'refused' } | { kind: 'wrongCode' } | { kind: 'failed' };
 
-function isUserRecord(reply: unknown): reply is UserRecord {
-  return !!reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as UserRecord).user_id !== undefined;
+/** The bound user's record: a record of this user's id (a record of nulls is none). */
+function isUserRecord(reply: unknown, userId: string): reply is UserRecord {
+  return isRecord(reply) && readId(reply.user_id) === userId;
 }
 
 /** Bind `tel` to user `userId` with the code typed. */
@@ -34,7 +35,7 @@ export async function bindPhone(tel: string, userId: string, code: string): Prom
   } catch {
     return { kind: 'failed' };
   }
-  if (isUserRecord(reply)) return { kind: 'bound', user: reply };
+  if (isUserRecord(reply, userId)) return { kind: 'bound', user: reply };
   if (replyWord(reply) === WRONG_CODE_WORD) return { kind: 'wrongCode' };
   // "失败", and anything that is not a user record: the stored user stays as it was.
   return { kind: 'refused' };

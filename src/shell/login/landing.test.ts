@@ -115,6 +115,13 @@ describe('landing after a login reply', () => {
 });
 
 describe('isLoginReply', () => {
+  it('stores a phone sent as a number as its digits', () => {
+    const h = hostFor('weixin');
+    landAfterLogin({ user: { ...member, user_tel: 13800000001 as unknown as string }, shop: openShop }, 'weixin');
+    expect(JSON.parse(h.get('user') ?? '{}').user_tel).toBe('13800000001');
+    expect([h.get('user_id'), h.get('shop_id')]).toEqual(['1001', '2']);
+  });
+
   it.each([
     [{ user: member, shop: openShop }, true],
     [{ flag: 'error', msg: '登录凭证无效或已过期' }, false],
@@ -122,6 +129,13 @@ describe('isLoginReply', () => {
     [{ user: {}, shop: openShop }, false],
     ['失败', false],
     [null, false],
+    [{ user: { ...member, user_id: '1001元' }, shop: openShop }, false],
+    [{ user: { ...member, user_id: 1e308 }, shop: openShop }, false],
+    [{ user: member, shop: { ...openShop, shop_id: '2元' } }, false],
+    [{ user: member, shop: { ...openShop, shop_id: 1e308 } }, false],
+    [{ user: { ...member, user_tel: { a: 1 } }, shop: openShop }, false],
+    [{ user: { ...member, user_tel: null }, shop: openShop }, true],
+    [{ user: { ...member, user_id: '1001' }, shop: { ...openShop, shop_id: '2' } }, true],
   ])('%j → %s', (value, ok) => {
     expect(isLoginReply(value)).toBe(ok);
   });

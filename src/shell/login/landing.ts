@@ -1,6 +1,7 @@
 import { host } from '@/platform';
 import { getItem, removeItem, setItem, setRecord } from '@/shared/store';
 import type { ShopRecord, UserRecord } from '@/shared/records';
+import { asRecord, readId } from '@/shared/reply';
 
 /** The three ways into a session; they differ in what they store and which tabs they refresh. */
 export type LoginRoad = 'weixin' | 'apple' | 'phone';
@@ -14,22 +15,23 @@ export interface LoginReply {
   [field: string]: unknown;
 }
 
-/** A reply that carries the user and store records a session needs. */
+/** A phone field as text: absent or empty stays so, digits as a number become text, else null. */
+function phoneText(value: unknown): string | null | undefined {
+  if (value === undefined || value === null || typeof value === 'string') return value as string | null | undefined;
+  return readId(value);
+}
+
+/**
+ * A reply that carries the user and store records a session needs: both with a valid id (a
+ * positive whole number or a string of digits), the user's phone, if any, as text. Anything
+ * else is a failed login and nothing of it is stored.
+ */
 export function isLoginReply(reply: unknown): reply is LoginReply {
-  if (!reply || typeof reply !== 'object') return false;
-  const r = reply as Record<string, unknown>;
-  const user = r.user as Record<string, unknown> | null | undefined;
-  const shop = r.shop as Record<string, unknown> | null | undefined;
-  return (
-    !!user &&
-    typeof user === 'object' &&
-    user.user_id !== undefined &&
-    user.user_id !== null &&
-    !!shop &&
-    typeof shop === 'object' &&
-    shop.shop_id !== undefined &&
-    shop.shop_id !== null
-  );
+  const r = asRecord(reply);
+  const user = asRecord(r?.user);
+  const shop = asRecord(r?.shop);
+  if (!user || !shop || readId(user.user_id) === null || readId(shop.shop_id) === null) return false;
+  return phoneText(user.user_tel) !== null || user.user_tel === null;
 }
 
 function asText(value: unknown): string {
@@ -62,11 +64,13 @@ function loginWindows(road: LoginRoad): string[] {
  * the tab container, or the tab of the stored return route.
  */
 export function landAfterLogin(reply: LoginReply, road: LoginRoad): void {
-  const { user, shop } = reply;
+  const { shop } = reply;
+  const user: UserRecord = { ...reply.user, user_tel: phoneText(reply.user.user_tel) as string | undefined };
+  if (reply.user.user_tel === undefined) delete user.user_tel;
   const windows = host().windows;
 
-  setItem('user_id', String(user.user_id));
-  setItem('shop_id', String(shop.shop_id));
+  setItem('user_id', readId(user.user_id) as string);
+  setItem('shop_id', readId(shop.shop_id) as string);
   setRecord('user', user);
 
   if (isClosed(shop)) {

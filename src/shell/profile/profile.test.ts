@@ -127,14 +127,9 @@ describe('the settings page', () => {
     await w.find('[data-test=logout]').trigger('click');
     h.pendingDialogs()[0].answer(0);
     await flushPromises();
-    for (const key of ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman'])
+    for (const key of ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman', 'img'])
       expect(h.get(key)).toBeNull();
-    expect([h.get('new_user'), h.get('firstLogin'), h.get('img'), h.get('product_id')]).toEqual([
-      '0',
-      '1',
-      'http://x/a/old.png',
-      '8',
-    ]);
+    expect([h.get('new_user'), h.get('firstLogin'), h.get('product_id')]).toEqual(['0', '1', '8']);
     expect([h.get('current_href'), h.get('current_id')]).toEqual(['geren', 'geren']);
     expect(h.fired.map((e) => [e.target, e.name])).toEqual([
       ['vip', 'refresh_info'],
@@ -187,6 +182,8 @@ describe('the avatar page', () => {
     ['the upload fails', { status: 500, text: '' }, 'http://x/a/new.png', ['上传失败，请重试']],
     ['the address reply is empty', 'ok', '', ['更新成功', '网络异常,请稍候再试']],
     ['the address request fails', 'ok', { status: 500, text: '' }, ['更新成功', '网络异常,请稍候再试']],
+    ['the address reply is null', 'ok', 'null', ['更新成功', '网络异常,请稍候再试']],
+    ['the address reply is a record', 'ok', { a: 1 }, ['更新成功', '网络异常,请稍候再试']],
   ])('when %s: no false success, the cover goes and the record stays', async (_n, upload, address, toasts) => {
     const h = session().reply('changeImgCustomerAction.action', upload).reply('getImgUserAction.action', address);
     h.nextPick = [png()];
@@ -198,6 +195,7 @@ describe('the avatar page', () => {
     expect(h.toasts.map((t) => t.message)).toEqual(toasts);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(JSON.parse(h.get('user')!).city_name).toBe('http://x/a/old.png');
+    expect(h.get('img')).not.toBe('null');
     expect(h.fired).toEqual([]);
     expect(h.window('wodexinxi-touxiang')).toBeDefined();
   });

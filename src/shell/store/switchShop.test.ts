@@ -168,12 +168,17 @@ describe('the offered switch of the notices and their order pages', () => {
     expect(h.fired).toEqual([]);
   });
 
-  it('a refused switch lifts the cover and leaves the page as it was, without a word', async () => {
-    const h = hostFor(pageCases[0]).reply('ChangeUserShopActivityAction.action', { flag: 'error' });
+  it.each([
+    ['refused', { flag: 'error' }],
+    ['answered with a store id that is not one', { flag: 'success', shop: { shop_id: '2元' } }],
+    ['answered with a huge store id', { flag: 'success', shop: { shop_id: 1e308 } }],
+  ])('a switch %s lifts the cover, stores nothing and leaves the page as it was', async (_name, answer) => {
+    const h = hostFor(pageCases[0]).reply('ChangeUserShopActivityAction.action', answer);
     const w = await mountPage(CloseShop, h, 'tab-main', 'close_shop');
     await confirmSwitch(w);
     expect(h.toasts).toEqual([]);
     expect(h.get('shop')).toBeNull();
+    expect(h.get('shop_id')).not.toMatch(/元|e/);
     expect(h.window('tab-main')!.page).toBe('close_shop');
     expect(w.find('[data-test="loading-cover"]').exists()).toBe(false);
   });

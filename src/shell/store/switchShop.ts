@@ -3,7 +3,7 @@ import { getRecord, setItem, setRecord } from '@/shared/store';
 import { userId } from '@/shared/session';
 import type { ShopRecord } from '@/shared/records';
 import { replyWord } from '@/shared/http';
-import { isRecord } from '@/shared/reply';
+import { isRecord, readId } from '@/shared/reply';
 import { changeUserShop, getShopByCode } from '../api';
 import { TAB_IDS } from '@/shared/windows';
 
@@ -66,13 +66,17 @@ export type OfferedOutcome = 'switched' | 'refused';
 export async function offeredSwitch(target: SwitchTarget): Promise<OfferedOutcome> {
   const reply = await changeUserShop(userId(), target.id, 1);
   if (!isRecord(reply) || reply.flag !== 'success') return 'refused';
+  const targetId = readId(target.id);
+  // A store record must name a valid store; without one the offered store's own id serves.
+  const shopId = isRecord(reply.shop) ? readId(reply.shop.shop_id ?? target.id) : targetId;
+  if (shopId === null) return 'refused';
   host().ui.toast('切换成功');
   if (isRecord(reply.shop)) {
-    setItem('shop_id', String(reply.shop.shop_id ?? target.id));
+    setItem('shop_id', shopId);
     setRecord('shop', reply.shop);
   } else {
     // The server moved the user but sent no record: the container's store check fetches it.
-    setItem('shop_id', target.id);
+    setItem('shop_id', shopId);
   }
   restartTabContainer();
   return 'switched';
@@ -102,9 +106,11 @@ export async function lookupByCode(code: string): Promise<LookupOutcome> {
 
 /** The switch by store code (`status` 0). On success stores the lookup record and tells the tabs. */
 export async function codeSwitch(shop: Record<string, unknown>): Promise<boolean> {
-  const reply = await changeUserShop(userId(), String(shop.shop_id), 0);
+  const shopId = readId(shop.shop_id);
+  if (shopId === null) return false;
+  const reply = await changeUserShop(userId(), shopId, 0);
   if (!isRecord(reply) || reply.flag !== 'success') return false;
-  setItem('shop_id', String(shop.shop_id));
+  setItem('shop_id', shopId);
   setRecord('shop', shop);
   for (const [target, name] of CODE_SWITCH_EVENTS) host().events.fire(target, name);
   return true;
