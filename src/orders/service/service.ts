@@ -1,6 +1,6 @@
 // After-sales reports: the promised answer time, the report's checks, the requests.
 import { baseUrl, config, resourcePath } from '@/shared/config';
-import { legacyCall, replyWord, requestJson } from '@/shared/http';
+import { REQUEST_TIMEOUT, legacyCall, replyWord, requestJson } from '@/shared/http';
 import { asRecord, readText, recordList, type Rec } from '@/shared/reply';
 
 /** The next day's date and the present hour: "2027年2月1日 9:00:00". */
@@ -33,6 +33,7 @@ export async function storePhone(shopId: string, userId: string): Promise<string
     await requestJson({
       url: `${baseUrl()}getInfoShopAction.action`,
       data: { shop_id: shopId, user_id: userId, flag: 0 },
+      timeout: REQUEST_TIMEOUT,
     }),
   );
   return readText(asRecord(reply?.shop)?.shop_tel);
@@ -51,5 +52,11 @@ export async function fileReport(f: {
 }
 
 export async function loadReports(userId: string): Promise<Rec[]> {
-  return recordList(await requestJson({ url: `${baseUrl()}getReportsUserAction.action`, data: { user_id: userId } }));
+  return recordList(
+    await requestJson({
+      url: `${baseUrl()}getReportsUserAction.action`,
+      data: { user_id: userId },
+      timeout: REQUEST_TIMEOUT,
+    }),
+  );
 }
