@@ -284,6 +284,8 @@ export interface AudioOutput {
 
 export interface Clipboard {
   setText(text: string): void;
+  /** Put text on the clipboard; resolves when it is there, rejects when the copy failed. */
+  copy(text: string): Promise<void>;
 }
 
 export interface Dialler {

@@ -20,6 +20,11 @@ export const LOGOUT_KEYS = [
   'expert',
   'expertId',
   'personlFile',
+  // The questionnaire's result.
+  'fenshu',
+  'goods_name',
+  'coupon_id',
+  'question_analysis',
   // The member records and season standing of this user.
   'ranks',
   'vitality',

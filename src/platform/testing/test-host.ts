@@ -880,8 +880,15 @@ export class TestHost implements Host {
     },
   };
 
+  /** Scripted outcome of the next copies: true makes them fail. */
+  clipboardFails = false;
+
   readonly clipboard = {
     setText: (t: string) => {
+      this.clipboardTexts.push(t);
+    },
+    copy: async (t: string) => {
+      if (this.clipboardFails) throw { code: -1, message: 'copy failed' };
       this.clipboardTexts.push(t);
     },
   };

@@ -156,7 +156,10 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     },
     device: { getInfo: () => shell.standins.deviceInfo() },
     gallery: { saveImage: (url) => shell.standins.saveImage(url) },
-    clipboard: { setText: (text) => shell.standins.setClipboard(text) },
+    clipboard: {
+      setText: (text) => shell.standins.setClipboard(text),
+      copy: (text) => shell.standins.copyText(text),
+    },
     dialler: { dial: (n) => shell.standins.dial(n) },
     picker: { pick: (options) => pickFiles(!!options?.multiple) },
     transport: fetchTransport,

@@ -35,6 +35,7 @@ export interface Standins {
   deviceInfo(): Promise<{ uuid: string; imei: string; imsi: string }>;
   saveImage(url: string): Promise<void>;
   setClipboard(text: string): void;
+  copyText(text: string): Promise<void>;
   dial(number: string): void;
 }
 
@@ -296,6 +297,13 @@ export function createStandins(shell: Shell): Standins {
     setClipboard(text: string) {
       shell.record('clipboard', { text });
       void navigator.clipboard?.writeText(text).catch(() => undefined);
+    },
+
+    async copyText(text: string) {
+      // The stand-in keeps what was copied; the browser's own clipboard may refuse (no focus,
+      // no permission), which does not fail the copy.
+      shell.record('clipboard', { text });
+      await navigator.clipboard?.writeText(text).catch(() => undefined);
     },
 
     dial(number: string) {
