@@ -94,3 +94,65 @@ export function updateStart(userId: string, shopId: string): Promise<unknown> {
 export function listBank(userId: string): Promise<unknown> {
   return serviceCall('questionBank/listBank', { user_id: userId });
 }
+
+const GET = { method: 'GET' } as const;
+
+/** The oil check-in's setting, record, cards, tasks and tips (legacy server, GET). */
+export function getSignInList(userId: string): Promise<unknown> {
+  return legacyCall('getSignInListActivityAction.action', { user_id: userId }, GET);
+}
+
+export interface OilSignFields {
+  user_id: string;
+  oil_num: number;
+  extra_num: number;
+  dayNum: number;
+  noOil: number;
+  shop_id: string;
+}
+
+/** Today's oil check-in. */
+export function addSignActivity(f: OilSignFields): Promise<unknown> {
+  return legacyCall(
+    'addSignActivityAction.action',
+    {
+      user_id: f.user_id,
+      oil_num: f.oil_num,
+      extra_num: f.extra_num,
+      dayNum: f.dayNum,
+      total_oil249: 0,
+      total_oil250: 0,
+      total_oil251: 0,
+      total_oil252: 0,
+      noOil: f.noOil,
+      shop_id: f.shop_id,
+    },
+    GET,
+  );
+}
+
+/** A make-up with cards. */
+export function usedSignCard(f: {
+  user_id: string;
+  oil_num: number;
+  dayNum: number;
+  noOil: number;
+  shop_id: string;
+  usedNum: number;
+}): Promise<unknown> {
+  return legacyCall('usedSignCardActivityAction.action', { ...f }, GET);
+}
+
+/** Pour the waiting oil into the balance. */
+export function joinActivity(signId: string, oil: number): Promise<unknown> {
+  return legacyCall('joinActivityAction.action', { sign_id: signId, oil_num: oil }, GET);
+}
+
+/** Claim a task reward: `taskid` 0 the browse task, 1 the group-buy task. */
+export function signInTask(userId: string, extra: number, taskId: 0 | 1, shopId: string): Promise<unknown> {
+  return legacyCall(
+    'signInTaskActivityAction.action',
+    { user_id: userId, extra, taskid: taskId, shop_id: shopId },
+    GET,
+  );
+}

@@ -121,6 +121,8 @@ export interface Runtime {
   readonly systemName: 'Android' | 'iOS';
   quit(): void;
   restart(): void;
+  /** Open a web address in the outside browser (never in the app's own windows). */
+  openURL(url: string): void;
   /** Install an update package; with `force` false a package not newer than the app is refused. Rejects with a HostError. */
   install(filename: string, options: { force: boolean }): Promise<void>;
 }
@@ -235,6 +237,22 @@ export interface BrowseEvent {
   attributes: { name: string; value: string }[];
 }
 
+export interface ClickStatsOptions {
+  siteId: string;
+  channelId: string;
+  /** Automatic page reports. */
+  autoPageview: boolean;
+  /** Performance monitoring. */
+  performance: boolean;
+}
+
+/** The outside web statistics service that counts named clicks (no remote script is loaded). */
+export interface ClickStats {
+  load(options: ClickStatsOptions): void;
+  /** Report a named click; never throws and never waits. */
+  click(name: string): void;
+}
+
 export interface Analytics {
   init(options: AnalyticsInit): void;
   browse(event: BrowseEvent): void;
@@ -266,6 +284,8 @@ export interface AudioOutput {
 
 export interface Clipboard {
   setText(text: string): void;
+  /** Put text on the clipboard; resolves when it is there, rejects when the copy failed. */
+  copy(text: string): Promise<void>;
 }
 
 export interface Dialler {
@@ -453,6 +473,7 @@ export interface Host {
   oauth: OAuth;
   share: Share;
   statistics: Statistics;
+  clickStats: ClickStats;
   analytics: Analytics;
   device: Device;
   gallery: Gallery;

@@ -202,6 +202,8 @@ export class TestHost implements Host {
   readonly shared: ShareMessage[] = [];
   readonly payments: { channel: string; orderInfo: unknown }[] = [];
   quitCalls = 0;
+  /** Addresses handed to the outside browser. */
+  readonly openedUrls: string[] = [];
   restartCalls = 0;
   readonly installs: { filename: string; force: boolean }[] = [];
   /** Scripted outcome of the next install; a HostError rejects. */
@@ -553,6 +555,7 @@ export class TestHost implements Host {
       oauth: this.oauth,
       share: this.share,
       statistics: this.statistics,
+      clickStats: this.clickStats,
       analytics: this.analytics,
       device: this.device,
       gallery: this.gallery,
@@ -761,6 +764,9 @@ export class TestHost implements Host {
       restart: () => {
         this.restartCalls += 1;
       },
+      openURL: (url: string) => {
+        this.openedUrls.push(url);
+      },
       install: async (filename: string, options: { force: boolean }) => {
         this.installs.push({ filename, force: options.force });
         if (this.nextInstall) throw this.nextInstall;
@@ -825,8 +831,30 @@ export class TestHost implements Host {
     },
   };
 
+  /** The device information the host reports, or the error it fails with. */
+  deviceInfo: { uuid: string; imei: string; imsi: string } | HostError = {
+    uuid: 'test-uuid',
+    imei: 'test-imei',
+    imsi: 'test-imsi',
+  };
+  readonly clickStatsLoads: unknown[] = [];
+  readonly clicks: string[] = [];
+
+  readonly clickStats = {
+    load: (o: unknown) => {
+      this.clickStatsLoads.push(o);
+    },
+    click: (name: string) => {
+      this.clicks.push(name);
+    },
+  };
+
   readonly device = {
-    getInfo: async () => ({ uuid: 'test-uuid', imei: 'test-imei', imsi: 'test-imsi' }),
+    getInfo: async () => {
+      const info = this.deviceInfo;
+      if ('code' in info) throw info;
+      return { ...info };
+    },
   };
 
   readonly gallery = {
@@ -852,8 +880,15 @@ export class TestHost implements Host {
     },
   };
 
+  /** Scripted outcome of the next copies: true makes them fail. */
+  clipboardFails = false;
+
   readonly clipboard = {
     setText: (t: string) => {
+      this.clipboardTexts.push(t);
+    },
+    copy: async (t: string) => {
+      if (this.clipboardFails) throw { code: -1, message: 'copy failed' };
       this.clipboardTexts.push(t);
     },
   };
