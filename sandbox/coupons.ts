@@ -151,3 +151,95 @@ export function claimCoupon(state: SandboxState, userId: string, couponId: unkno
   all.push(copy);
   return copy;
 }
+
+export interface FreePostOffer {
+  fpc_id: number;
+  shop_id: number;
+  /** 0: fixed dates (offsets); else valid for `days` after receipt. */
+  fpc_detail: number;
+  start_offset?: number;
+  end_offset?: number;
+  days?: number;
+  fpc_stock: number;
+  fpc_pages: number;
+}
+
+interface FreePostSeed {
+  fpu_id: number;
+  user_id: number;
+  fpc_id: number;
+  fpu_status: number;
+  received_offset: number;
+}
+
+interface FreePostState {
+  offers: FreePostOffer[];
+  received: (FreePostSeed & { user_id: number })[];
+}
+
+function freePost(state: SandboxState): FreePostState {
+  const s = state.db.coupons as unknown as { freePostOffers: FreePostOffer[]; freePostReceived: FreePostSeed[] };
+  return flow(state, 'coupons.freePost', () => ({
+    offers: s.freePostOffers.map((o) => ({ ...o })),
+    received: s.freePostReceived.map((r) => ({ ...r })),
+  }));
+}
+
+/** An offer as the claim page lists it (`postCards`). */
+export function publicFreePostOffer(o: FreePostOffer): Record<string, unknown> {
+  return {
+    fpc_id: o.fpc_id,
+    fpc_detail: o.fpc_detail,
+    start_time: o.fpc_detail === 0 ? dayText(o.start_offset ?? 0) : '',
+    end_time: o.fpc_detail === 0 ? dayText(o.end_offset ?? 0) : (o.days ?? 0),
+    fpc_stock: o.fpc_stock,
+    fpc_pages: o.fpc_pages,
+  };
+}
+
+export function freePostOffers(state: SandboxState, shopId: unknown): FreePostOffer[] {
+  return freePost(state).offers.filter((o) => o.shop_id === 0 || String(o.shop_id) === String(shopId ?? ''));
+}
+
+/** A user's received free-shipping coupons, as the app reads them. */
+export function freePostReceived(state: SandboxState, userId: unknown): Record<string, unknown>[] {
+  const fs = freePost(state);
+  return fs.received
+    .filter((r) => String(r.user_id) === String(userId ?? ''))
+    .map((r) => {
+      const offer = fs.offers.find((o) => o.fpc_id === r.fpc_id);
+      const start = offer && offer.fpc_detail === 0 ? (offer.start_offset ?? 0) : r.received_offset;
+      const end = offer && offer.fpc_detail === 0 ? (offer.end_offset ?? 0) : r.received_offset + (offer?.days ?? 30);
+      return {
+        fpu_id: r.fpu_id,
+        fpc_id: r.fpc_id,
+        fpu_status: r.fpu_status,
+        start_time: dayText(start),
+        end_time: dayText(end),
+      };
+    });
+}
+
+/** Claim a free-shipping coupon on the sandbox's own terms: once per user, while stock lasts. */
+export function claimFreePost(state: SandboxState, userId: number, fpcId: unknown): '成功' | string {
+  const fs = freePost(state);
+  const offer = fs.offers.find((o) => String(o.fpc_id) === String(fpcId ?? ''));
+  if (!offer) return '免邮券不存在';
+  if (fs.received.some((r) => r.user_id === userId && r.fpc_id === offer.fpc_id)) return '您已领取过该免邮券';
+  if (offer.fpc_stock <= 0) return '免邮券已领完';
+  offer.fpc_stock -= 1;
+  fs.received.push({
+    fpu_id: Math.max(0, ...fs.received.map((r) => r.fpu_id)) + 1,
+    user_id: userId,
+    fpc_id: offer.fpc_id,
+    fpu_status: 0,
+    received_offset: 0,
+  });
+  return '成功';
+}
+
+/** The friends who took a card a user shared. */
+export function invitees(state: SandboxState, userId: unknown, couponId: unknown): Record<string, unknown>[] {
+  const s = state.db.coupons as unknown as { invitees: Record<string, Record<string, unknown>[]> };
+  return s.invitees[`${String(userId ?? '')}:${String(couponId ?? '')}`] ?? [];
+}

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -23,7 +23,8 @@ import {
 import { routeModules } from './routes';
 import { placeholderPicture } from './pictures';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// Read from the module's own path (not `new URL`), so the sandbox also starts inside a DOM test environment.
+const here = dirname(fileURLToPath(import.meta.url));
 
 export interface SandboxOptions {
   /** Port of the app, the legacy server and the resources (0: any free port). */

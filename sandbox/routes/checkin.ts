@@ -6,6 +6,7 @@ import type { Ctx, Registry, SandboxState } from '../core';
 import { flow } from '../core';
 import { findUser } from '../people';
 import { findProduct, memberProducts } from '../products';
+import { addCartLine } from '../cart';
 import { seasonWards } from './vip-seasons';
 
 interface Setting {
@@ -435,7 +436,363 @@ function gameRanking(ctx: Ctx) {
   });
 }
 
+// ---- the legacy oil check-in ---------------------------------------------------------------
+
+interface OilSeedMember {
+  lastDaysAgo?: number;
+  dayNum?: number | string;
+  week?: number | string;
+  cards?: number | string | null;
+  double?: number;
+  waiting?: Record<string, number>;
+  groupUnits?: number[];
+  records?: number;
+  textNumbers?: boolean;
+  nullSettingOnce?: boolean;
+}
+
+interface OilSeed {
+  setting: { sign_start: number; sign_share: number; start_time: number; end_time: string };
+  tips: Record<string, unknown>[];
+  members: Record<string, OilSeedMember>;
+}
+
+export interface OilRecord {
+  sign_id: number;
+  week: number;
+  dayNum: number;
+  /** The last check-in, seconds since 1970. */
+  detail: number;
+  share: number;
+  oil_249: number;
+  oil_250: number;
+  oil_251: number;
+  oil_252: number;
+  member_id: string;
+}
+
+export interface OilMember {
+  record: OilRecord | null;
+  cards: number | null;
+  double: number;
+  textNumbers: boolean;
+  nullSettingOnce: boolean;
+  /** Group-buy rewards: units of 20 ml, and whether each is claimed. */
+  group: { units: number; claimed: boolean }[];
+  /** The day the browse reward was claimed ("YYYY-MM-DD"). */
+  browseClaimed: string | null;
+  records: number;
+}
+
+let nextSignId = 501;
+
+function oilSeed(state: SandboxState): OilSeed {
+  return state.db.checkin_oil as unknown as OilSeed;
+}
+
+/** A member's oil record and its companions, made from the seed on first use. */
+export function oilMember(state: SandboxState, userId: string): OilMember {
+  const members = flow(state, 'checkin.oil', () => new Map<string, OilMember>());
+  let m = members.get(userId);
+  if (!m) {
+    const own = oilSeed(state).members[userId];
+    const waiting = own?.waiting ?? {};
+    m = {
+      record: own
+        ? {
+            sign_id: nextSignId++,
+            week: Number(own.week ?? 0),
+            dayNum: Number(own.dayNum ?? 0),
+            detail: Math.floor(seedTime(own.lastDaysAgo ?? 1, '09:30:00') / 1000),
+            share: 0,
+            oil_249: waiting.oil_249 ?? 0,
+            oil_250: waiting.oil_250 ?? 0,
+            oil_251: waiting.oil_251 ?? 0,
+            oil_252: waiting.oil_252 ?? 0,
+            member_id: '',
+          }
+        : null,
+      cards: own?.cards === null || own?.cards === undefined ? null : Number(own.cards),
+      double: own?.double ?? 0,
+      textNumbers: own?.textNumbers ?? false,
+      nullSettingOnce: own?.nullSettingOnce ?? false,
+      group: (own?.groupUnits ?? []).map((units) => ({ units, claimed: false })),
+      browseClaimed: null,
+      records: own?.records ?? 0,
+    };
+    members.set(userId, m);
+  }
+  return m;
+}
+
+/** The record as the app receives it (text numbers for a member seeded so). */
+export function publicOilRecord(m: OilMember): Record<string, unknown> | null {
+  if (!m.record) return null;
+  if (!m.textNumbers) return { ...m.record };
+  return Object.fromEntries(Object.entries(m.record).map(([k, v]) => [k, String(v)]));
+}
+
+function oilGap(r: OilRecord): number {
+  return Math.max(0, calendarDays(r.detail * 1000, Date.now()));
+}
+
+function oilList(ctx: Ctx) {
+  const id = knownUser(ctx);
+  const seed = oilSeed(ctx.state);
+  const m = id ? oilMember(ctx.state, id) : null;
+  let signSetting: unknown = seed.setting;
+  if (m?.nullSettingOnce) {
+    m.nullSettingOnce = false;
+    signSetting = 'null';
+  }
+  const today = dayText(Date.now());
+  const details: Record<string, unknown>[] = [];
+  if (m && m.browseClaimed === today) details.push({ task_status: 1, task_note: 0, task_num: 0 });
+  if (id && doneToday(checkinMember(ctx.state, id), 2)) details.push({ task_status: 2, task_note: 0, task_num: 0 });
+  for (const g of m?.group ?? []) details.push({ task_status: -1, task_note: g.claimed ? 1 : 0, task_num: g.units });
+  return {
+    signSetting,
+    double: m?.double ?? 0,
+    recordsList: Array.from({ length: m?.records ?? 0 }, (_, i) => ({ id: i + 1 })),
+    card: m && m.cards !== null ? { sign_card: m.textNumbers ? String(m.cards) : m.cards } : null,
+    num: today,
+    details,
+    signIns: m ? publicOilRecord(m) : null,
+    tips: seed.tips,
+  };
+}
+
+/** A check-in: the service's own oil, once a day. */
+function oilSign(ctx: Ctx) {
+  const id = knownUser(ctx);
+  if (!id) return { flag: 'error' };
+  const m = oilMember(ctx.state, id);
+  const s = oilSeed(ctx.state).setting;
+  const now = Date.now();
+  if (!m.record) {
+    m.record = {
+      sign_id: nextSignId++,
+      week: 0,
+      dayNum: 0,
+      detail: 0,
+      share: 0,
+      oil_249: 0,
+      oil_250: 0,
+      oil_251: 0,
+      oil_252: 0,
+      member_id: '',
+    };
+  }
+  const r = m.record;
+  if (r.detail > 0 && oilGap(r) === 0) return { flag: '1' };
+  let day = r.detail > 0 && oilGap(r) <= 1 ? r.dayNum : 0;
+  if (day >= 7) day = 0;
+  day += 1;
+  const factor = m.double === 1 ? 2 : 1;
+  const oil = s.sign_start * factor + (day === 7 ? s.sign_share * factor : 0);
+  r.week += oil;
+  r.dayNum = day;
+  r.detail = Math.floor(now / 1000);
+  return { flag: '0', signIn: publicOilRecord(m) };
+}
+
+/** A make-up: the days strictly between the last check-in and today, as the cards allow. */
+function oilMakeUp(ctx: Ctx) {
+  const id = knownUser(ctx);
+  if (!id) return { flag: 'error' };
+  const m = oilMember(ctx.state, id);
+  const r = m.record;
+  if (!r || oilGap(r) === 0) return { flag: 1 };
+  const n = Math.min(oilGap(r) - 1, m.cards ?? 0);
+  if (n <= 0) return { flag: 1 };
+  r.week += Math.floor(n / 7) * 65 + (n % 7) * 5;
+  r.dayNum = n % 7;
+  r.detail = Math.floor(Date.now() / 1000) - 86_400;
+  m.cards = (m.cards ?? 0) - n;
+  return { flag: 0 };
+}
+
+function oilJoin(ctx: Ctx) {
+  const all = flow(ctx.state, 'checkin.oil', () => new Map<string, OilMember>());
+  const m = [...all.values()].find((x) => x.record && String(x.record.sign_id) === ctx.fields.sign_id);
+  if (!m?.record) return '失败';
+  const r = m.record;
+  const sum = r.oil_249 + r.oil_250 + r.oil_251 + r.oil_252;
+  if (sum <= 0) return '失败';
+  r.week += sum;
+  r.oil_249 = r.oil_250 = r.oil_251 = r.oil_252 = 0;
+  return '成功';
+}
+
+/** A task reward: only when it is due, and once. */
+function oilTask(ctx: Ctx) {
+  const id = knownUser(ctx);
+  if (!id) return 'fail';
+  const m = oilMember(ctx.state, id);
+  if (!m.record) return 'fail';
+  const today = dayText(Date.now());
+  if (ctx.fields.taskid === '0') {
+    if (m.browseClaimed === today || !doneToday(checkinMember(ctx.state, id), 6)) return 'fail';
+    m.browseClaimed = today;
+    m.record.week += 1;
+    return 'success';
+  }
+  if (ctx.fields.taskid === '1') {
+    const due = m.group.filter((g) => !g.claimed);
+    if (due.length === 0) return 'fail';
+    for (const g of due) g.claimed = true;
+    m.record.week += due.reduce((n, g) => n + g.units, 0) * 20;
+    return 'success';
+  }
+  return 'fail';
+}
+
+// ---- oil ledger, friend help and received oil -------------------------------------------
+
+interface OilLedgerSeed {
+  ledger: Record<
+    string,
+    {
+      income: { monthsAgo: number; day: number; task_name: string; task_num: number }[];
+      spending: { monthsAgo: number; day: number; product_name: string; user_name: number | null }[];
+    }
+  >;
+  help: Record<string, { user_name: string; avatar: string; vote_num: number; time: string; crash_num: number }[]>;
+  received: Record<string, { daysAgo: number; time: string; vote_num: number }[]>;
+  receivedPage: number;
+  oilProducts: number[];
+}
+
+function ledgerSeed(state: SandboxState): OilLedgerSeed {
+  return state.db.checkin_oil_ledger as unknown as OilLedgerSeed;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of a day `monthsAgo` months back. */
+function monthDay(monthsAgo: number, day: number): string {
+  const now = new Date();
+  return timeText(new Date(now.getFullYear(), now.getMonth() - monthsAgo, day, 10, 30, 0).getTime());
+}
+
+/** The receipts of friend help a member made today (ml). */
+function receivedToday(state: SandboxState, userId: string): number {
+  const r = oilMember(state, userId).record;
+  return r ? r.share : 0;
+}
+
+function ledgerMonth(ctx: Ctx) {
+  const id = knownUser(ctx);
+  const m = /^(\d{4})-(\d{1,2})-01$/.exec(ctx.fields.date_time ?? '');
+  const rows: Record<string, unknown>[] = [];
+  if (id && m) {
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const own = ledgerSeed(ctx.state).ledger[id];
+    const inMonth = (text: string) => {
+      const [y, mo] = text.split(' ')[0].split('-').map(Number);
+      return y === year && mo === month;
+    };
+    if (ctx.fields.status === '1') {
+      for (const s of own?.spending ?? []) {
+        const order_date = monthDay(s.monthsAgo, s.day);
+        if (!inMonth(order_date)) continue;
+        const row: Record<string, unknown> = { product_name: s.product_name, order_date };
+        if (s.user_name !== null) row.user_name = s.user_name;
+        rows.push(row);
+      }
+    } else {
+      for (const i of own?.income ?? []) {
+        const task_time = monthDay(i.monthsAgo, i.day);
+        if (inMonth(task_time)) rows.push({ task_name: i.task_name, task_time, task_num: i.task_num });
+      }
+    }
+  }
+  if (ctx.method === 'GET') return rows;
+  return { data: rows, signIns: id ? publicOilRecord(oilMember(ctx.state, id)) : null };
+}
+
+function helpList(ctx: Ctx) {
+  const id = knownUser(ctx);
+  const today = dayText(Date.now());
+  const votes = (id ? (ledgerSeed(ctx.state).help[id] ?? []) : []).map((v) => ({
+    user_name: v.user_name,
+    city_name: v.avatar ? `${ctx.origin}/parvelle/resource/avatar/${v.avatar}` : '',
+    vote_num: v.vote_num,
+    vote_time: `${today} ${v.time}`,
+    crash_num: v.crash_num,
+  }));
+  return { voteList: votes, shareNum: { vote_num: votes.reduce((n, v) => n + v.vote_num, 0) } };
+}
+
+/** A receipt: at most the help not yet received, in the day's 5 ml. */
+function helpReceive(ctx: Ctx) {
+  const id = knownUser(ctx);
+  if (!id) return 'fail';
+  const m = oilMember(ctx.state, id);
+  const r = m.record;
+  const oil = Number(ctx.fields.oil_num);
+  if (!r || String(r.sign_id) !== ctx.fields.sign_id || ![1, 3, 5].includes(oil)) return 'fail';
+  const helped = Math.min(5, Math.floor(helpList(ctx).shareNum.vote_num));
+  if (oil > helped - receivedToday(ctx.state, id)) return 'fail';
+  r.share += oil;
+  r.week += oil;
+  return 'success';
+}
+
+function receivedPage(ctx: Ctx) {
+  const id = knownUser(ctx);
+  const size = ledgerSeed(ctx.state).receivedPage;
+  const page = Math.max(0, Number(ctx.fields.status) || 0);
+  const rows = (id ? (ledgerSeed(ctx.state).received[id] ?? []) : []).map((x) => ({
+    vote_time: `${dayText(Date.now() - x.daysAgo * DAY)} ${x.time}`,
+    vote_num: x.vote_num,
+  }));
+  return rows.slice(page * size, page * size + size);
+}
+
+function oilProducts(ctx: Ctx) {
+  const products = ledgerSeed(ctx.state).oilProducts.flatMap((pid) => {
+    const p = findProduct(ctx.state, pid);
+    return p ? [{ product_id: p.product_id, product_name: p.product_name, product_pic: p.product_pic }] : [];
+  });
+  return { products, mainOrders: [] };
+}
+
+/** Oil products into the server cart, as lines paid with oil. */
+function oilToCart(ctx: Ctx) {
+  const id = knownUser(ctx);
+  if (!id) return 'fail';
+  const ids = (ctx.fields.product_id ?? '').split(',').filter(Boolean);
+  const allowed = new Set(ledgerSeed(ctx.state).oilProducts.map(String));
+  if (ids.length === 0 || ids.some((x) => !allowed.has(x))) return 'fail';
+  for (const pid of ids) {
+    const p = findProduct(ctx.state, pid);
+    const f = p?.formats[0];
+    if (!p || !f) continue;
+    addCartLine(ctx.state, {
+      user_id: id,
+      shop_id: ctx.fields.shop_id ?? '1',
+      product_id: p.product_id,
+      formart_id: f.formart_id,
+      product_num: 1,
+      flag: p.shop_id,
+      ifFree: '2',
+    });
+  }
+  return 'success';
+}
+
 export function registerCheckin(r: Registry): void {
+  r.legacy('listDetailActivityAction.action', ledgerMonth);
+  r.legacy('listSharesActivityAction.action', helpList);
+  r.legacy('receiveActivityAction.action', helpReceive);
+  r.legacy('listOilsActivityAction.action', receivedPage);
+  r.legacy('toReceiveOilActivityAction.action', oilProducts);
+  r.legacy('addCartOilShopAction.action', oilToCart);
+  r.legacy('getSignInListActivityAction.action', oilList);
+  r.legacy('addSignActivityAction.action', oilSign);
+  r.legacy('usedSignCardActivityAction.action', oilMakeUp);
+  r.legacy('joinActivityAction.action', oilJoin);
+  r.legacy('signInTaskActivityAction.action', oilTask);
   r.service('questionBank/getStart', gameStart);
   r.service('questionBank/listQuestion', (ctx) => data(gameSeed(ctx.state).questions));
   r.service('questionBank/addDetail', gameAddDetail);

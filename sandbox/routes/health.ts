@@ -4,6 +4,7 @@
 // (a real back-end takes the caller from its session instead).
 import type { Ctx, Registry, SandboxState } from '../core';
 import { findUser } from '../people';
+import { findCoupon, publicOffer } from '../coupons';
 
 type Row = Record<string, unknown>;
 
@@ -52,6 +53,15 @@ interface ConsultSeed {
 
 function consultSeed(state: SandboxState): ConsultSeed {
   return state.db.health_consult as unknown as ConsultSeed;
+}
+
+interface QuestionnaireSeed {
+  questions: Row[];
+  records: Row[];
+}
+
+function questionnaireSeed(state: SandboxState): QuestionnaireSeed {
+  return state.db.health_questionnaire as unknown as QuestionnaireSeed;
 }
 
 function checkupsSeed(state: SandboxState): CheckupsSeed {
@@ -505,6 +515,34 @@ export function registerHealth(r: Registry): void {
     const s = consultSeed(ctx.state);
     return { communityUsers: s.communityUsers, chartUnReads: s.chartUnReads };
   });
+
+  // ---- the questionnaire ----
+  r.legacy('getQuestionnaresActivity.action', (ctx) => questionnaireSeed(ctx.state).questions);
+
+  r.legacy('addQuestionnaresRecordsActivity.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    const questions = questionnaireSeed(ctx.state).questions;
+    const titles = (f.question_title ?? '').split(',').slice(0, -1);
+    const answers = (f.q_answer ?? '').split(',').slice(0, -1);
+    // Every title paired with one answer letter, in the questionnaire's order.
+    const paired =
+      titles.length === questions.length &&
+      answers.length === questions.length &&
+      answers.every((a) => ['A', 'B', 'C', 'D'].includes(a));
+    if (!user || !paired) return '失败';
+    questionnaireSeed(ctx.state).records.push({ user_id: user.user_id, titles, answers, date: now() });
+    return '成功';
+  });
+
+  r.legacy('getCouponsActivity.action', (ctx) =>
+    (ctx.fields.coupon_ids ?? '')
+      .split(',')
+      .filter((id, i, all) => id !== '' && all.indexOf(id) === i)
+      .map((id) => findCoupon(ctx.state, id))
+      .filter((c): c is NonNullable<typeof c> => c !== undefined)
+      .map((c) => publicOffer(c)),
+  );
 
   // The expert answers an inquiry (stands in for the expert's own desk; used by tests and demos).
   r.helper('health/answer', (ctx) => {

@@ -127,3 +127,33 @@ describe('search', () => {
     expect(await legacy('serachJiazaiShopAction.action', { resourceTitle: ' ', shop_id: '2' })).toEqual([]);
   });
 });
+
+describe('free-shipping coupons', () => {
+  it('claims on the sandbox terms once, lowering the stock, and refuses when none is left', async () => {
+    const claim = (fpc: string, user = '1002') =>
+      legacy('addFreePostActivityAction.action', {
+        fpc_id: fpc,
+        fpc_detail: '0',
+        end_time: '9999',
+        shop_id: '2',
+        user_id: user,
+      });
+    const stock = async (fpc: number) =>
+      (
+        (await legacy('getFreePostCardActivityAction.action', { shop_id: '2', user_id: '1002' })) as {
+          postCards: Rec[];
+        }
+      ).postCards.find((c) => c.fpc_id === fpc)?.fpc_stock;
+    expect(await claim('2')).toBe('成功');
+    expect(await stock(2)).toBe(0);
+    expect(await claim('2')).toBe('您已领取过该免邮券');
+    expect(await claim('2', '1003')).toBe('免邮券已领完');
+    const received = (await legacy('getFreePostCardActivityAction.action', { shop_id: '2', user_id: '1002' })) as {
+      postUsers: Rec[];
+    };
+    // The validity comes from the offer's 30 days, not the 9999 sent back.
+    const [copy] = received.postUsers;
+    const days = (Date.parse(String(copy.end_time)) - Date.parse(String(copy.start_time))) / 86400000;
+    expect(Math.round(days)).toBe(30);
+  });
+});

@@ -5,6 +5,7 @@ import type { Registry, SandboxState } from '../core';
 import { flow, table } from '../core';
 import { findUser } from '../people';
 import { memberChatBroker, registerMemberChat } from '../chatMember';
+import { account, registerStoreChat, storeChatBroker, storeSeed } from '../chatStore';
 import { claimCoupon, publicReceived } from '../coupons';
 import {
   announcementOrderLines,
@@ -20,8 +21,25 @@ function chatAccounts(state: SandboxState): Set<string> {
   return flow(state, 'memberChatAccounts', () => new Set(table<number>(state, 'messages_accounts').map(String)));
 }
 
+export interface ArchiveRecord {
+  user_id: number;
+  user_name: string;
+  city_name: string | null;
+  chart_content: string;
+  chart_time: number;
+  comm_id: string;
+  flag: string;
+  shop_id: string;
+}
+
+/** The store chats' archive on the legacy server: every message the app sent and the stand-in carried. */
+export function storeArchive(state: SandboxState): ArchiveRecord[] {
+  return flow(state, 'storeArchive', () => [] as ArchiveRecord[]);
+}
+
 export function registerMessages(r: Registry): void {
   registerMemberChat(r);
+  registerStoreChat(r);
 
   // Whether a peer has a chat account. What the page sends besides the id is not stored.
   r.service('message/getUserInfo', (ctx) => {
@@ -80,5 +98,33 @@ export function registerMessages(r: Registry): void {
       ...n,
       city_name: typeof n.city_name === 'string' ? n.city_name.split('{resource}').join(root) : n.city_name,
     }));
+  });
+
+  // The archive of a sent store chat message; kept only when the stand-in carried it.
+  r.legacy('sendchatChartAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    const flag = String(f.flag ?? '');
+    const to = flag === '3' ? account(f.comm_id) : String(f.comm_id ?? '');
+    if (!user || !storeChatBroker(ctx.state).didCarry(account(user.user_id), to, String(f.content ?? ''))) {
+      return 'fail';
+    }
+    storeArchive(ctx.state).push({
+      user_id: user.user_id,
+      user_name: user.user_name,
+      city_name: user.city_name || null,
+      chart_content: String(f.content ?? ''),
+      chart_time: Number(f.time) || Date.now(),
+      comm_id: String(f.comm_id ?? ''),
+      flag,
+      shop_id: String(f.shop_id ?? ''),
+    });
+    return 'success';
+  });
+
+  // The experts, consultation tags and unread notices of a store's community.
+  r.legacy('communityListChartAction.action', (ctx) => {
+    const c = storeSeed(ctx.state).community;
+    return findUser(ctx.state, ctx.fields.user_id) ? c : { communityUsers: [], tag: c.tag, unReadMes: [] };
   });
 }

@@ -94,3 +94,100 @@ export function updateStart(userId: string, shopId: string): Promise<unknown> {
 export function listBank(userId: string): Promise<unknown> {
   return serviceCall('questionBank/listBank', { user_id: userId });
 }
+
+const GET = { method: 'GET' } as const;
+
+/** The oil check-in's setting, record, cards, tasks and tips (legacy server, GET). */
+export function getSignInList(userId: string): Promise<unknown> {
+  return legacyCall('getSignInListActivityAction.action', { user_id: userId }, GET);
+}
+
+export interface OilSignFields {
+  user_id: string;
+  oil_num: number;
+  extra_num: number;
+  dayNum: number;
+  noOil: number;
+  shop_id: string;
+}
+
+/** Today's oil check-in. */
+export function addSignActivity(f: OilSignFields): Promise<unknown> {
+  return legacyCall(
+    'addSignActivityAction.action',
+    {
+      user_id: f.user_id,
+      oil_num: f.oil_num,
+      extra_num: f.extra_num,
+      dayNum: f.dayNum,
+      total_oil249: 0,
+      total_oil250: 0,
+      total_oil251: 0,
+      total_oil252: 0,
+      noOil: f.noOil,
+      shop_id: f.shop_id,
+    },
+    GET,
+  );
+}
+
+/** A make-up with cards. */
+export function usedSignCard(f: {
+  user_id: string;
+  oil_num: number;
+  dayNum: number;
+  noOil: number;
+  shop_id: string;
+  usedNum: number;
+}): Promise<unknown> {
+  return legacyCall('usedSignCardActivityAction.action', { ...f }, GET);
+}
+
+/** Pour the waiting oil into the balance. */
+export function joinActivity(signId: string, oil: number): Promise<unknown> {
+  return legacyCall('joinActivityAction.action', { sign_id: signId, oil_num: oil }, GET);
+}
+
+/** Claim a task reward: `taskid` 0 the browse task, 1 the group-buy task. */
+export function signInTask(userId: string, extra: number, taskId: 0 | 1, shopId: string): Promise<unknown> {
+  return legacyCall(
+    'signInTaskActivityAction.action',
+    { user_id: userId, extra, taskid: taskId, shop_id: shopId },
+    GET,
+  );
+}
+
+/** A month of the oil ledger: `status` 0 income, 1 spending; `date_time` its first day. */
+export function listDetailActivity(userId: string, dateTime: string, status: 0 | 1): Promise<unknown> {
+  return legacyCall('listDetailActivityAction.action', { user_id: userId, date_time: dateTime, status });
+}
+
+/** The ledger's second form asks the same month by GET and gets a bare list. */
+export function listDetailActivityRows(userId: string, dateTime: string, status: 0 | 1): Promise<unknown> {
+  return legacyCall('listDetailActivityAction.action', { user_id: userId, date_time: dateTime, status }, GET);
+}
+
+/** Today's friend help. */
+export function listSharesActivity(userId: string): Promise<unknown> {
+  return legacyCall('listSharesActivityAction.action', { user_id: userId }, GET);
+}
+
+/** Receive a portion of the friends' help. */
+export function receiveActivity(userId: string, oil: number, signId: string): Promise<unknown> {
+  return legacyCall('receiveActivityAction.action', { user_id: userId, oil_num: oil, sign_id: signId }, GET);
+}
+
+/** A page of the oil received (`status` is the page counter). */
+export function listOilsActivity(userId: string, page: number): Promise<unknown> {
+  return legacyCall('listOilsActivityAction.action', { user_id: userId, status: page }, GET);
+}
+
+/** The oil products waiting for the member. */
+export function toReceiveOilActivity(userId: string): Promise<unknown> {
+  return legacyCall('toReceiveOilActivityAction.action', { user_id: userId }, GET);
+}
+
+/** Put oil products in the server cart: `ids` each followed by ",". */
+export function addCartOil(ids: string, userId: string, shopId: string): Promise<unknown> {
+  return legacyCall('addCartOilShopAction.action', { product_id: ids, user_id: userId, shop_id: shopId }, GET);
+}

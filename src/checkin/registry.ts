@@ -8,4 +8,12 @@ export const checkinPages: PageRegistry = {
   sign_scan: () => import('./BrowseTask.vue'),
   'answer/answer_index': () => import('./QuizGame.vue'),
   'answer/answer_list': () => import('./QuizRanking.vue'),
+  sign_in: () => import('./LegacyCheckin.vue'),
+  sign_rule: () => import('./SignRule.vue'),
+  sign_teach: () => import('./SignTeach.vue'),
+  share_resource: () => import('./ShareResource.vue'),
+  sign_addWx: () => import('./SignAddWx.vue'),
+  sign_detail: () => import('./OilLedger.vue'),
+  sign_share: () => import('./OilFriendHelp.vue'),
+  receiveOil_detail: () => import('./ReceivedOil.vue'),
 };

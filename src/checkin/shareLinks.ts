@@ -28,3 +28,15 @@ export function quizHelpShareSheet(question: string, titleId: string): ShareShee
     state: encodeURIComponent(shareState([userId(), titleId])),
   };
 }
+
+/** The oil friend help's message ("分享额外得油"): state 0, store, sharer and the kind 4. */
+export function oilShareSheet(sok: string | null): ShareSheet {
+  return {
+    linkBase: shareLinkBase('shareDetailActivityAction.action'),
+    title: '快来，我免费领了一瓶珍品油',
+    description: DESCRIPTION,
+    // Compared as text, as the dates are written "YYYY-MM-DD".
+    thumbnail: sok !== null && sok >= '2020-10-09' ? 'img/share_oil.jpg' : 'img/share_oil.png',
+    state: encodeURIComponent(shareState(['0', shopId(), userId(), '4'])),
+  };
+}

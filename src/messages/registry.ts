@@ -6,4 +6,5 @@ export const messagePages: PageRegistry = {
   'chat/message_list': () => import('./ConversationList.vue'),
   msg: () => import('./Announcements.vue'),
   new_notice: () => import('./Notifications.vue'),
+  message: () => import('./MessagesTab.vue'),
 };

@@ -29,6 +29,9 @@ export interface AppConfig {
   wxAppId: string;
   /** Application id of the second official account (discount-card share links). */
   wxCardAppId: string;
+  /** Site and channel ids of the outside web statistics service (named clicks). */
+  clickStatsSiteId: string;
+  clickStatsChannelId: string;
   /** Free-form further settings for later areas (chat keys and the like). */
   extra: Record<string, string>;
 }
@@ -53,6 +56,8 @@ const defaults: AppConfig = {
   wxAuthorizeUrl: '',
   wxAppId: 'wx5e1d0c9a7b3f2486',
   wxCardAppId: 'wx93a4c7e0d2b61f58',
+  clickStatsSiteId: '1278904321',
+  clickStatsChannelId: 'wendaro-app',
   extra: {},
 };
 

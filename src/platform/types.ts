@@ -121,6 +121,8 @@ export interface Runtime {
   readonly systemName: 'Android' | 'iOS';
   quit(): void;
   restart(): void;
+  /** Open a web address in the outside browser (never in the app's own windows). */
+  openURL(url: string): void;
   /** Install an update package; with `force` false a package not newer than the app is refused. Rejects with a HostError. */
   install(filename: string, options: { force: boolean }): Promise<void>;
 }
@@ -235,6 +237,22 @@ export interface BrowseEvent {
   attributes: { name: string; value: string }[];
 }
 
+export interface ClickStatsOptions {
+  siteId: string;
+  channelId: string;
+  /** Automatic page reports. */
+  autoPageview: boolean;
+  /** Performance monitoring. */
+  performance: boolean;
+}
+
+/** The outside web statistics service that counts named clicks (no remote script is loaded). */
+export interface ClickStats {
+  load(options: ClickStatsOptions): void;
+  /** Report a named click; never throws and never waits. */
+  click(name: string): void;
+}
+
 export interface Analytics {
   init(options: AnalyticsInit): void;
   browse(event: BrowseEvent): void;
@@ -266,6 +284,8 @@ export interface AudioOutput {
 
 export interface Clipboard {
   setText(text: string): void;
+  /** Put text on the clipboard; resolves when it is there, rejects when the copy failed. */
+  copy(text: string): Promise<void>;
 }
 
 export interface Dialler {
@@ -359,6 +379,81 @@ export interface MemberChatClient {
   disconnect(): void;
 }
 
+// ---- The store chat service (store groups and private chats); each page creates its own client ----
+
+/** A refusal of the store chat service: `code` as the service gives it ("880103": unknown account). */
+export interface StoreChatError {
+  code: string;
+  message: string;
+}
+
+export interface StoreChatInitRequest {
+  appkey: string;
+  random_str: string;
+  timestamp: number;
+  signature: string;
+  flag: 0;
+}
+
+/** A received message as the service delivers it. Everything in it is outside input. */
+export interface StoreChatMessage {
+  ctime_ms: number;
+  from_gid?: string;
+  content: {
+    from_id: string;
+    target_id: string;
+    target_type: string;
+    msg_type?: string;
+    msg_body: { text?: unknown; extras?: Record<string, unknown> };
+  };
+}
+
+export interface StoreChatConversation {
+  type: number;
+  gid?: string;
+  name?: string;
+  nickName?: string;
+  avatar?: string;
+  mtime: number;
+  unread_msg_count: number;
+}
+
+export interface StoreChatMember {
+  username: string;
+  nickName: string;
+  avatar: string;
+}
+
+export interface StoreChatClient {
+  /** Rejects with a StoreChatError. */
+  init(request: StoreChatInitRequest): Promise<void>;
+  isInit(): boolean;
+  isLogin(): boolean;
+  login(username: string, password: string): Promise<void>;
+  register(username: string, password: string, nickname: string, mediaId?: string): Promise<void>;
+  sendSingleMsg(message: {
+    target_username: string;
+    target_nickname: string;
+    content: string;
+    appkey: string;
+    extras: Record<string, string>;
+    no_notification: boolean;
+    custom_notification: { enabled: boolean; title: string; alert: string };
+  }): Promise<void>;
+  sendGroupMsg(message: {
+    target_gid: string;
+    target_gname: string;
+    content: string;
+    extras: Record<string, string>;
+    at_list: string[];
+  }): Promise<void>;
+  getConversation(): Promise<{ conversations: StoreChatConversation[] }>;
+  getGroupMembers(gid: string): Promise<{ member_list: StoreChatMember[] }>;
+  /** Every delivery, with all its messages in order. Setting it again replaces the listener. */
+  onMsgReceive(listener: (delivery: { messages: StoreChatMessage[] }) => void): void;
+  disconnect(): void;
+}
+
 /** Secrets kept in the shared store only in sealed form (chat tokens and the like). */
 export interface Secrets {
   seal(text: string): Promise<string>;
@@ -378,6 +473,7 @@ export interface Host {
   oauth: OAuth;
   share: Share;
   statistics: Statistics;
+  clickStats: ClickStats;
   analytics: Analytics;
   device: Device;
   gallery: Gallery;
@@ -388,6 +484,8 @@ export interface Host {
   audio: AudioOutput;
   /** A new client of the member chat service (one per page). */
   memberChat(): MemberChatClient;
+  /** A new client of the store chat service (one per page). */
+  storeChat(): StoreChatClient;
   secrets: Secrets;
   /** Resolves when the host is ready for plug-in calls (the page's "plusready"). */
   ready(): Promise<void>;

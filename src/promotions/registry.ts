@@ -1,4 +1,9 @@
 import type { PageRegistry } from '@/platform/registry';
 
 // Page ids of this area mapped to their lazily loaded pages.
-export const promotionPages: PageRegistry = {};
+export const promotionPages: PageRegistry = {
+  groupBuy: () => import('./GroupBuy.vue'),
+  moregroup: () => import('./MoreGroups.vue'),
+  group_rule: () => import('./GroupRules.vue'),
+  'group/group': () => import('./GroupList.vue'),
+};

@@ -82,9 +82,8 @@ describe('click counts', () => {
 
 describe('getPage', () => {
   it.each([
-    [{}, 'geren:0(,)'],
-    [{ user_id: '12', user: { user_id: 12, user_name: '林', user_tel: '13800000001' } }, 'geren:12(林,13800000001)'],
-    [{ user_id: '12', user: { user_id: 12, user_name: '林', user_tel: null } }, 'geren:12(林,)'],
+    [{}, 'geren:0'],
+    [{ user_id: '12', user: { user_id: 12, user_name: '林', user_tel: '13800000001' } }, 'geren:12'],
   ])('with %j sends page %s then pageNum', (seed, info) => {
     const h = new TestHost().seed(seed as Record<string, string>);
     setHost(h);

@@ -2,7 +2,7 @@ import { host } from '@/platform';
 import { bases, config } from './config';
 import { ajax, type Fields } from './http';
 import { getItem } from './store';
-import { storedUser, userId } from './session';
+import { userId } from './session';
 
 type Id = string | number;
 
@@ -44,10 +44,8 @@ export function addInPointFrom(id: Id, name: string, key: Id, val: Id, froms: Id
 export function getPage(): void {
   try {
     const windowId = host().windows.current();
-    const user = storedUser();
-    const name = user?.user_name ?? '';
-    const tel = user?.user_tel ?? '';
-    host().statistics.event('page', { user_Info: `${windowId}:${userId()}(${name},${tel})` });
+    // Ids only: the statistics service gets no name or phone.
+    host().statistics.event('page', { user_Info: `${windowId}:${userId()}` });
     host().statistics.event('pageNum', { page_name: windowId });
   } catch {
     /* statistics never reach the page */

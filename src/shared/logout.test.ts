@@ -12,6 +12,9 @@ describe('logout', () => {
     shop: { shop_id: 2 },
     salesman: '[{"shop_id":2}]',
     managerman: '[{"shop_id":2}]',
+    img: 'http://x/avatar/1001.png',
+    shopLogin: '[{"shop_id":9,"shop_status":6}]',
+    curr_address: { address_id: 4, address_tel: '13800000001' },
   };
   const others = {
     new_user: '1',

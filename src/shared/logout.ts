@@ -20,6 +20,11 @@ export const LOGOUT_KEYS = [
   'expert',
   'expertId',
   'personlFile',
+  // The questionnaire's result.
+  'fenshu',
+  'goods_name',
+  'coupon_id',
+  'question_analysis',
   // The member records and season standing of this user.
   'ranks',
   'vitality',
@@ -29,6 +34,13 @@ export const LOGOUT_KEYS = [
   'isChoose',
   'currentRank',
   'shopRank',
+  // This user's avatar address, merchant records and addresses.
+  'img',
+  'shopLogin',
+  'curr_address',
+  'address',
+  'edit_address',
+  'exchage_address',
 ] as const;
 
 /**

@@ -71,3 +71,17 @@ describe('exact products', () => {
     expect(exactProduct(a, b)).toBe(product);
   });
 });
+
+describe('fewer decimals', () => {
+  it.each<[unknown, 0 | 1 | 2, string]>([
+    ['12.35', 1, '12.4'],
+    ['12.34', 1, '12.3'],
+    ['-0.04', 1, '0.0'],
+    ['-0.05', 1, '-0.1'],
+    ['9.9', 1, '9.9'],
+    ['19.5', 0, '20'],
+    ['3', 2, '3.00'],
+  ])('%s with %d decimals is %s', (amount, decimals, text) => {
+    expect(Money.of(amount).toFixed(decimals)).toBe(text);
+  });
+});

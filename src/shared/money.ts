@@ -152,6 +152,16 @@ export class Money {
     return `${p.sign}${p.yuan}.${p.cents}`;
   }
 
+  /** With `decimals` (0 to 2) decimals, rounded half away from zero: 12.35 → "12.4" with one. */
+  toFixed(decimals: 0 | 1 | 2): string {
+    if (decimals === 2) return this.toString();
+    const unit = decimals === 1 ? 10 : 100;
+    const abs = Math.abs(this.fen);
+    const q = Math.floor(abs / unit) + (abs % unit >= unit / 2 ? 1 : 0);
+    const sign = this.fen < 0 && q > 0 ? '-' : '';
+    return decimals === 1 ? `${sign}${Math.floor(q / 10)}.${q % 10}` : `${sign}${q}`;
+  }
+
   /** The yuan value as a number (for a server field that wants a number). */
   toNumber(): number {
     return this.fen / 100;

@@ -129,16 +129,19 @@ async function listServices(): Promise<ShareService[]> {
   }
 }
 
-/** Show the share sheet (`shareHref`); `sheet` is read once the user chose a button. */
-export async function shareHref(sheet: () => ShareSheet): Promise<void> {
-  await showShareSheet(sheet);
+/**
+ * Show the share sheet (`shareHref`); `sheet` is read once the user chose a button. A page
+ * may give the sheet its own title ("分享" by default).
+ */
+export async function shareHref(sheet: () => ShareSheet, options: { title?: string } = {}): Promise<void> {
+  await showShareSheet(sheet, options);
 }
 
 /**
  * The share sheet as `shareHref`, telling whether it was shown: true once an entry or cancel
  * was chosen, false when only the alert of a missing messenger showed.
  */
-export async function showShareSheet(sheet: () => ShareSheet): Promise<boolean> {
+export async function showShareSheet(sheet: () => ShareSheet, options: { title?: string } = {}): Promise<boolean> {
   const ui = host().ui;
   const buttons = shareButtons(await listServices());
   if (buttons.length === 0) {
@@ -146,7 +149,7 @@ export async function showShareSheet(sheet: () => ShareSheet): Promise<boolean> 
     return false;
   }
   const chosen = await ui.actionSheet({
-    title: '分享',
+    title: options.title ?? '分享',
     cancel: '取消',
     buttons: buttons.map((b) => ({ title: b.title })),
   });

@@ -1,7 +1,7 @@
 // The anti-epidemic product line of a store: categories shown only when a product refers to
 // them, products only under a shown category, pictures only for the platform's products.
 import { readId, readText, recordList, type Rec } from '@/shared/reply';
-import { productPicture } from './pictures';
+import { productPicture } from '@/shared/productPicture';
 
 export interface AntiEpidemicCategory {
   id: string;

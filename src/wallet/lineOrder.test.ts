@@ -160,6 +160,7 @@ describe('the line order pages', () => {
     expect(h.windowIds()).toContain('wode');
     expect(h.firedAt('geren', 'refresh_order')).toHaveLength(1);
     expect(h.firedAt('main', 'refresh_cart')).toHaveLength(1);
+    expect(h.firedAt('recharge_product', 'refresh_num')).toHaveLength(1);
     expect(h.payments).toEqual([]);
   });
 

@@ -76,6 +76,9 @@ export interface LineOrderVariant {
   addressNeedsPickupOff: boolean;
   /** A line's picture shows only for the platform's products. */
   pictureOnlyForPlatform: boolean;
+  /** The line's list page, told when its cart has gone with a created order. */
+  listWindow: string;
+  listEvent: string;
 }
 
 export const STORED_VALUE_ORDER: LineOrderVariant = {
@@ -86,6 +89,8 @@ export const STORED_VALUE_ORDER: LineOrderVariant = {
   reportsPageView: true,
   addressNeedsPickupOff: true,
   pictureOnlyForPlatform: false,
+  listWindow: 'recharge_product',
+  listEvent: 'refresh_num',
 };
 
 export const ANTI_EPIDEMIC_ORDER: LineOrderVariant = {
@@ -96,6 +101,8 @@ export const ANTI_EPIDEMIC_ORDER: LineOrderVariant = {
   reportsPageView: false,
   addressNeedsPickupOff: false,
   pictureOnlyForPlatform: true,
+  listWindow: 'scince_product',
+  listEvent: 'refresh_cartNum',
 };
 
 /** A flash-sale order that can ship with this one. */

@@ -109,7 +109,7 @@ describe('the personal centre in Chromium', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await road.win('login');
     await expect.poll(() => windowIds(road)).not.toContain('wodexinxi');
-    for (const key of ['user_id', 'user', 'shop_id', 'shop', 'salesman', 'managerman'])
+    for (const key of ['user_id', 'user', 'shop_id', 'shop', 'salesman', 'managerman', 'img', 'shopLogin'])
       expect(await stored(road, key)).toBeNull();
     expect(await stored(road, 'current_href')).toBe('geren');
     await road.shot('login-after-logout');
@@ -126,6 +126,16 @@ describe('the personal centre in Chromium', () => {
     expect(await geren.locator('[data-test=role-tag]').count()).toBe(0);
     expect(await geren.locator('[data-test=uid]').textContent()).toBe('UID:DUDARA1001');
     expect(await geren.locator('[data-test=avatar]').getAttribute('src')).not.toBe(img);
+    // Nothing of the manager is left in the store, the host's log or the open windows.
+    const traces = await road.page.evaluate(() =>
+      JSON.stringify({
+        store: { ...localStorage },
+        log: (window as unknown as { __wendaroShell: { log: unknown[] } }).__wendaroShell.log,
+      }),
+    );
+    for (const word of ['王大店长', '王店长', '13800000005', img ?? 'no avatar', '"shop_status":6'])
+      expect(traces).not.toContain(word);
+    expect(await windowIds(road)).not.toContain('wodexinxi');
     await road.page.waitForTimeout(350); // the personal centre's slide after the login
     await road.shot('member-personal-centre');
 

@@ -11,6 +11,8 @@ import { vi } from 'vitest';
 import type { Component } from 'vue';
 import { APP_ID, APP_NAME, DEBUG_BASE_ID, VERSION_CODE, VERSION_NAME } from '../index';
 import { MemberChatBroker, type BrokerClient } from '../../../sandbox/chatMemberBroker';
+import { StoreChatBroker, type StoreClient } from '../../../sandbox/chatStoreBroker';
+import { md5 } from 'js-md5';
 import { config } from '../config';
 import { normalisePagePath, windowIdOf } from '../pagePaths';
 import type { PageLoader } from '../registry';
@@ -30,6 +32,8 @@ import type {
   MemberChatClient,
   MemberChatMessage,
   MemberChatStatus,
+  StoreChatClient,
+  StoreChatMessage,
   OAuthAuthResult,
   OAuthService,
   OpenOptions,
@@ -198,6 +202,8 @@ export class TestHost implements Host {
   readonly shared: ShareMessage[] = [];
   readonly payments: { channel: string; orderInfo: unknown }[] = [];
   quitCalls = 0;
+  /** Addresses handed to the outside browser. */
+  readonly openedUrls: string[] = [];
   restartCalls = 0;
   readonly installs: { filename: string; force: boolean }[] = [];
   /** Scripted outcome of the next install; a HostError rejects. */
@@ -221,6 +227,15 @@ export class TestHost implements Host {
   readonly memberChatLog: { client: number; op: string; arg?: string }[] = [];
   /** How many member chat clients pages created. */
   memberChatClients = 0;
+  /** The store chat service in memory: the same broker the sandbox serves. */
+  readonly storeChatBroker = new StoreChatBroker({
+    appKey: config().analyticsAppKey,
+    secret: config().extra.storeChatSecret ?? '',
+    md5: (text) => md5(text),
+  });
+  /** Every store chat client operation, in call order, by the client's number. */
+  readonly storeChatLog: { client: number; op: string }[] = [];
+  storeChatClients = 0;
 
   /** Errors thrown while mounting a page or delivering an event to one. */
   readonly pageErrors: unknown[] = [];
@@ -540,6 +555,7 @@ export class TestHost implements Host {
       oauth: this.oauth,
       share: this.share,
       statistics: this.statistics,
+      clickStats: this.clickStats,
       analytics: this.analytics,
       device: this.device,
       gallery: this.gallery,
@@ -549,6 +565,7 @@ export class TestHost implements Host {
       transport: this.transport,
       audio: this.audio,
       memberChat: () => this.memberChat(),
+      storeChat: () => this.storeChat(),
       secrets: this.secrets,
     };
   }
@@ -747,6 +764,9 @@ export class TestHost implements Host {
       restart: () => {
         this.restartCalls += 1;
       },
+      openURL: (url: string) => {
+        this.openedUrls.push(url);
+      },
       install: async (filename: string, options: { force: boolean }) => {
         this.installs.push({ filename, force: options.force });
         if (this.nextInstall) throw this.nextInstall;
@@ -811,8 +831,30 @@ export class TestHost implements Host {
     },
   };
 
+  /** The device information the host reports, or the error it fails with. */
+  deviceInfo: { uuid: string; imei: string; imsi: string } | HostError = {
+    uuid: 'test-uuid',
+    imei: 'test-imei',
+    imsi: 'test-imsi',
+  };
+  readonly clickStatsLoads: unknown[] = [];
+  readonly clicks: string[] = [];
+
+  readonly clickStats = {
+    load: (o: unknown) => {
+      this.clickStatsLoads.push(o);
+    },
+    click: (name: string) => {
+      this.clicks.push(name);
+    },
+  };
+
   readonly device = {
-    getInfo: async () => ({ uuid: 'test-uuid', imei: 'test-imei', imsi: 'test-imsi' }),
+    getInfo: async () => {
+      const info = this.deviceInfo;
+      if ('code' in info) throw info;
+      return { ...info };
+    },
   };
 
   readonly gallery = {
@@ -838,8 +880,15 @@ export class TestHost implements Host {
     },
   };
 
+  /** Scripted outcome of the next copies: true makes them fail. */
+  clipboardFails = false;
+
   readonly clipboard = {
     setText: (t: string) => {
+      this.clipboardTexts.push(t);
+    },
+    copy: async (t: string) => {
+      if (this.clipboardFails) throw { code: -1, message: 'copy failed' };
       this.clipboardTexts.push(t);
     },
   };
@@ -919,6 +968,62 @@ export class TestHost implements Host {
       },
       startReconnect: (options) => {
         log('startReconnect', options.intervals.join(','));
+      },
+      disconnect: () => {
+        log('disconnect');
+        broker.disconnect(endpoint);
+      },
+    };
+  }
+
+  storeChat(): StoreChatClient {
+    this.storeChatClients += 1;
+    const n = this.storeChatClients;
+    const broker = this.storeChatBroker;
+    const log = (op: string) => this.storeChatLog.push({ client: n, op });
+    let listener: ((d: { messages: StoreChatMessage[] }) => void) | null = null;
+    const endpoint: StoreClient = {
+      deliver: (d) => {
+        queueMicrotask(() => listener?.(d as { messages: StoreChatMessage[] }));
+      },
+    };
+    const later = async <T>(fn: () => T): Promise<T> => {
+      await Promise.resolve();
+      return fn();
+    };
+    return {
+      init: (request) => {
+        log('init');
+        return later(() => broker.init(endpoint, { ...request }));
+      },
+      isInit: () => broker.isInit(endpoint),
+      isLogin: () => broker.isLogin(endpoint),
+      login: (username, password) => {
+        log('login');
+        return later(() => broker.login(endpoint, username, password));
+      },
+      register: (username, password, nickname) => {
+        log('register');
+        return later(() => broker.register(endpoint, username, password, nickname));
+      },
+      sendSingleMsg: (message) => {
+        log('sendSingleMsg');
+        return later(() => void broker.sendSingle(endpoint, { ...message }));
+      },
+      sendGroupMsg: (message) => {
+        log('sendGroupMsg');
+        return later(() => void broker.sendGroup(endpoint, { ...message }));
+      },
+      getConversation: () => {
+        log('getConversation');
+        return later(() => broker.conversationsOf(endpoint));
+      },
+      getGroupMembers: (gid) => {
+        log('getGroupMembers');
+        return later(() => broker.membersOf(endpoint, gid));
+      },
+      onMsgReceive: (l) => {
+        listener = l;
       },
       disconnect: () => {
         log('disconnect');

@@ -5,6 +5,7 @@ import type { Shell } from './shell';
 import { isHostKey } from './shell';
 import { fetchTransport } from './transport';
 import { createMemberChatClient } from './memberChat';
+import { createStoreChatClient } from './storeChat';
 import { webSecrets } from './secrets';
 
 declare global {
@@ -131,6 +132,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       },
       quit: () => shell.quit(),
       restart: () => shell.restart(),
+      openURL: (url) => shell.openURL(url),
       install: (filename, options) => shell.standins.install(filename, options.force),
     },
     downloader: {
@@ -144,13 +146,20 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     oauth: { getServices: () => shell.standins.oauthServices() },
     share: { getServices: () => shell.standins.shareServices() },
     statistics: { event: (id, attributes) => shell.standins.statistics(id, attributes) },
+    clickStats: {
+      load: (options) => shell.standins.clickStatsLoad(options),
+      click: (name) => shell.standins.clickStatsClick(name),
+    },
     analytics: {
       init: (options) => shell.standins.analyticsInit(options),
       browse: (event) => shell.standins.analyticsBrowse(event),
     },
     device: { getInfo: () => shell.standins.deviceInfo() },
     gallery: { saveImage: (url) => shell.standins.saveImage(url) },
-    clipboard: { setText: (text) => shell.standins.setClipboard(text) },
+    clipboard: {
+      setText: (text) => shell.standins.setClipboard(text),
+      copy: (text) => shell.standins.copyText(text),
+    },
     dialler: { dial: (n) => shell.standins.dial(n) },
     picker: { pick: (options) => pickFiles(!!options?.multiple) },
     transport: fetchTransport,
@@ -173,6 +182,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       },
     },
     memberChat: () => createMemberChatClient(),
+    storeChat: () => createStoreChatClient(),
     secrets: webSecrets,
   };
 }

@@ -119,6 +119,13 @@ export class Shell {
     this.record('quit', null);
   }
 
+  /** The outside browser: a tab of its own that cannot reach back into the app. */
+  openURL(url: string): void {
+    if (!/^https?:\/\//i.test(url)) return;
+    this.record('openURL', { url });
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+
   restart(): void {
     this.record('restart', null);
     location.reload();

@@ -6,6 +6,7 @@ import type {
   AnalyticsInit,
   AppleInfo,
   BrowseEvent,
+  ClickStatsOptions,
   DownloadProgress,
   DownloadResult,
   HostError,
@@ -27,11 +28,14 @@ export interface Standins {
   readFile(filename: string): Promise<ArrayBuffer>;
   install(filename: string, force: boolean): Promise<void>;
   statistics(id: string, attributes: Record<string, string>): void;
+  clickStatsLoad(options: ClickStatsOptions): void;
+  clickStatsClick(name: string): void;
   analyticsInit(options: AnalyticsInit): void;
   analyticsBrowse(event: BrowseEvent): void;
   deviceInfo(): Promise<{ uuid: string; imei: string; imsi: string }>;
   saveImage(url: string): Promise<void>;
   setClipboard(text: string): void;
+  copyText(text: string): Promise<void>;
   dial(number: string): void;
 }
 
@@ -256,6 +260,14 @@ export function createStandins(shell: Shell): Standins {
       shell.record('install', { filename, version: manifest.version });
     },
 
+    clickStatsLoad(options: ClickStatsOptions) {
+      shell.record('clickStatsLoad', options);
+    },
+
+    clickStatsClick(name: string) {
+      shell.record('clickStats', { name });
+    },
+
     statistics(id: string, attributes: Record<string, string>) {
       shell.record('statistics', { id, attributes });
     },
@@ -285,6 +297,13 @@ export function createStandins(shell: Shell): Standins {
     setClipboard(text: string) {
       shell.record('clipboard', { text });
       void navigator.clipboard?.writeText(text).catch(() => undefined);
+    },
+
+    async copyText(text: string) {
+      // The stand-in keeps what was copied; the browser's own clipboard may refuse (no focus,
+      // no permission), which does not fail the copy.
+      shell.record('clipboard', { text });
+      await navigator.clipboard?.writeText(text).catch(() => undefined);
     },
 
     dial(number: string) {

@@ -51,3 +51,57 @@ export function offerSummary(c: Rec): string {
     ? `${discountRate(c.coupon_money)}折 `
     : `满${readText(c.coupon_money)}减${readText(c.coupon_minus)} `;
 }
+
+/** The face style of a money-off coupon by `coupon_minus`: up to 100, up to 200, above. */
+export function couponTier(couponMinus: unknown): 1 | 2 | 3 {
+  const n = readNumber(couponMinus) ?? 0;
+  return n <= 100 ? 1 : n <= 200 ? 2 : 3;
+}
+
+export type FaceStyle = 'tier1' | 'tier2' | 'tier3' | 'card' | 'freight' | 'grey';
+
+/** A received coupon or card as its face shows it. */
+export interface CouponFace {
+  kind: 'coupon' | 'card';
+  /** "￥5" or "8.5折". */
+  value: string;
+  title: '优惠券' | '打折卡';
+  tip: string;
+  /** Discount cards only: "(不限次数)" / "(剩余N次)". */
+  usesLeft: string | null;
+  look: FaceStyle;
+}
+
+export function couponFace(c: Rec, grey = false): CouponFace {
+  const detail = `(${readText(c.coupon_detail)})`;
+  if (isDiscountCard(c)) {
+    return {
+      kind: 'card',
+      value: `${discountRate(c.coupon_money)}折`,
+      title: '打折卡',
+      tip: detail,
+      usesLeft: usesLeftTag(c.coupon_sum),
+      look: grey ? 'grey' : 'card',
+    };
+  }
+  return {
+    kind: 'coupon',
+    value: `￥${readText(c.coupon_minus)}`,
+    title: '优惠券',
+    tip: `满${readText(c.coupon_money)}可用${detail}`,
+    usesLeft: null,
+    look: grey ? 'grey' : (`tier${couponTier(c.coupon_minus)}` as FaceStyle),
+  };
+}
+
+const DATE_TEXT = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/;
+
+/** The local time at 23:59:59 of the date a text starts with ("yyyy-MM-dd …"), or null. */
+export function dayEnd(text: unknown): number | null {
+  const m = DATE_TEXT.exec(readText(text));
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d, 23, 59, 59);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return date.getTime();
+}

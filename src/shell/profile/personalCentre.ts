@@ -7,7 +7,7 @@ import { openPagePath } from '@/shared/pageLink';
 import { isVoidLink, logRefusedLink, toPagePath } from '@/shared/pagePath';
 import { ifUserLogin } from '@/shared/session';
 import { formatMoney } from '@/shared/money';
-import { asRecord, readNumber, readText, recordList } from '@/shared/reply';
+import { asRecord, readCount, readNumber, readText, recordList } from '@/shared/reply';
 import { removeItem, setItem } from '@/shared/store';
 import { SLIDE_IN } from '@/shared/windows';
 
@@ -122,12 +122,10 @@ export function walletOf(reply: ProfileReply, previous: Wallet): Wallet {
 /** The badges of 待付款, 待发货, 待收货 and 已完成 ("" shows no badge). */
 export function orderBadges(orders: ProfileReply['orders']): string[] {
   return ['0', '1', '2', '3'].map((k) => {
-    const raw = orders?.[k];
-    if (raw === null || raw === undefined || raw === '') return '';
-    const n = Number(raw);
-    if (Number.isFinite(n) && n > 99) return '99+';
-    if (Number.isFinite(n) && n === 0) return '';
-    return String(raw);
+    // A counter that is no count (text, a record, a huge number) shows no badge.
+    const n = readCount(orders?.[k], 0);
+    if (n > 99) return '99+';
+    return n === 0 ? '' : String(n);
   });
 }
 

@@ -127,14 +127,9 @@ describe('the settings page', () => {
     await w.find('[data-test=logout]').trigger('click');
     h.pendingDialogs()[0].answer(0);
     await flushPromises();
-    for (const key of ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman'])
+    for (const key of ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman', 'img'])
       expect(h.get(key)).toBeNull();
-    expect([h.get('new_user'), h.get('firstLogin'), h.get('img'), h.get('product_id')]).toEqual([
-      '0',
-      '1',
-      'http://x/a/old.png',
-      '8',
-    ]);
+    expect([h.get('new_user'), h.get('firstLogin'), h.get('product_id')]).toEqual(['0', '1', '8']);
     expect([h.get('current_href'), h.get('current_id')]).toEqual(['geren', 'geren']);
     expect(h.fired.map((e) => [e.target, e.name])).toEqual([
       ['vip', 'refresh_info'],

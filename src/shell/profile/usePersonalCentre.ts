@@ -2,7 +2,7 @@ import { computed, onMounted, onUnmounted, reactive, ref } from 'vue';
 import { host } from '@/platform';
 import { getPage } from '@/shared/counts';
 import { onHostReady, useHostEvent } from '@/shared/lifecycle';
-import { isRecord } from '@/shared/reply';
+import { isRecord, readText } from '@/shared/reply';
 import { shopId as storedShopId, storedUser, userId as storedUserId } from '@/shared/session';
 import { getOwnerTopics, getProfile, getShopsByUser } from '../api';
 import guestAvatar from './img/avatar.svg';
@@ -82,7 +82,7 @@ export function usePersonalCentre() {
   function setInfos() {
     const user = storedUser();
     if (user) {
-      userName.value = user.user_name ?? '';
+      userName.value = readText(user.user_name);
       avatar.value = user.city_name ? String(user.city_name) : guestAvatar;
     } else {
       userName.value = GUEST_NAME;

@@ -1,0 +1,178 @@
+// The store chat stand-in on the sandbox's main port: a WebSocket per client at
+// "/__sandbox/store-chat" in front of the broker, its settings for the app, and the test hooks
+// under "/__sandbox/store-chat/…". Frames: a call {id, op, …} is answered {id, ok, result |
+// error}; deliveries go out as {push: "delivery", delivery}. The broker recomputes the init
+// signature with node:crypto's MD5 and its own copy of the secret.
+import { createHash } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { flow, type Registry, type SandboxState } from './core';
+import { shops, users } from './people';
+import { StoreChatBroker, type StoreClient, type StoreDelivery } from './chatStoreBroker';
+
+/** The stand-in's settings (the app reads them from its own settings). */
+export const STORE_CHAT_SECRET = '5f1c0a9e7b3d24c6a8e0f1b2';
+export const STORE_CHAT_PASSWORD = '246810';
+/** The application key is the analytics key the sandbox serves. */
+export const STORE_CHAT_KEY = '0123456789abcdef01234567';
+
+const RESOURCE = '{resource}';
+
+interface StoreSeed {
+  withoutAccount: number[];
+  avatars: Record<string, string>;
+  conversations: { owner: number; peer?: number; group?: boolean; minutesAgo: number; unread: number }[];
+  community: Record<string, unknown>;
+}
+
+export function storeSeed(state: SandboxState): StoreSeed {
+  return state.db.messages_store as unknown as StoreSeed;
+}
+
+export const account = (userId: unknown) => `YOX${String(userId)}`;
+
+export function storeChatBroker(state: SandboxState): StoreChatBroker {
+  return flow(state, 'storeChat', () => {
+    const broker = new StoreChatBroker({
+      appKey: STORE_CHAT_KEY,
+      secret: STORE_CHAT_SECRET,
+      md5: (text) => createHash('md5').update(text, 'utf8').digest('hex'),
+    });
+    const seed = storeSeed(state);
+    const without = new Set(seed.withoutAccount.map(String));
+    for (const u of users(state)) {
+      if (without.has(String(u.user_id))) continue;
+      broker.addAccount({
+        username: account(u.user_id),
+        password: STORE_CHAT_PASSWORD,
+        nickname: u.user_name,
+        avatar: seed.avatars[String(u.user_id)] ?? '',
+      });
+    }
+    for (const s of shops(state)) {
+      if (typeof s.ziti !== 'string') continue;
+      const members = users(state)
+        .filter((u) => String(u.shop_id) === String(s.shop_id) && !without.has(String(u.user_id)))
+        .map((u) => account(u.user_id));
+      broker.addGroup({ gid: s.ziti, name: String(s.shop_name ?? s.ziti), members });
+    }
+    for (const c of seed.conversations) {
+      const owner = users(state).find((u) => u.user_id === c.owner);
+      const shop = owner && shops(state).find((s) => s.shop_id === owner.shop_id);
+      const key = c.group ? `g:${String(shop?.ziti ?? '')}` : account(c.peer);
+      broker.seedConversation(account(c.owner), key, c.minutesAgo, c.unread);
+    }
+    return broker;
+  });
+}
+
+function withRoot<T>(value: T, root: string): T {
+  return JSON.parse(JSON.stringify(value).split(RESOURCE).join(root)) as T;
+}
+
+function serve(ws: WebSocket, req: IncomingMessage, state: SandboxState): void {
+  const root = `http://${req.headers.host ?? '127.0.0.1'}/parvelle/resource/`;
+  const broker = storeChatBroker(state);
+  const endpoint: StoreClient = {
+    deliver: (d: StoreDelivery) => ws.send(JSON.stringify({ push: 'delivery', delivery: withRoot(d, root) })),
+  };
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const record = (v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  ws.on('message', (data) => {
+    let frame: Record<string, unknown>;
+    try {
+      frame = JSON.parse(String(data)) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    const answer = (result: unknown) => ws.send(JSON.stringify({ id: frame.id, ok: true, result }));
+    try {
+      switch (frame.op) {
+        case 'init':
+          broker.init(endpoint, record(frame.request));
+          answer(null);
+          break;
+        case 'login':
+          broker.login(endpoint, text(frame.username), text(frame.password));
+          answer(null);
+          break;
+        case 'register': {
+          broker.register(endpoint, text(frame.username), text(frame.password), text(frame.nickname));
+          const id = text(frame.username).replace(/^YOX/, '');
+          const user = users(state).find((u) => String(u.user_id) === id);
+          const shop = user && shops(state).find((s) => s.shop_id === user.shop_id);
+          if (shop && typeof shop.ziti === 'string') broker.join(shop.ziti, text(frame.username));
+          answer(null);
+          break;
+        }
+        case 'sendSingle':
+          broker.sendSingle(endpoint, record(frame.message));
+          answer(null);
+          break;
+        case 'sendGroup':
+          broker.sendGroup(endpoint, record(frame.message));
+          answer(null);
+          break;
+        case 'getConversation':
+          answer(withRoot(broker.conversationsOf(endpoint), root));
+          break;
+        case 'getGroupMembers':
+          answer(withRoot(broker.membersOf(endpoint, text(frame.gid)), root));
+          break;
+        default:
+          throw { code: 'unknown', message: 'unknown operation' };
+      }
+    } catch (e) {
+      const err = e as { code?: unknown; message?: unknown };
+      ws.send(
+        JSON.stringify({
+          id: frame.id,
+          ok: false,
+          error: { code: String(err.code ?? 'error'), message: String(err.message ?? e) },
+        }),
+      );
+    }
+  });
+  ws.on('close', () => broker.disconnect(endpoint));
+}
+
+export function registerStoreChat(r: Registry): void {
+  const wss = new WebSocketServer({ noServer: true });
+  r.upgrade('store-chat', (req, socket, head, state) => {
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, req, state));
+  });
+  r.extraConfig((origin) => ({
+    storeChatUrl: `ws://${origin.host}/__sandbox/store-chat`,
+    storeChatSecret: STORE_CHAT_SECRET,
+    storeChatPassword: STORE_CHAT_PASSWORD,
+  }));
+
+  // Test hooks: refuse the next init, refuse the next login with a code, fail the next send,
+  // a delivery of N messages (with or without extras), and the record of calls.
+  r.helper('store-chat/refuse-init', (ctx) => {
+    storeChatBroker(ctx.state).refuseNextInit = true;
+    return { ok: true };
+  });
+  r.helper('store-chat/login-code', (ctx) => {
+    storeChatBroker(ctx.state).nextLoginCode = ctx.fields.code || '880107';
+    return { ok: true };
+  });
+  r.helper('store-chat/fail-send', (ctx) => {
+    storeChatBroker(ctx.state).failNextSend = true;
+    return { ok: true };
+  });
+  r.helper('store-chat/deliver', (ctx) => {
+    const f = ctx.fields;
+    const n = Math.max(1, Math.min(20, Number(f.count) || 1));
+    const texts = Array.from({ length: n }, (_, i) =>
+      n === 1 ? String(f.text ?? '') : `${String(f.text ?? '')}${i + 1}`,
+    );
+    storeChatBroker(ctx.state).inject(String(f.from), String(f.to), texts, {
+      group: f.group === '1' || f.group === 'true',
+      extras: f.extras !== '0',
+    });
+    return { ok: true };
+  });
+  r.helper('store-chat/calls', (ctx) => storeChatBroker(ctx.state).calls);
+}
