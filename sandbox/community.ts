@@ -150,3 +150,62 @@ export function timeText(ms: number): string {
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   );
 }
+
+export interface HelpSeed {
+  cates: Row[];
+  problems: Row[];
+}
+
+export function help(state: SandboxState): HelpSeed {
+  return state.db.community_help as unknown as HelpSeed;
+}
+
+/** A question as the app receives it. */
+export function publicProblem(p: Row): Row {
+  const { problem_id, problem_question, problem_qnswer, problem_img } = p;
+  return { problem_id, problem_question, problem_qnswer, problem_img };
+}
+
+export interface ReportReplyRow {
+  rr_id: number;
+  report_id: number;
+  rr_status: number;
+  rr_date: string;
+  rr_content: string;
+}
+
+export function reportReplies(state: SandboxState): ReportReplyRow[] {
+  return state.db.community_report_replies as unknown as ReportReplyRow[];
+}
+
+/**
+ * The user who filed a report. Reports are the customer-service page's records; they are
+ * looked up in whichever seed table or flow holds rows with `report_id` and `user_id`.
+ */
+export function reportOwner(state: SandboxState, reportId: unknown): string | null {
+  const pools: unknown[] = [...Object.values(state.db), ...Object.values(state.flows)];
+  for (const pool of pools) {
+    const rows = Array.isArray(pool) ? pool : pool instanceof Map ? [...pool.values()].flat() : [];
+    for (const r of rows) {
+      if (r && typeof r === 'object' && 'report_id' in r && 'user_id' in r && same(r.report_id, reportId)) {
+        return String((r as Row).user_id);
+      }
+    }
+  }
+  return null;
+}
+
+/** Set a report's state where it is kept; false when no such report is found. */
+export function setReportStatus(state: SandboxState, reportId: unknown, status: string): boolean {
+  const pools: unknown[] = [...Object.values(state.db), ...Object.values(state.flows)];
+  for (const pool of pools) {
+    const rows = Array.isArray(pool) ? pool : pool instanceof Map ? [...pool.values()].flat() : [];
+    for (const r of rows) {
+      if (r && typeof r === 'object' && 'report_id' in r && same((r as Row).report_id, reportId)) {
+        (r as Row).report_status = status;
+        return true;
+      }
+    }
+  }
+  return false;
+}

@@ -123,4 +123,32 @@ describe('sandbox: the vitality check-in', () => {
     expect(bank.userStar).toEqual({ startNum: 4, totalStar: 14 });
     expect((await call('questionBank/listBank', { user_id: '1002' })).data.userStar).toBeNull();
   });
+
+  it('oil friend help credits at most the help not yet received; the ledger answers a month in both forms', async () => {
+    const get = async (name: string, q: Record<string, string>) =>
+      (await fetch(`${sb.origin}/velmora/sys/${name}?${new URLSearchParams(q)}`)).json();
+    const list = await get('getSignInListActivityAction.action', { user_id: '1004' });
+    const signId = String(list.signIns.sign_id);
+    const receive = async (oil: string) =>
+      (
+        await fetch(
+          `${sb.origin}/velmora/sys/receiveActivityAction.action?user_id=1004&oil_num=${oil}&sign_id=${signId}`,
+        )
+      ).text();
+    expect(await receive('5')).toBe('fail');
+    expect(await receive('3')).toBe('success');
+    expect(await receive('1')).toBe('fail');
+    const now = new Date();
+    const month = `${now.getFullYear()}-${now.getMonth() + 1}-01`;
+    const post = await (
+      await fetch(`${sb.origin}/velmora/sys/listDetailActivityAction.action`, {
+        method: 'POST',
+        body: new URLSearchParams({ user_id: '1004', date_time: month, status: '1' }),
+      })
+    ).json();
+    expect(post.signIns.week).toBe(203);
+    expect(post.data[0]).toMatchObject({ user_name: 500 });
+    const bare = await get('listDetailActivityAction.action', { user_id: '1004', date_time: month, status: '0' });
+    expect(bare.map((r: { task_num: number }) => r.task_num)).toEqual([5, 3, 0]);
+  });
 });

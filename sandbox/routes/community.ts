@@ -1,7 +1,7 @@
 // The community's endpoints: the feed's head and further pages; posts and articles with
 // their comments, replies and likes; the first-comment reward.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { flow } from '../core';
+import type { Ctx, Registry, Reply, SandboxState } from '../core';
+import { RawReply, flow } from '../core';
 import { findUser } from '../people';
 import { filterWords } from '../../src/shared/wordFilter';
 import {
@@ -17,6 +17,11 @@ import {
   noticesOf,
   posts,
   publicArticle,
+  help,
+  publicProblem,
+  reportOwner,
+  reportReplies,
+  setReportStatus,
   replies,
   tasksDone,
   timeText,
@@ -185,7 +190,108 @@ function addRise(ctx: Ctx): string {
   return 'success';
 }
 
+const POST_PICTURE_TYPES = ['image/jpeg', 'image/png'];
+
+/** A new post (multipart): checked as the form checks it, then kept waiting for review. */
+function addForum(ctx: Ctx): Reply {
+  const f = ctx.fields;
+  const word = (w: string) => new RawReply(200, JSON.stringify(w), 'application/json; charset=utf-8');
+  const user = findUser(ctx.state, f.user_id);
+  if (!user) return word('nologin');
+  const title = f.forum_title ?? '';
+  const text = f.forum_content ?? '';
+  if (title.length < 1 || title.length > 20 || text.length > 200) return word('length');
+  if (filterWords(title).flagged || filterWords(text).flagged) return word('sensitive');
+  const cover = ctx.files.filter((x) => x.field === 'file');
+  const pictures = ctx.files.filter((x) => x.field === 'forum_img');
+  if (cover.length !== 1 || pictures.length > 9) return word('pictures');
+  if (![...cover, ...pictures].every((x) => POST_PICTURE_TYPES.includes(x.type))) return word('type');
+  reviewQueue(ctx.state).push({
+    user_id: user.user_id,
+    shop_id: f.shop_id,
+    forum_title: title,
+    forum_content: text,
+    cover: { name: cover[0].name, size: cover[0].size, type: cover[0].type },
+    pictures: pictures.map((x) => ({ name: x.name, size: x.size, type: x.type })),
+    forum_status: f.forum_status,
+  });
+  return word('success');
+}
+
+/** Posts sent from the app, waiting for review (never shown in the feed). */
+export function reviewQueue(state: SandboxState): Record<string, unknown>[] {
+  return flow(state, 'community.review', () => [] as Record<string, unknown>[]);
+}
+
+/** The report is the caller's own: others' reports are refused. */
+function ownReport(ctx: Ctx): string | null {
+  const owner = reportOwner(ctx.state, ctx.fields.report_id);
+  if (owner === null) return '报告不存在';
+  if (owner !== (ctx.fields.user_id ?? '')) return '无权操作';
+  return null;
+}
+
+function registerHelp(r: Registry): void {
+  r.legacy('listCateActivityAction.action', (ctx) => {
+    const h = help(ctx.state);
+    const of = (id: unknown) => h.problems.filter((p) => same(p.cate_id, id)).map(publicProblem);
+    if (ctx.fields.flag === '1') return { problems: of(ctx.fields.id) };
+    return { cates: h.cates, problems: of(h.cates[0]?.cate_id) };
+  });
+  r.legacy('listHotActivityAction.action', (ctx) => {
+    const h = help(ctx.state);
+    if (ctx.fields.flag !== '1') return h.problems.filter((p) => p.hot === true).map(publicProblem);
+    const note = ctx.fields.note ?? '';
+    return h.problems
+      .filter((p) => String(p.problem_question).includes(note) || String(p.problem_qnswer).includes(note))
+      .map(publicProblem);
+  });
+  r.legacy('addNumActivityAction.action', (ctx) => {
+    const p = help(ctx.state).problems.find((x) => same(x.problem_id, ctx.fields.id));
+    if (!p) return 'error';
+    p.views = Number(p.views ?? 0) + 1;
+    return 'success';
+  });
+  r.legacy('isHelpActivityAction.action', (ctx) => {
+    const p = help(ctx.state).problems.find((x) => same(x.problem_id, ctx.fields.id));
+    if (!p || (ctx.fields.status !== '0' && ctx.fields.status !== '1')) return 'error';
+    const key = ctx.fields.status === '1' ? 'helpful' : 'unhelpful';
+    p[key] = Number(p[key] ?? 0) + 1;
+    return 'success';
+  });
+
+  r.legacy('getReportReplyUserAction.action', (ctx) => {
+    if (ownReport(ctx)) return [];
+    return reportReplies(ctx.state)
+      .filter((x) => same(x.report_id, ctx.fields.report_id))
+      .map(({ rr_status, rr_date, rr_content }) => ({ rr_status, rr_date, rr_content }));
+  });
+  r.legacy('addReportReplyUserAction.action', (ctx) => {
+    const refused = ownReport(ctx);
+    if (refused) return refused;
+    const text = (ctx.fields.rr_content ?? '').trim();
+    if (text === '') return '内容不能为空';
+    const rows = reportReplies(ctx.state);
+    rows.push({
+      rr_id: rows.reduce((m, x) => Math.max(m, x.rr_id), 0) + 1,
+      report_id: Number(ctx.fields.report_id),
+      rr_status: 1,
+      rr_date: timeText(Date.now()),
+      rr_content: text,
+    });
+    return '成功';
+  });
+  r.legacy('updateReportUserAction.action', (ctx) => {
+    const refused = ownReport(ctx);
+    if (refused) return refused;
+    return setReportStatus(ctx.state, ctx.fields.report_id, '1') ? '成功' : '报告不存在';
+  });
+}
+
 export function registerCommunity(r: Registry): void {
+  registerHelp(r);
+  r.legacy('addForumUserAction.action', addForum);
+  r.helper('community/review', (ctx) => reviewQueue(ctx.state));
   r.legacy('getForumLoopUserAction.action', (ctx) => ({
     topic: featuredArticle(ctx.state, ctx.fields.shop_id ?? '0'),
     ...feedPage(ctx),

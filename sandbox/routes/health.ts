@@ -5,6 +5,7 @@
 import type { Ctx, Registry, SandboxState } from '../core';
 import { findUser } from '../people';
 import { findCoupon, publicOffer } from '../coupons';
+import { flow } from '../core';
 
 type Row = Record<string, unknown>;
 
@@ -543,6 +544,38 @@ export function registerHealth(r: Registry): void {
       .filter((c): c is NonNullable<typeof c> => c !== undefined)
       .map((c) => publicOffer(c)),
   );
+
+  // ---- the onboarding task list ----
+  /** The personal data a user completed: saved on the profile page, else the profile seed's. */
+  const personalOf = (state: SandboxState, id: string): unknown => {
+    const saved = flow(state, 'profile.personal', () => new Map<string, unknown>()).get(id);
+    const seeded = (state.db.profile as { users?: Record<string, { personal?: unknown }> }).users?.[id]?.personal;
+    return saved ?? seeded ?? null;
+  };
+  const oilCards = (state: SandboxState) => flow(state, 'health.oilCards', () => new Map<string, string>());
+
+  r.legacy('getUserInfoUserAction.action', (ctx) => {
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    if (!user) return { userInfo: null, questionnaireRecords: [] };
+    const id = String(user.user_id);
+    const personal = personalOf(ctx.state, id);
+    return {
+      userInfo: personal ? { ...(personal as Row), signInDate: oilCards(ctx.state).get(id) ?? null } : null,
+      questionnaireRecords: questionnaireSeed(ctx.state)
+        .records.filter((x) => same(x.user_id, id))
+        .map((x) => ({ user_id: x.user_id, date: x.date })),
+    };
+  });
+
+  // The profile reward: given once, by this sandbox's own record, to a user whose profile is complete.
+  r.legacy('getOilCardUserAction.action', (ctx) => {
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    if (!user) return '失败';
+    const id = String(user.user_id);
+    if (!personalOf(ctx.state, id) || oilCards(ctx.state).has(id)) return '失败';
+    oilCards(ctx.state).set(id, now());
+    return '成功';
+  });
 
   // The expert answers an inquiry (stands in for the expert's own desk; used by tests and demos).
   r.helper('health/answer', (ctx) => {

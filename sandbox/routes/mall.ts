@@ -19,6 +19,7 @@ import {
   appliesTo,
   claimCoupon,
   claimFreePost,
+  dayText,
   findCoupon,
   freePostOffers,
   freePostReceived,
@@ -62,6 +63,36 @@ interface Question {
   product_id: number;
   user_id: number;
   answer_content: string;
+  answer_date: string;
+  replies: { reply_id: number; user_id: number; reply_content: string; reply_date: string }[];
+}
+
+interface OrderSeed {
+  orders: { order_num: string; user_id: number; order_status: number }[];
+  lines: { order_id: number; order_num: string; product_id: number; commentStatus: number }[];
+}
+
+/** Raster pictures only: an SVG could carry script. */
+const REVIEW_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+const REVIEW_MAX_BYTES = 2 * 1024 * 1024;
+const REVIEW_MAX_FILES = 3;
+
+function orderSeed(state: SandboxState): OrderSeed {
+  return state.db.orders as unknown as OrderSeed;
+}
+
+/** Whether a user bought a product (any line of one of the user's orders). */
+function bought(state: SandboxState, userId: string, productId: number): boolean {
+  const s = orderSeed(state);
+  return s.lines.some(
+    (l) =>
+      l.product_id === productId && s.orders.some((o) => o.order_num === l.order_num && String(o.user_id) === userId),
+  );
+}
+
+/** Questions and answers sent since the start: they wait for moderation and are never listed here. */
+function pending(state: SandboxState): Record<string, string>[] {
+  return flow(state, 'mall.pendingQuestions', () => [] as Record<string, string>[]);
 }
 
 function mallSeed(state: SandboxState): MallSeed {
@@ -91,7 +122,7 @@ export function favourites(state: SandboxState): Map<string, number[]> {
 }
 
 function reviews(state: SandboxState): Review[] {
-  return state.db.reviews as unknown as Review[];
+  return flow(state, 'mall.reviews', () => (state.db.reviews as unknown as Review[]).map((r) => ({ ...r })));
 }
 
 function questions(state: SandboxState): Question[] {
@@ -319,4 +350,100 @@ export function registerMall(r: Registry): void {
   });
 
   r.legacy('getUserListActivityAction.action', (ctx) => invitees(ctx.state, ctx.fields.user_id, ctx.fields.coupon_id));
+
+  r.legacy('pinglunShopAction.action', (ctx) => {
+    const own = reviews(ctx.state).filter((c) => String(c.product_id) === ctx.fields.product_id);
+    return {
+      userCommentList: own.map(({ files: _files, product_id: _p, user_id: _u, ...rest }) => rest),
+      comPics: own.flatMap((c) => c.files.map((comment_pic) => ({ comment_id: c.comment_id, comment_pic }))),
+    };
+  });
+
+  // A review is accepted only for a finished, unreviewed line of the user's own order.
+  r.legacy('addCommShopAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = userOf(ctx);
+    const s = orderSeed(ctx.state);
+    const line = s.lines.find((l) => String(l.order_id) === f.order_id && l.order_num === f.order_num);
+    const order = line && s.orders.find((o) => o.order_num === line.order_num);
+    const stars = Number(f.satisfaction);
+    const files = ctx.files.filter((x) => x.field === 'forum_img');
+    if (!user || !line || !order || String(order.user_id) !== user)
+      return { flag: 'error', reason: 'not your order line' };
+    if (order.order_status !== 3 || line.commentStatus !== 0 || String(line.product_id) !== f.product_id)
+      return { flag: 'error', reason: 'line not reviewable' };
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5 || (f.context ?? '').length > 100)
+      return { flag: 'error', reason: 'bad review' };
+    if (
+      files.length > REVIEW_MAX_FILES ||
+      files.some((x) => !REVIEW_TYPES.includes(x.type) || x.size > REVIEW_MAX_BYTES)
+    )
+      return { flag: 'error', reason: 'bad pictures' };
+    const all = reviews(ctx.state);
+    const id = Math.max(0, ...all.map((c) => c.comment_id)) + 1;
+    const who = findUser(ctx.state, user);
+    all.unshift({
+      comment_id: id,
+      product_id: line.product_id,
+      user_id: Number(user),
+      user_name: who?.user_name ?? '',
+      city_name: who?.city_name ?? '',
+      satisfaction: stars,
+      context: f.context ?? '',
+      comment_date: `${dayText(0)} ${new Date().toTimeString().slice(0, 8)}`,
+      files: files.map((x, i) => `r${id}_${i + 1}.${x.type.split('/')[1]}`),
+    });
+    line.commentStatus = 1;
+    ctx.log(`review ${id} by user ${user} on line ${line.order_id}`);
+    return { flag: '1', point: 5 };
+  });
+
+  r.legacy('productAnswerShopAction.action', (ctx) =>
+    questions(ctx.state)
+      .filter((q) => String(q.product_id) === ctx.fields.product_id)
+      .map((q) => {
+        const asker = findUser(ctx.state, q.user_id);
+        return {
+          answer_id: q.answer_id,
+          answer_content: q.answer_content,
+          ...(q.replies[0] ? { answer_substance: q.replies[0].reply_content } : {}),
+          answer_number: q.replies.length,
+          user_name: asker?.user_name ?? '',
+          ...(asker?.city_name ? { city_name: asker.city_name } : {}),
+          answer_date: q.answer_date,
+        };
+      }),
+  );
+
+  r.legacy('answerDetailShopAction.action', (ctx) => {
+    const q = questions(ctx.state).find((x) => String(x.answer_id) === ctx.fields.parent_id);
+    const user = userOf(ctx);
+    const productId = Number(ctx.fields.product_id);
+    return {
+      flag: user !== undefined && bought(ctx.state, user, productId),
+      answerViews: (q?.replies ?? []).map((a) => {
+        const who = findUser(ctx.state, a.user_id);
+        return {
+          user_name: who?.user_name ?? '',
+          ...(who?.city_name ? { city_name: who.city_name } : {}),
+          answer_date: a.reply_date,
+          answer_content: a.reply_content,
+        };
+      }),
+    };
+  });
+
+  r.legacy('addAnswerShopAction.action', (ctx) => {
+    if (!userOf(ctx)) return 'fail';
+    pending(ctx.state).push({ kind: 'question', ...ctx.fields });
+    return 'success';
+  });
+
+  // Only buyers of the product may answer.
+  r.legacy('addAnswerReplyShopAction.action', (ctx) => {
+    const user = userOf(ctx);
+    if (!user || !bought(ctx.state, user, Number(ctx.fields.product_id))) return 'fail';
+    pending(ctx.state).push({ kind: 'answer', ...ctx.fields });
+    return 'success';
+  });
 }

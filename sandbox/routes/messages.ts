@@ -1,9 +1,9 @@
 // The messaging area's back-end for the sandbox: the member chat's registration and peer
 // look-up on the newer service, the member chat stand-in itself (sandbox/chatMember.ts), the
 // announcements with their readings and coupon claims, and the community notifications.
-import type { Registry, SandboxState } from '../core';
+import type { Ctx, Registry, SandboxState } from '../core';
 import { flow, table } from '../core';
-import { findUser } from '../people';
+import { findShop, findUser, publicShop } from '../people';
 import { memberChatBroker, registerMemberChat } from '../chatMember';
 import { account, registerStoreChat, storeChatBroker, storeSeed } from '../chatStore';
 import { claimCoupon, publicReceived } from '../coupons';
@@ -34,8 +34,81 @@ export interface ArchiveRecord {
 
 /** The store chats' archive on the legacy server: every message the app sent and the stand-in carried. */
 export function storeArchive(state: SandboxState): ArchiveRecord[] {
-  return flow(state, 'storeArchive', () => [] as ArchiveRecord[]);
+  return flow(state, 'storeArchive', () => {
+    const start = Date.now();
+    return table<ArchiveRecord & { minutesAgo: number }>(state, 'messages_store_archive').map(
+      ({ minutesAgo, ...r }) => ({ ...r, chart_time: start - minutesAgo * 60_000, shop_id: '2' }),
+    );
+  });
 }
+
+interface LegacyRecord {
+  user_id: number;
+  user_name: string;
+  nick_name: string | null;
+  city_name: string | null;
+  chart_content: string;
+  chart_emoj: string | null;
+  chart_time: string;
+  chart_flag: number;
+  /** The sandbox's clock when the record was kept (the poll cursor counts by it). */
+  at: number;
+}
+
+interface LegacyGroup {
+  notice: { content: string; qun_name: string } | null;
+  nicknames: Record<string, string>;
+  records: LegacyRecord[];
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function serverTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The legacy store group chats, by store id. */
+function legacyGroups(state: SandboxState): Record<string, LegacyGroup> {
+  return flow(state, 'legacyGroups', () => {
+    const start = Date.now();
+    const seed = state.db.messages_legacy_group as Record<
+      string,
+      Omit<LegacyGroup, 'records'> & { records: (Omit<LegacyRecord, 'at' | 'chart_time'> & { minutesAgo: number })[] }
+    >;
+    const out: Record<string, LegacyGroup> = {};
+    for (const [shop, g] of Object.entries(seed)) {
+      out[shop] = {
+        notice: g.notice,
+        nicknames: { ...g.nicknames },
+        records: g.records.map(({ minutesAgo, ...r }) => {
+          const at = start - minutesAgo * 60_000;
+          return { ...r, chart_time: serverTime(at), at };
+        }),
+      };
+    }
+    return out;
+  });
+}
+
+function legacyGroup(state: SandboxState, shopId: unknown): LegacyGroup {
+  const groups = legacyGroups(state);
+  const key = String(shopId ?? '');
+  if (!groups[key]) groups[key] = { notice: null, nicknames: {}, records: [] };
+  return groups[key];
+}
+
+/** Seeded picture addresses name the resource root as "{resource}". */
+function withRoot<T>(ctx: Ctx, value: T): T {
+  return JSON.parse(JSON.stringify(value).split('{resource}').join(`${ctx.origin}/parvelle/resource/`)) as T;
+}
+
+const publicLegacy = ({ at: _at, ...r }: LegacyRecord) => r;
+
+const byTime = (a: ArchiveRecord, b: ArchiveRecord) => a.chart_time - b.chart_time;
+const archiveView = ({ comm_id: _c, flag: _f, shop_id: _s, ...r }: ArchiveRecord) => r;
 
 export function registerMessages(r: Registry): void {
   registerMemberChat(r);
@@ -126,5 +199,96 @@ export function registerMessages(r: Registry): void {
   r.legacy('communityListChartAction.action', (ctx) => {
     const c = storeSeed(ctx.state).community;
     return findUser(ctx.state, ctx.fields.user_id) ? c : { communityUsers: [], tag: c.tag, unReadMes: [] };
+  });
+
+  // The store group's archive, newest first (the page shows the reply's last record at the top).
+  r.legacy('listAllChartAction.action', (ctx) =>
+    withRoot(
+      ctx,
+      storeArchive(ctx.state)
+        .filter((a) => a.flag === '4' && a.comm_id === String(ctx.fields.target_id ?? ''))
+        .sort(byTime)
+        .reverse()
+        .map(archiveView),
+    ),
+  );
+
+  // The archived private messages between the user and a peer, newest first.
+  r.legacy('listchartdetailChartAction.action', (ctx) => {
+    const me = String(ctx.fields.user_id ?? '');
+    const peer = String(ctx.fields.target_id ?? '');
+    return storeArchive(ctx.state)
+      .filter(
+        (a) =>
+          a.flag === '3' &&
+          ((String(a.user_id) === me && a.comm_id === peer) || (String(a.user_id) === peer && a.comm_id === me)),
+      )
+      .sort(byTime)
+      .reverse()
+      .map((a) => withRoot(ctx, archiveView(a)));
+  });
+
+  // The records page: only records between the two ids, oldest first.
+  r.legacy('listChartAllChartAction.action', (ctx) => {
+    const me = String(ctx.fields.user_id ?? '');
+    const peer = String(ctx.fields.comm_id ?? '');
+    return storeArchive(ctx.state)
+      .filter(
+        (a) =>
+          a.flag === '3' &&
+          ((String(a.user_id) === me && a.comm_id === peer) || (String(a.user_id) === peer && a.comm_id === me)),
+      )
+      .sort(byTime)
+      .map((a) => withRoot(ctx, archiveView(a)));
+  });
+
+  // The legacy store group chat: the store, the user's nickname, the notice, the records so far.
+  r.legacy('chartQunUserAction.action', (ctx) => {
+    const shop = findShop(ctx.state, ctx.fields.shop_id);
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    if (!shop || !user)
+      return { shop: null, qunSetting: null, qungonggao: null, date_time: String(Date.now()), userAllCharts: [] };
+    const g = legacyGroup(ctx.state, shop.shop_id);
+    const nick = g.nicknames[String(user.user_id)];
+    return {
+      shop: publicShop(shop),
+      qunSetting: nick === undefined ? null : { user_name: nick },
+      qungonggao: g.notice,
+      date_time: String(Date.now()),
+      userAllCharts: g.records.map((x) => withRoot(ctx, publicLegacy(x))),
+    };
+  });
+
+  // Others' records since the cursor, by the sandbox's clock.
+  r.legacy('listAllUserMessUserAction.action', (ctx) => {
+    const since = Number(ctx.fields.date_time) || 0;
+    const now = Date.now();
+    const g = legacyGroup(ctx.state, ctx.fields.shop_id);
+    const me = String(ctx.fields.user_id ?? '');
+    return {
+      charts: g.records
+        .filter((x) => x.at > since && x.at <= now && String(x.user_id) !== me)
+        .map((x) => withRoot(ctx, publicLegacy(x))),
+      date_time: String(now),
+    };
+  });
+
+  r.legacy('toAddQunChartUserAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    if (!user || !findShop(ctx.state, f.shop_id)) return 'fail';
+    const g = legacyGroup(ctx.state, f.shop_id);
+    g.records.push({
+      user_id: user.user_id,
+      user_name: user.user_name,
+      nick_name: g.nicknames[String(user.user_id)] ?? null,
+      city_name: user.city_name || null,
+      chart_content: String(f.content ?? ''),
+      chart_emoj: f.emoj ? String(f.emoj) : null,
+      chart_time: String(f.time ?? serverTime(Date.now())),
+      chart_flag: 2,
+      at: Date.now(),
+    });
+    return 'success';
   });
 }

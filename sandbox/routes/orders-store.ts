@@ -122,6 +122,49 @@ interface OrdersSeed {
   commissions: { format_id: number; commission: number }[];
   cartSeed: CartSeedLine[];
   oilBalances: Record<string, number>;
+  traces: Record<string, { com: string; jsonString: string }>;
+  waybills: Record<string, { jsonString: string }>;
+  reports: Report[];
+}
+
+export type Report = {
+  report_id: number;
+  user_id: number;
+  report_content: string;
+  report_tel: string;
+  report_name: string;
+  report_date: string;
+  report_replayTime: string;
+  report_status: string;
+  report_solution: string;
+  report_changeTime: string;
+};
+
+export function traceOf(state: SandboxState, orderNum: string): { com: string; jsonString: string } | null {
+  return seed(state).traces[orderNum] ?? null;
+}
+
+export function waybillOf(state: SandboxState, code: string, number: string): { jsonString: string } | null {
+  return seed(state).waybills[`${code}:${number}`] ?? null;
+}
+
+export function reports(state: SandboxState): Report[] {
+  return seed(state).reports;
+}
+
+/** A user's orders, newest first. */
+export function userOrders(state: SandboxState, userId: string): Order[] {
+  return book(state).orders.filter((o) => String(o.user_id) === userId);
+}
+
+/** The personal centre's order counters: to pay, to ship, to receive, finished. */
+export function orderCounts(state: SandboxState, userId: string): Record<string, number> {
+  const counts: Record<string, number> = { '0': 0, '1': 0, '2': 0, '3': 0 };
+  for (const o of userOrders(state, userId)) {
+    const k = String(o.order_status);
+    if (k in counts) counts[k] += 1;
+  }
+  return counts;
 }
 
 function seed(state: SandboxState): OrdersSeed {

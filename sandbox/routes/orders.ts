@@ -7,6 +7,7 @@ import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow } from '../core';
 import { findUser } from '../people';
 import { registerCheckout } from './orders-checkout';
+import { registerOrderList } from './orders-list';
 import {
   addCash,
   addresses,
@@ -287,4 +288,5 @@ export function registerOrders(r: Registry): void {
   registerPayment(r);
   registerDetail(r);
   registerCheckout(r);
+  registerOrderList(r);
 }

@@ -5,6 +5,12 @@
 import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow } from '../core';
 import { findUser, publicUser } from '../people';
+import { orderCounts, userOrders } from './orders-store';
+
+/** The order counters: counted from the orders table for a user who has orders there. */
+function ordersOf(state: SandboxState, userId: string, seeded: Record<string, number>): Record<string, number> {
+  return userOrders(state, userId).length > 0 ? orderCounts(state, userId) : seeded;
+}
 
 interface PersonalData {
   user_sex?: string;
@@ -88,7 +94,7 @@ function profileReply(ctx: Ctx): Record<string, unknown> {
     pointsNum: user ? f.pointsNum : 0,
     num: user ? f.num : 0,
     vitality: user && f.vitality_num !== null ? { user_id: user.user_id, vitality_num: f.vitality_num } : null,
-    orders: user ? f.orders : { '0': 0, '1': 0, '2': 0, '3': 0 },
+    orders: user ? ordersOf(ctx.state, String(user.user_id), f.orders) : { '0': 0, '1': 0, '2': 0, '3': 0 },
     typesP: s.gridBlocks,
     types: s.gridItems
       .filter((item) => item.roles.length === 0 || item.roles.some((r) => roles.includes(r)))

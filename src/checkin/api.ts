@@ -156,3 +156,38 @@ export function signInTask(userId: string, extra: number, taskId: 0 | 1, shopId:
     GET,
   );
 }
+
+/** A month of the oil ledger: `status` 0 income, 1 spending; `date_time` its first day. */
+export function listDetailActivity(userId: string, dateTime: string, status: 0 | 1): Promise<unknown> {
+  return legacyCall('listDetailActivityAction.action', { user_id: userId, date_time: dateTime, status });
+}
+
+/** The ledger's second form asks the same month by GET and gets a bare list. */
+export function listDetailActivityRows(userId: string, dateTime: string, status: 0 | 1): Promise<unknown> {
+  return legacyCall('listDetailActivityAction.action', { user_id: userId, date_time: dateTime, status }, GET);
+}
+
+/** Today's friend help. */
+export function listSharesActivity(userId: string): Promise<unknown> {
+  return legacyCall('listSharesActivityAction.action', { user_id: userId }, GET);
+}
+
+/** Receive a portion of the friends' help. */
+export function receiveActivity(userId: string, oil: number, signId: string): Promise<unknown> {
+  return legacyCall('receiveActivityAction.action', { user_id: userId, oil_num: oil, sign_id: signId }, GET);
+}
+
+/** A page of the oil received (`status` is the page counter). */
+export function listOilsActivity(userId: string, page: number): Promise<unknown> {
+  return legacyCall('listOilsActivityAction.action', { user_id: userId, status: page }, GET);
+}
+
+/** The oil products waiting for the member. */
+export function toReceiveOilActivity(userId: string): Promise<unknown> {
+  return legacyCall('toReceiveOilActivityAction.action', { user_id: userId }, GET);
+}
+
+/** Put oil products in the server cart: `ids` each followed by ",". */
+export function addCartOil(ids: string, userId: string, shopId: string): Promise<unknown> {
+  return legacyCall('addCartOilShopAction.action', { product_id: ids, user_id: userId, shop_id: shopId }, GET);
+}

@@ -13,4 +13,7 @@ export const checkinPages: PageRegistry = {
   sign_teach: () => import('./SignTeach.vue'),
   share_resource: () => import('./ShareResource.vue'),
   sign_addWx: () => import('./SignAddWx.vue'),
+  sign_detail: () => import('./OilLedger.vue'),
+  sign_share: () => import('./OilFriendHelp.vue'),
+  receiveOil_detail: () => import('./ReceivedOil.vue'),
 };

@@ -1,5 +1,6 @@
 // The community's endpoints on the legacy action server, one typed function each.
-import { legacyCall } from '@/shared/http';
+import { baseUrl } from '@/shared/config';
+import { legacyCall, postMultipart } from '@/shared/http';
 import { getItem } from '@/shared/store';
 
 /** The stored store id; the community sends 0 when none is stored. */
@@ -40,4 +41,70 @@ export function getTopicWithComments(topicId: string, userId: string): Promise<u
     flag: 0,
     shop_id: getItem('shop_id') ?? '',
   });
+}
+
+/** How long a post with its pictures may take before the page gives up on it. */
+export const UPLOAD_TIMEOUT = 60_000;
+
+/** A new post (multipart); resolves with the parsed reply. */
+export function addForum(form: FormData): Promise<unknown> {
+  return postMultipart(baseUrl() + 'addForumUserAction.action', form, UPLOAD_TIMEOUT);
+}
+
+/** The help centre's start: categories and the first questions. */
+export function listCategories(): Promise<unknown> {
+  return legacyCall('listCateActivityAction.action', { id: 0, flag: 0 });
+}
+
+/** The questions of one category. */
+export function listCategory(cateId: string): Promise<unknown> {
+  return legacyCall('listCateActivityAction.action', { id: cateId, flag: 1 });
+}
+
+/** The hot questions (`note` empty, `flag` 0) or a search (`flag` 1). */
+export function listHot(search: string | null): Promise<unknown> {
+  return legacyCall(
+    'listHotActivityAction.action',
+    search === null ? { flag: 0, note: '' } : { flag: 1, note: search },
+  );
+}
+
+/** One view of a question. */
+export function countQuestionView(problemId: string): Promise<unknown> {
+  return legacyCall('addNumActivityAction.action', { id: problemId });
+}
+
+/** A vote: "1" helpful, "0" not helpful. */
+export function voteQuestion(problemId: string, helpful: boolean): Promise<unknown> {
+  return legacyCall('isHelpActivityAction.action', { id: problemId, status: helpful ? '1' : '0' });
+}
+
+/** The user's service reports. */
+export function getReports(userId: string): Promise<unknown> {
+  return legacyCall('getReportsUserAction.action', { user_id: userId });
+}
+
+/** The replies of a report. */
+export function getReportReplies(reportId: string, userId: string): Promise<unknown> {
+  return legacyCall('getReportReplyUserAction.action', { report_id: reportId, user_id: userId });
+}
+
+/** The user's answer in a report's thread (the report's name and phone go in the body). */
+export function addReportReply(
+  report: { report_id: string; report_tel: string; report_name: string },
+  content: string,
+  userId: string,
+): Promise<unknown> {
+  return legacyCall('addReportReplyUserAction.action', {
+    report_id: report.report_id,
+    report_tel: report.report_tel,
+    report_name: report.report_name,
+    rr_content: content,
+    user_id: userId,
+  });
+}
+
+/** Close a report as solved. */
+export function closeReport(reportId: string, userId: string): Promise<unknown> {
+  return legacyCall('updateReportUserAction.action', { report_id: reportId, user_id: userId });
 }

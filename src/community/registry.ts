@@ -6,4 +6,10 @@ export const communityPages: PageRegistry = {
   forum_detail: () => import('./PostPage.vue'),
   forum_knowledge: () => import('./ArticlePage.vue'),
   geren_article: () => import('./PlainArticle.vue'),
+  forum_send: () => import('./NewPost.vue'),
+  help_index: () => import('./HelpIndex.vue'),
+  help_search: () => import('./HelpSearch.vue'),
+  help_content: () => import('./HelpContent.vue'),
+  my_feedback: () => import('./FeedbackList.vue'),
+  my_feedback_answer: () => import('./FeedbackThread.vue'),
 };

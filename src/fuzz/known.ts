@@ -2,7 +2,6 @@
 // problem" rows, printed by the suite but not failing it. Remove a row once it is mended; a row
 // that no longer occurs is reported so that the list stays short and true.
 export const KNOWN_FINDINGS: readonly string[] = [
-  // A page that waits for a plain request without a timeout keeps its cover up for ever.
+  // The address list resends a timed-out load 3 s after each of three timeouts (15 s in all).
   'address | every request: no answer | cover still up after the timeout',
-  'submit_shopExchange | every request: no answer | cover still up after the timeout',
 ];

@@ -13,4 +13,10 @@ export const mallPages: PageRegistry = {
   coupon_product: () => import('./CouponProducts.vue'),
   coupon_freight: () => import('./FreightCoupons.vue'),
   card_share: () => import('./CardShare.vue'),
+  pingjia: () => import('./ReviewPost.vue'),
+  comment: () => import('./Reviews.vue'),
+  answer: () => import('./Questions.vue'),
+  answer_detail: () => import('./QuestionDetail.vue'),
+  answer_send: () => import('./QuestionAsk.vue'),
+  answer_reply: () => import('./QuestionReply.vue'),
 };

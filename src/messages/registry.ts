@@ -7,4 +7,10 @@ export const messagePages: PageRegistry = {
   msg: () => import('./Announcements.vue'),
   new_notice: () => import('./Notifications.vue'),
   message: () => import('./MessagesTab.vue'),
+  chat_group: () => import('./ChatGroup.vue'),
+  chat_user: () => import('./ChatUser.vue'),
+  chat_userinfo: () => import('./ChatUserInfo.vue'),
+  chat_list: () => import('./ChatRecords.vue'),
+  expert_chat: () => import('./ExpertChat.vue'),
+  jiaoliu: () => import('./Jiaoliu.vue'),
 };

@@ -10,6 +10,62 @@ describe('the health questionnaire and its result in Chromium', () => {
     await road?.close();
   });
 
+  it('a new member without a phone binds one, completes the profile, claims its reward, answers the questionnaire and opens the app', async () => {
+    const tabs = await startAsGuest(road, {
+      user_id: '1002',
+      shop_id: '2',
+      new_user: '1',
+      user: JSON.stringify({ user_id: 1002, user_name: '阿青', user_tel: '', city_name: '' }),
+      shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店', shop_freeCard: '1' }),
+    });
+    const tel = await road.win('tel');
+    await tel.getByPlaceholder('输入11位手机号').fill('13900000002');
+    await tel.getByRole('button', { name: '发送验证码' }).tap();
+    await tel.getByRole('button', { name: /倒计时\d+秒/ }).waitFor();
+    const sms = await fetch(`${road.sandbox.origin}/__sandbox/sms?tel=13900000002&purpose=bind`);
+    const { code } = (await sms.json()) as { code: string };
+    await tel.getByPlaceholder('请输入验证码').fill(code);
+    await road.shot('binding');
+    await tel.locator('[data-test=bind]').tap();
+    await tel.locator('[data-test=reward]').waitFor();
+    await road.shot('free-shipping-reward');
+    await tel.locator('[data-test=reward-ok]').tap();
+
+    const finish = await road.win('finish');
+    await finish.locator('[data-test=task-tel]').waitFor();
+    await road.shot('task-list');
+    await finish.locator('[data-test=task-profile]').getByRole('button', { name: '去完成' }).tap();
+    const info = await road.win('info');
+    await info.locator('[data-test="sex-女"]').tap();
+    await info.locator('[data-test=region]').tap();
+    await road.page.waitForTimeout(400);
+    await info.locator('.van-picker__confirm').tap();
+    await expect.poll(() => info.locator('[data-test=region]').textContent()).not.toContain('点击选择');
+    await info.locator('[data-test=submit]').tap();
+    await info.locator('[data-test=reward]').waitFor();
+    await road.shot('profile-reward');
+    await info.locator('[data-test=reward-ok]').tap();
+    await finish.locator('[data-test=claim]').tap();
+    await expect.poll(() => finish.locator('[data-test=task-profile]').textContent()).toContain('已完成');
+
+    await finish.locator('[data-test=task-check]').getByRole('button', { name: '去完成' }).tap();
+    const check = await road.win('check');
+    const questions = check.locator('[data-test=question]');
+    await expect.poll(() => questions.count()).toBe(6);
+    for (const [i, letter] of ['B', 'A', 'A', 'A', 'C', 'A'].entries())
+      await questions.nth(i).locator(`[data-test=choice-${letter}]`).tap();
+    await check.locator('[data-test=submit]').tap();
+    const res = await road.win('res');
+    await expect.poll(() => res.locator('[data-test=coupon]').count()).toBe(2);
+    await road.shot('result');
+    await res.locator('[data-test=to-finish]').tap();
+    await expect.poll(() => finish.locator('[data-test=leave]').textContent()).toBe('打开app');
+    await road.shot('tasks-done');
+    await finish.locator('[data-test=leave]').tap();
+    await expect.poll(() => windowIds(road)).not.toContain('finish');
+    await expect.poll(() => tabs.locator('[aria-selected="true"]').textContent()).toContain('VIP');
+  });
+
   it('"问卷调查" on the profile page leads through the questionnaire and its radar result back', async () => {
     const tabs = await startAsGuest(road, {
       user_id: '1001',

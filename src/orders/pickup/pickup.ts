@@ -1,7 +1,7 @@
 // Pickup stores and the user's own pickup points: the store rows with their full address, the
 // `self_stores` filter, the receivers and their checks, the own point's form.
 import { baseUrl } from '@/shared/config';
-import { postMultipart, replyWord, requestJson } from '@/shared/http';
+import { REQUEST_TIMEOUT, postMultipart, replyWord, requestJson } from '@/shared/http';
 import { asRecord, readId, readIdOrZero, readText, recordList, type Rec } from '@/shared/reply';
 
 export interface PickupStore {
@@ -172,7 +172,11 @@ export function checkPoint(f: PointForm, isNew: boolean, hasPhoto: boolean): str
 
 export async function loadPickupStores(shopId: string): Promise<{ stores: PickupStore[]; postage: Rec | null }> {
   const reply = asRecord(
-    await requestJson({ url: `${baseUrl()}listShopShopAction.action`, data: { shop_id: shopId } }),
+    await requestJson({
+      url: `${baseUrl()}listShopShopAction.action`,
+      data: { shop_id: shopId },
+      timeout: REQUEST_TIMEOUT,
+    }),
   );
   const stores = recordList(reply?.shoplist)
     .map(readStore)
@@ -185,7 +189,11 @@ export async function loadExchangeStores(
   userId: string,
 ): Promise<{ stores: PickupStore[]; point: OwnPoint | null }> {
   const reply = asRecord(
-    await requestJson({ url: `${baseUrl()}listShopShopAction.action`, data: { shop_id: shopId, user_id: userId } }),
+    await requestJson({
+      url: `${baseUrl()}listShopShopAction.action`,
+      data: { shop_id: shopId, user_id: userId },
+      timeout: REQUEST_TIMEOUT,
+    }),
   );
   const stores = recordList(reply?.shoplist)
     .map(readStore)
