@@ -177,11 +177,12 @@ describe('the group-buy order page', () => {
       .reply('getSecondsOrdersShopAction.action', []);
     const w = await mountPage(GroupOrderConfirm, h, 'submit_orderGroup');
     await h.settle();
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
+    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(10000);
     await h.settle();
     expect(h.requestsTo('listPostsShopAction.action')).toHaveLength(2);
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(w.find('[data-test=amount]').text()).toBe('￥18.50');
   });
 });
 
