@@ -14,6 +14,7 @@ import {
   storeProducts,
   type SeedProduct,
 } from '../products';
+import { citiesOf, districtsOf, provinces, storesOf } from '../regions';
 import { addCartLine, cartCount, MAX_LINE_QUANTITY } from '../cart';
 import {
   appliesTo,
@@ -446,4 +447,10 @@ export function registerMall(r: Registry): void {
     pending(ctx.state).push({ kind: 'answer', ...ctx.fields });
     return 'success';
   });
+
+  // The region lists and the stores of a district.
+  r.legacy('provinceShopAction.action', (ctx) => provinces(ctx.state));
+  r.legacy('cityShopAction.action', (ctx) => citiesOf(ctx.state, ctx.fields.id));
+  r.legacy('areaShopAction.action', (ctx) => districtsOf(ctx.state, ctx.fields.id));
+  r.legacy('getshopUserAction.action', (ctx) => storesOf(ctx.state, ctx.fields.id));
 }

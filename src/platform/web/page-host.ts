@@ -65,6 +65,17 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     if (e.key === 'Escape') shell.backKey();
   });
 
+  // The window is named after the page's title once the page has drawn it: the first heading
+  // or bar title, else the app's name.
+  const nameWindow = () => {
+    const heading = document.querySelector('h1, .van-nav-bar__title, [data-page-title], h2');
+    const title = heading?.textContent?.trim() || shell.appName;
+    document.title = title;
+    shell.setTitle(windowId, title);
+  };
+  window.addEventListener('load', () => setTimeout(nameWindow, 300));
+  setTimeout(nameWindow, 1000);
+
   return {
     ready: () => Promise.resolve(),
     windows: {

@@ -13,6 +13,7 @@ import type {
 } from '../types';
 import { config } from '../config';
 import { normalisePagePath, windowIdOf } from '../pagePaths';
+import { trapTab } from '../focus';
 import { createStandins, type Standins } from './standins';
 
 export interface PageEndpoint {
@@ -153,7 +154,8 @@ export class Shell {
     }
     const frame = document.createElement('iframe');
     frame.className = 'shell-frame';
-    frame.title = id;
+    // Named for screen readers by its page's title once the page has drawn it.
+    frame.title = APP_NAME;
     frame.name = id;
     frame.src = this.frameUrl(page, id);
     el.appendChild(frame);
@@ -193,12 +195,46 @@ export class Shell {
     return id;
   }
 
+  /**
+   * Only the top window can be reached: every other window (covered, or hidden like a tab not
+   * shown) is inert and hidden from screen readers. A window that comes to the top takes the
+   * focus; when it goes, the focus returns to the window below, where it was.
+   */
+  private updateReach(): void {
+    const top = this.topWindow();
+    for (const w of this.list) {
+      if (w.parent !== null) {
+        const hidden = !w.visible;
+        w.el.inert = hidden;
+        w.el.toggleAttribute('aria-hidden', hidden);
+        continue;
+      }
+      const covered = w !== top;
+      w.el.inert = covered;
+      w.el.toggleAttribute('aria-hidden', covered);
+    }
+    if (top && top !== this.focused) {
+      this.focused = top;
+      // Focusing the frame gives the focus back to the element that last had it inside.
+      top.frame.focus({ preventScroll: true });
+    }
+  }
+
+  private focused: ShellWindow | undefined;
+
+  /** A page names its window (the frame's title) in the app's language. */
+  setTitle(id: string, title: string): void {
+    const w = this.find(id);
+    if (w && title.trim()) w.frame.title = title.trim();
+  }
+
   private showWindow(w: ShellWindow, animation: Animation, duration: number): void {
     w.z = ++this.zCounter;
     w.el.style.zIndex = String(w.z);
     w.visible = true;
     w.el.style.visibility = 'visible';
     w.el.style.pointerEvents = 'auto';
+    this.updateReach();
     if (animation === 'none' || duration <= 0) {
       w.el.style.transition = 'none';
       w.el.style.transform = 'none';
@@ -230,6 +266,7 @@ export class Shell {
     w.visible = false;
     w.el.style.visibility = 'hidden';
     w.el.style.pointerEvents = 'none';
+    this.updateReach();
   }
 
   close(id: string): void {
@@ -239,6 +276,8 @@ export class Shell {
     for (const child of this.list.filter((c) => c.parent === id)) this.close(child.id);
     this.list.splice(this.list.indexOf(w), 1);
     w.el.remove();
+    if (this.focused === w) this.focused = undefined;
+    this.updateReach();
     this.record('close', { id });
   }
 
@@ -299,6 +338,8 @@ export class Shell {
     const w = this.find(id);
     if (!w) return;
     w.endpoint = endpoint;
+    // A page loaded anew in the top window (a replaced page) takes the focus again.
+    if (this.topWindow() === w) w.frame.focus({ preventScroll: true });
     const queued = w.queued.splice(0);
     for (const q of queued) setTimeout(() => endpoint.deliver(q.name, q.payload), 0);
   }
@@ -370,22 +411,30 @@ export class Shell {
       const box = document.createElement('div') as HTMLDivElement & { cancel?: () => void };
       box.className = 'shell-dialog';
       box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-modal', 'true');
+      const labelId = `shell-dialog-${++this.dialogCounter}`;
       if (title) {
         const h = document.createElement('div');
         h.className = 'shell-dialog-title';
+        h.id = `${labelId}-title`;
         h.textContent = title;
         box.appendChild(h);
+        box.setAttribute('aria-labelledby', h.id);
       }
       if (message) {
         const p = document.createElement('div');
         p.className = 'shell-dialog-message';
+        p.id = `${labelId}-message`;
         p.textContent = message;
         box.appendChild(p);
+        box.setAttribute(title ? 'aria-describedby' : 'aria-labelledby', p.id);
       }
       const row = document.createElement('div');
       row.className = 'shell-dialog-buttons';
+      const release = this.holdFocus(box);
       const finish = (i: number) => {
         mask.remove();
+        release();
         this.record('dialog-answer', { message, index: i });
         resolve(i);
       };
@@ -403,8 +452,27 @@ export class Shell {
       });
       mask.appendChild(box);
       this.overlay.appendChild(mask);
+      row.querySelector('button')?.focus();
       this.record('dialog', { message, title, buttons });
     });
+  }
+
+  private dialogCounter = 0;
+
+  /**
+   * A native dialog holds the focus while it is up: the windows below are out of reach, Tab
+   * stays inside it, and the focus goes back where it was when it closes.
+   */
+  private holdFocus(box: HTMLElement): () => void {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.root.inert = true;
+    const onKey = (e: KeyboardEvent) => trapTab(box, e);
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      if (!this.overlay.querySelector('.shell-dialog')) this.root.inert = false;
+      previous?.focus();
+    };
   }
 
   alert(message: string, title?: string, button = '确定'): Promise<void> {

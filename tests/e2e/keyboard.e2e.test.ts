@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { BASE, startRoad, type Road } from './harness';
+
+// consent → guide → tab container → login with the keyboard alone: where the focus is at each
+// step, and that nothing of a covered window can take it.
+describe('the start-up road by keyboard', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad('keyboard');
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  /** The window whose frame has the focus in the shell. */
+  const focusedWindow = () =>
+    road.page.evaluate(() => {
+      const el = document.activeElement;
+      return el instanceof HTMLIFrameElement
+        ? ((el.closest('.shell-window') as HTMLElement)?.dataset.id ?? null)
+        : null;
+    });
+  /** Text of the focused element inside a frame. */
+  const focusedText = (frame: Frame) =>
+    frame.evaluate(() =>
+      document.activeElement && document.activeElement !== document.body
+        ? (document.activeElement.textContent?.trim() ?? '')
+        : '',
+    );
+  const reachable = () =>
+    road.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.shell-window')]
+        .filter((w) => !w.closest('[inert]'))
+        .map((w) => w.dataset.id),
+    );
+
+  async function tabUntil(frame: Frame, text: string, max = 12): Promise<void> {
+    for (let i = 0; i < max; i++) {
+      if ((await focusedText(frame)) === text) return;
+      await road.page.keyboard.press('Tab');
+    }
+    expect(await focusedText(frame)).toBe(text);
+  }
+
+  it('holds the focus in each dialog and in the top window only', async () => {
+    const launch = await road.win(BASE);
+    await launch.getByText('温馨提示').waitFor();
+    // The consent dialog takes the focus and keeps it.
+    await expect.poll(() => launch.evaluate(() => !!document.activeElement?.closest('[role=dialog]'))).toBe(true);
+    for (let i = 0; i < 5; i++) {
+      await road.page.keyboard.press('Tab');
+      expect(await launch.evaluate(() => !!document.activeElement?.closest('[role=dialog]'))).toBe(true);
+    }
+    await tabUntil(launch, '同意');
+    await road.page.keyboard.press('Enter');
+
+    // The guide: its last slide's button, reached by keyboard.
+    await launch.getByRole('tab', { name: '共享健康知识,分享返利' }).waitFor();
+    await tabUntil(launch, '立即体验');
+    await road.page.keyboard.press('Enter');
+
+    // The tab container comes to the top and takes the focus; the launch window is out of reach.
+    const tabs = await road.win('tab-main');
+    await tabs.getByRole('tab', { name: '个人中心' }).waitFor();
+    await expect.poll(focusedWindow).toBe('tab-main');
+    expect(await reachable()).not.toContain(BASE);
+    await tabUntil(tabs, '个人中心', 120);
+    await road.page.keyboard.press('Enter');
+
+    // The login page: its consent dialog holds the focus, nothing behind it is reached.
+    const login = await road.win('login');
+    await expect.poll(focusedWindow).toBe('login');
+    expect(await reachable()).toEqual(['login']);
+    await expect.poll(() => login.evaluate(() => !!document.activeElement?.closest('[role=dialog]'))).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await road.page.keyboard.press('Tab');
+      expect(await focusedWindow()).toBe('login');
+      expect(await login.evaluate(() => !!document.activeElement?.closest('[role=dialog]'))).toBe(true);
+      expect(await focusedText(login)).not.toBe('微信登录');
+    }
+    await road.shot('login-consent-focus');
+  });
+});
