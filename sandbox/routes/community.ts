@@ -22,6 +22,10 @@ import {
   reportOwner,
   reportReplies,
   setReportStatus,
+  storeVideos,
+  videoComments,
+  videoLikes,
+  videoSeed,
   replies,
   tasksDone,
   timeText,
@@ -288,8 +292,85 @@ function registerHelp(r: Registry): void {
   });
 }
 
+function registerVideos(r: Registry): void {
+  // Three forms by their fields: the feed (user and store), the video page (store and video),
+  // the one-at-a-time feed (user and `count`).
+  r.legacy('getRandomVideoActivityAction.action', (ctx) => {
+    const f = ctx.fields;
+    if (f.count !== undefined) {
+      const user = findUser(ctx.state, f.user_id);
+      const list = storeVideos(ctx.state, user?.shop_id ?? 2).filter((x) => x.hv_video);
+      const video = list[Math.max(0, Number(f.count) || 0) % Math.max(1, list.length)];
+      if (!video) return { healthVideos: null, likes: [], comments: [] };
+      return {
+        healthVideos: video,
+        likes: videoLikes(ctx.state, f.user_id).filter((l) => same(l.hv_id, video.hv_id)),
+        comments: videoComments(ctx.state, video.hv_id),
+      };
+    }
+    if (f.hv_id !== undefined) return { healthVideos: storeVideos(ctx.state, f.shop_id) };
+    return { videos: storeVideos(ctx.state, f.shop_id), likes: videoLikes(ctx.state, f.user_id) };
+  });
+  r.legacy('getCommentVideoActivityAction.action', (ctx) => videoComments(ctx.state, ctx.fields.hv_id));
+  r.legacy('addHealthVideoLikeActivityAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    const video = videoSeed(ctx.state).videos.find((x) => same(x.hv_id, f.hv_id));
+    if (!user || !video) return 'error';
+    const hvc = Number(f.hvc_id || 0);
+    const target = hvc ? videoSeed(ctx.state).comments.find((c) => same(c.hvc_id, hvc)) : video;
+    if (!target) return 'error';
+    const rows = videoSeed(ctx.state).likes;
+    const i = rows.findIndex((l) => l.user_id === user.user_id && same(l.hv_id, f.hv_id) && l.hvc_id === hvc);
+    const add = f.flag === 'add';
+    if (add === i >= 0) return 'unchanged';
+    if (add) rows.push({ user_id: user.user_id, hv_id: Number(f.hv_id), hvc_id: hvc });
+    else rows.splice(i, 1);
+    target.likes_num = Math.max(0, Number(target.likes_num || 0) + (add ? 1 : -1));
+    return 'success';
+  });
+  r.legacy('addHealthVideoCommentActivityAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    const video = videoSeed(ctx.state).videos.find((x) => same(x.hv_id, f.hv_id));
+    const text = (f.comment_content ?? '').trim();
+    if (!user || !video) return '失败';
+    if (text === '') return '评论内容不能为空';
+    if (filterWords(text).flagged) return '评论包含敏感词汇';
+    const all = videoSeed(ctx.state).comments;
+    all.push({
+      hvc_id: all.reduce((m, c) => Math.max(m, Number(c.hvc_id)), 0) + 1,
+      hv_id: video.hv_id,
+      user_id: user.user_id,
+      user_name: user.user_name,
+      city_name: user.city_name,
+      comment_content: text,
+      comment_status: '0',
+      date_time: timeText(Date.now()).slice(0, 16),
+      likes_num: 0,
+      note: '',
+    });
+    video.comment_num = Number(video.comment_num || 0) + 1;
+    return '成功';
+  });
+  r.helper('community/plays', (ctx) =>
+    Object.fromEntries(
+      videoSeed(ctx.state)
+        .videos.filter((x) => x.play_num)
+        .map((x) => [String(x.hv_id), x.play_num]),
+    ),
+  );
+  r.legacy('addVideoPlayActivityAction.action', (ctx) => {
+    const video = videoSeed(ctx.state).videos.find((x) => same(x.hv_id, ctx.fields.hv_id));
+    if (!video) return 'error';
+    video.play_num = Number(video.play_num ?? 0) + 1;
+    return 'success';
+  });
+}
+
 export function registerCommunity(r: Registry): void {
   registerHelp(r);
+  registerVideos(r);
   r.legacy('addForumUserAction.action', addForum);
   r.helper('community/review', (ctx) => reviewQueue(ctx.state));
   r.legacy('getForumLoopUserAction.action', (ctx) => ({
