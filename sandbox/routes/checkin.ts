@@ -7,6 +7,7 @@ import { flow } from '../core';
 import { findShop, findUser } from '../people';
 import { findProduct, memberProducts } from '../products';
 import { addCartLine } from '../cart';
+import { seasonWards } from './vip-seasons';
 
 interface Setting {
   signDaily: number;
@@ -905,7 +906,8 @@ export function registerCheckin(r: Registry): void {
   r.service('questionBank/updateStart', gameChest);
   r.service('questionBank/listBank', gameRanking);
   r.service('signIn/listSetting', listSetting);
-  r.service('signIn/listWard', (ctx) => data({ wards: rewardRows(ctx.state) }));
+  // One route by type: the season pages' types are answered by the VIP area.
+  r.service('signIn/listWard', (ctx) => seasonWards(ctx) ?? data({ wards: rewardRows(ctx.state) }));
   r.service('signIn/addSignIn', addSignIn);
   r.service('signIn/addSignTask', addSignTask);
   r.service('signIn/listSignHelp', signHelp);
