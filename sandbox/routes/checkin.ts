@@ -8,6 +8,7 @@ import { findShop, findUser } from '../people';
 import { findProduct, memberProducts } from '../products';
 import { addCartLine } from '../cart';
 import { book, dateText, newOrderNum, nextLineId } from './orders-store';
+import { seasonWards } from './vip-seasons';
 
 interface Setting {
   signDaily: number;
@@ -992,7 +993,8 @@ export function registerCheckin(r: Registry): void {
   r.service('questionBank/updateStart', gameChest);
   r.service('questionBank/listBank', gameRanking);
   r.service('signIn/listSetting', listSetting);
-  r.service('signIn/listWard', (ctx) => data({ wards: rewardRows(ctx.state) }));
+  // One route by type: the season pages' types are answered by the VIP area.
+  r.service('signIn/listWard', (ctx) => seasonWards(ctx) ?? data({ wards: rewardRows(ctx.state) }));
   r.service('signIn/addSignIn', addSignIn);
   r.service('signIn/addSignTask', addSignTask);
   r.service('signIn/listSignHelp', signHelp);
