@@ -209,3 +209,30 @@ export function setReportStatus(state: SandboxState, reportId: unknown, status: 
   }
   return false;
 }
+
+export interface VideoSeed {
+  videos: Row[];
+  comments: Row[];
+  likes: { user_id: number; hv_id: number; hvc_id: number }[];
+}
+
+export function videoSeed(state: SandboxState): VideoSeed {
+  return state.db.community_videos as unknown as VideoSeed;
+}
+
+/** The store's videos, in feed order (a store without its own gets store 2's). */
+export function storeVideos(state: SandboxState, shopId: unknown): Row[] {
+  const all = videoSeed(state).videos;
+  const own = all.filter((x) => same(x.shop_id, shopId));
+  return own.length > 0 ? own : all.filter((x) => same(x.shop_id, 2));
+}
+
+export function videoComments(state: SandboxState, hvId: unknown): Row[] {
+  return videoSeed(state).comments.filter((c) => same(c.hv_id, hvId));
+}
+
+export function videoLikes(state: SandboxState, userId: unknown): { hv_id: number; hvc_id: number }[] {
+  return videoSeed(state)
+    .likes.filter((l) => same(l.user_id, userId))
+    .map(({ hv_id, hvc_id }) => ({ hv_id, hvc_id }));
+}

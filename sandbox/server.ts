@@ -22,6 +22,7 @@ import {
 } from './core';
 import { routeModules } from './routes';
 import { placeholderPicture } from './pictures';
+import { isVideoFile, serveVideoClip } from './videoClip';
 
 // Read from the module's own path (not `new URL`), so the sandbox also starts inside a DOM test environment.
 const here = dirname(fileURLToPath(import.meta.url));
@@ -335,6 +336,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (p.startsWith('/parvelle/resource/')) {
       const rel = decodeURIComponent(p.slice('/parvelle/resource/'.length));
+      if (isVideoFile(rel)) {
+        serveVideoClip(req, res);
+        return;
+      }
       const pic = placeholderPicture(rel);
       res.writeHead(200, { 'Content-Type': pic.type, 'Cache-Control': 'max-age=3600' });
       res.end(pic.body);

@@ -22,6 +22,10 @@ import {
   reportOwner,
   reportReplies,
   setReportStatus,
+  storeVideos,
+  videoComments,
+  videoLikes,
+  videoSeed,
   replies,
   tasksDone,
   timeText,
@@ -288,8 +292,171 @@ function registerHelp(r: Registry): void {
   });
 }
 
+function registerVideos(r: Registry): void {
+  // Three forms by their fields: the feed (user and store), the video page (store and video),
+  // the one-at-a-time feed (user and `count`).
+  r.legacy('getRandomVideoActivityAction.action', (ctx) => {
+    const f = ctx.fields;
+    if (f.count !== undefined) {
+      const user = findUser(ctx.state, f.user_id);
+      const list = storeVideos(ctx.state, user?.shop_id ?? 2).filter((x) => x.hv_video);
+      const video = list[Math.max(0, Number(f.count) || 0) % Math.max(1, list.length)];
+      if (!video) return { healthVideos: null, likes: [], comments: [] };
+      return {
+        healthVideos: video,
+        likes: videoLikes(ctx.state, f.user_id).filter((l) => same(l.hv_id, video.hv_id)),
+        comments: videoComments(ctx.state, video.hv_id),
+      };
+    }
+    if (f.hv_id !== undefined) return { healthVideos: storeVideos(ctx.state, f.shop_id) };
+    return { videos: storeVideos(ctx.state, f.shop_id), likes: videoLikes(ctx.state, f.user_id) };
+  });
+  r.legacy('getCommentVideoActivityAction.action', (ctx) => videoComments(ctx.state, ctx.fields.hv_id));
+  r.legacy('addHealthVideoLikeActivityAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    const video = videoSeed(ctx.state).videos.find((x) => same(x.hv_id, f.hv_id));
+    if (!user || !video) return 'error';
+    const hvc = Number(f.hvc_id || 0);
+    const target = hvc ? videoSeed(ctx.state).comments.find((c) => same(c.hvc_id, hvc)) : video;
+    if (!target) return 'error';
+    const rows = videoSeed(ctx.state).likes;
+    const i = rows.findIndex((l) => l.user_id === user.user_id && same(l.hv_id, f.hv_id) && l.hvc_id === hvc);
+    const add = f.flag === 'add';
+    if (add === i >= 0) return 'unchanged';
+    if (add) rows.push({ user_id: user.user_id, hv_id: Number(f.hv_id), hvc_id: hvc });
+    else rows.splice(i, 1);
+    target.likes_num = Math.max(0, Number(target.likes_num || 0) + (add ? 1 : -1));
+    return 'success';
+  });
+  r.legacy('addHealthVideoCommentActivityAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    const video = videoSeed(ctx.state).videos.find((x) => same(x.hv_id, f.hv_id));
+    const text = (f.comment_content ?? '').trim();
+    if (!user || !video) return '失败';
+    if (text === '') return '评论内容不能为空';
+    if (filterWords(text).flagged) return '评论包含敏感词汇';
+    const all = videoSeed(ctx.state).comments;
+    all.push({
+      hvc_id: all.reduce((m, c) => Math.max(m, Number(c.hvc_id)), 0) + 1,
+      hv_id: video.hv_id,
+      user_id: user.user_id,
+      user_name: user.user_name,
+      city_name: user.city_name,
+      comment_content: text,
+      comment_status: '0',
+      date_time: timeText(Date.now()).slice(0, 16),
+      likes_num: 0,
+      note: '',
+    });
+    video.comment_num = Number(video.comment_num || 0) + 1;
+    return '成功';
+  });
+  r.helper('community/plays', (ctx) =>
+    Object.fromEntries(
+      videoSeed(ctx.state)
+        .videos.filter((x) => x.play_num)
+        .map((x) => [String(x.hv_id), x.play_num]),
+    ),
+  );
+  r.legacy('addVideoPlayActivityAction.action', (ctx) => {
+    const video = videoSeed(ctx.state).videos.find((x) => same(x.hv_id, ctx.fields.hv_id));
+    if (!video) return 'error';
+    video.play_num = Number(video.play_num ?? 0) + 1;
+    return 'success';
+  });
+}
+
+interface MarkRow {
+  user_id: number;
+  forum_id: number;
+  comment_id: number;
+  collect_flag: number;
+}
+
+function marks(state: SandboxState): MarkRow[] {
+  return state.db.community_marks as unknown as MarkRow[];
+}
+
+function registerMine(r: Registry): void {
+  // The toggle of the older pages: one mark of the user on or off.
+  r.legacy('dianzanUserAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    const flag = Number(f.collect_flag);
+    if (!user || ![0, 1, 3, 4].includes(flag)) return 'error';
+    const rows = marks(ctx.state);
+    const row = {
+      user_id: user.user_id,
+      forum_id: Number(f.forum_id),
+      comment_id: Number(f.comment_id || 0),
+      collect_flag: flag,
+    };
+    const i = rows.findIndex(
+      (m) =>
+        m.user_id === row.user_id &&
+        m.forum_id === row.forum_id &&
+        m.comment_id === row.comment_id &&
+        m.collect_flag === flag,
+    );
+    if (i >= 0) rows.splice(i, 1);
+    else rows.push(row);
+    return i >= 0 ? 'cancel' : 'add';
+  });
+  const imgsOf = (state: SandboxState, ids: unknown[]) =>
+    forumImgs(state)
+      .filter((i) => ids.some((id) => same(id, i.forum_id)))
+      .map(({ forum_id, img_name }) => ({ forum_id, img_name }));
+  r.legacy('wodefatieUserAction.action', (ctx) => {
+    const mine = posts(ctx.state).filter((p) => same(p.user_id, ctx.fields.user_id));
+    return {
+      viewForums: mine,
+      forumImgs: imgsOf(
+        ctx.state,
+        mine.map((p) => p.forum_id),
+      ),
+    };
+  });
+  r.legacy('wodehuitieUserAction.action', (ctx) => {
+    const rows = comments(ctx.state).filter((c) => c.kind === 'forum' && same(c.user_id, ctx.fields.user_id));
+    const list = rows
+      .map((c) => ({ post: findPost(ctx.state, c.forum_id), c }))
+      .filter((x) => x.post)
+      .map(({ post, c }) => ({
+        forum_id: post!.forum_id,
+        forum_title: post!.forum_title,
+        comment_content: c.comment_content,
+      }));
+    return {
+      viewForums: list,
+      forumImgs: imgsOf(
+        ctx.state,
+        list.map((p) => p.forum_id),
+      ),
+    };
+  });
+  const favourites = (state: SandboxState, userId: unknown, flag: number) =>
+    marks(state)
+      .filter((m) => same(m.user_id, userId) && m.collect_flag === flag)
+      .map((m) => m.forum_id);
+  r.legacy('collectForumUserAction.action', (ctx) => {
+    const ids = favourites(ctx.state, ctx.fields.user_id, 1);
+    const list = ids.map((id) => findPost(ctx.state, id)).filter((p) => p);
+    return { collectForums: list, forumImgs: imgsOf(ctx.state, ids) };
+  });
+  r.legacy('collectTopicUserAction.action', (ctx) =>
+    favourites(ctx.state, ctx.fields.user_id, 4)
+      .map((id) => findArticle(ctx.state, id))
+      .filter((a): a is NonNullable<typeof a> => a !== undefined)
+      .map(publicArticle),
+  );
+}
+
 export function registerCommunity(r: Registry): void {
+  registerMine(r);
   registerHelp(r);
+  registerVideos(r);
   r.legacy('addForumUserAction.action', addForum);
   r.helper('community/review', (ctx) => reviewQueue(ctx.state));
   r.legacy('getForumLoopUserAction.action', (ctx) => ({

@@ -14,7 +14,9 @@ import {
   storeProducts,
   type SeedProduct,
 } from '../products';
+import { citiesOf, districtsOf, provinces, storesOf } from '../regions';
 import { addCartLine, cartCount, MAX_LINE_QUANTITY } from '../cart';
+import { exchangeCouponForOil } from './checkin';
 import {
   appliesTo,
   claimCoupon,
@@ -309,6 +311,8 @@ export function registerMall(r: Registry): void {
 
   // Claim an offer; a second claim of the same coupon is refused.
   r.legacy('addCouShopAction.action', (ctx) => {
+    // `flag` 1 is the oil exchange centre's form of the claim.
+    if (ctx.fields.flag === '1') return exchangeCouponForOil(ctx);
     const user = userOf(ctx);
     if (!user) return 'fail';
     return claimCoupon(ctx.state, user, ctx.fields.coupon_id) ? 'success' : 'repeat';
@@ -446,4 +450,10 @@ export function registerMall(r: Registry): void {
     pending(ctx.state).push({ kind: 'answer', ...ctx.fields });
     return 'success';
   });
+
+  // The region lists and the stores of a district.
+  r.legacy('provinceShopAction.action', (ctx) => provinces(ctx.state));
+  r.legacy('cityShopAction.action', (ctx) => citiesOf(ctx.state, ctx.fields.id));
+  r.legacy('areaShopAction.action', (ctx) => districtsOf(ctx.state, ctx.fields.id));
+  r.legacy('getshopUserAction.action', (ctx) => storesOf(ctx.state, ctx.fields.id));
 }

@@ -108,3 +108,88 @@ export function addReportReply(
 export function closeReport(reportId: string, userId: string): Promise<unknown> {
   return legacyCall('updateReportUserAction.action', { report_id: reportId, user_id: userId });
 }
+
+const asGet = { method: 'GET' as const };
+
+/** The video feed of a store with the user's like records. */
+export function getVideoFeed(): Promise<unknown> {
+  return legacyCall(
+    'getRandomVideoActivityAction.action',
+    { user_id: getItem('user_id') ?? '', shop_id: getItem('shop_id') ?? '' },
+    asGet,
+  );
+}
+
+/** The video page's list: the video asked for and others. */
+export function getVideoPage(hvId: string): Promise<unknown> {
+  return legacyCall('getRandomVideoActivityAction.action', { shop_id: getItem('shop_id') ?? '', hv_id: hvId }, asGet);
+}
+
+/** The one-at-a-time feed: the video of load `count` with its likes and comments. */
+export function getVideoAt(count: number): Promise<unknown> {
+  return legacyCall('getRandomVideoActivityAction.action', { user_id: getItem('user_id') ?? '', count }, asGet);
+}
+
+export function getVideoComments(hvId: string): Promise<unknown> {
+  return legacyCall('getCommentVideoActivityAction.action', { hv_id: hvId }, asGet);
+}
+
+/** A like ("add") or its removal ("cancel") of a video (`hvc_id` 0) or of one of its comments. */
+export function likeVideo(flag: 'add' | 'cancel', hvId: string, hvcId: string, writerId: string): Promise<unknown> {
+  return legacyCall('addHealthVideoLikeActivityAction.action', {
+    flag,
+    hv_id: hvId,
+    hvc_id: hvcId,
+    order_user_id: writerId,
+    user_id: getItem('user_id') ?? '',
+  });
+}
+
+export function commentVideo(content: string, hvId: string): Promise<unknown> {
+  return legacyCall('addHealthVideoCommentActivityAction.action', {
+    comment_content: content,
+    hv_id: hvId,
+    user_id: getItem('user_id') ?? '',
+  });
+}
+
+export function countVideoPlay(hvId: string): Promise<unknown> {
+  return legacyCall('addVideoPlayActivityAction.action', { hv_id: hvId });
+}
+
+/** The marks `dianzanUserAction` toggles: `collect_flag` by what is marked. */
+export const MARKS = {
+  postLike: 0,
+  postFavourite: 1,
+  commentLike: 0,
+  articleLike: 3,
+  articleFavourite: 4,
+} as const;
+
+/** Switch one of the user's marks on or off (`comment_id` 0 unless a comment is liked). */
+export function toggleMark(forumId: string, commentId: string, collectFlag: number): Promise<unknown> {
+  return legacyCall('dianzanUserAction.action', {
+    user_id: getItem('user_id') ?? '',
+    forum_id: forumId,
+    comment_id: commentId,
+    collect_flag: collectFlag,
+  });
+}
+
+/** The user's own posts. */
+export function getMyPosts(): Promise<unknown> {
+  return legacyCall('wodefatieUserAction.action', { user_id: getItem('user_id') ?? '' });
+}
+
+/** The posts the user commented on, with the comment. */
+export function getMyReplies(): Promise<unknown> {
+  return legacyCall('wodehuitieUserAction.action', { user_id: getItem('user_id') ?? '' });
+}
+
+export function getFavouritePosts(): Promise<unknown> {
+  return legacyCall('collectForumUserAction.action', { user_id: getItem('user_id') ?? '' });
+}
+
+export function getFavouriteArticles(): Promise<unknown> {
+  return legacyCall('collectTopicUserAction.action', { user_id: getItem('user_id') ?? '' });
+}

@@ -12,4 +12,10 @@ export const communityPages: PageRegistry = {
   help_content: () => import('./HelpContent.vue'),
   my_feedback: () => import('./FeedbackList.vue'),
   my_feedback_answer: () => import('./FeedbackThread.vue'),
+  video: () => import('./VideoFeed.vue'),
+  video_detail: () => import('./VideoDetail.vue'),
+  video_new: () => import('./VideoSwipe.vue'),
+  index_personal_send: () => import('./MyPosts.vue'),
+  index_personal_reply: () => import('./MyReplies.vue'),
+  new_article_collect: () => import('./Favourites.vue'),
 };

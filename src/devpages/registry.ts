@@ -6,4 +6,7 @@ export const harnessPages: PageRegistry = {
   '__harness/host': () => import('./HostHarness.vue'),
   '__harness/target': () => import('./TargetHarness.vue'),
   '__harness/community-articles': () => import('./CommunityArticleOpener.vue'),
+  '__harness/product-line': () => import('./ProductLineHarness.vue'),
+  '__harness/store-picker': () => import('./StorePickerHarness.vue'),
+  '__harness/qr': () => import('./QrHarness.vue'),
 };

@@ -26,13 +26,15 @@ describe('live chat between a member and customer service', () => {
     await signIn(member, '13800000001');
     await signIn(service, '13800002521');
 
-    // The customer-service page's "实时聊天" target.
+    // The personal centre's "在线客服", then "实时聊天".
     const origin = base.sandbox.origin;
-    const memberChat = await openChat(member, {
-      targetId: '2521',
-      targetName: 'Lumo客服',
-      targetImg: `${origin}/parvelle/resource/service/kefu.png`,
-    });
+    const tabs = await member.win('tab-main');
+    await tabs.getByRole('tab', { name: '个人中心' }).tap();
+    const geren = await member.win('geren');
+    await geren.getByText('在线客服').tap();
+    const servicePage = await member.win('customer_service');
+    await servicePage.getByRole('button', { name: '实时聊天' }).tap();
+    const memberChat = await member.win('info_chat');
     await memberChat.locator('.van-nav-bar__title', { hasText: 'Lumo客服' }).waitFor();
     await expect.poll(() => texts(memberChat)).toContain('好的，谢谢！');
     const history = await texts(memberChat);

@@ -10,22 +10,26 @@ function card(msg: Frame, title: string) {
 describe('announcements, notifications and the conversation list', () => {
   let base: Road;
   let member: Road;
+  let reader: Road;
   let manager: Road;
   beforeAll(async () => {
     base = await startRoad('messages-notices');
     member = await phoneRoad(base, 'messages-notices', 'member');
+    reader = await phoneRoad(base, 'messages-notices', 'reader');
     manager = await phoneRoad(base, 'messages-notices', 'manager');
     await signIn(member, '13800000001');
   });
   afterAll(async () => {
     await member?.close();
+    await reader?.close();
     await manager?.close();
     await base?.close();
   });
 
   it('a member reads a plain announcement, follows a shipping card and claims a coupon', async () => {
-    await (await member.win('tab-main')).getByRole('tab', { name: 'VIP' }).tap();
-    const vip = await member.win('vip');
+    await signIn(reader, '13800000004');
+    await (await reader.win('tab-main')).getByRole('tab', { name: 'VIP' }).tap();
+    const vip = await reader.win('vip');
     const line = vip.locator('[data-test=unread] .unread-text');
     await expect.poll(() => line.innerText()).toBe('您暂无未读公告，点击查看。');
     // The VIP tab's own pop-ups come first.
@@ -33,7 +37,7 @@ describe('announcements, notifications and the conversation list', () => {
     while ((await vip.locator('[data-test=pop-close]').count()) > 0)
       await vip.locator('[data-test=pop-close]').last().tap();
     await vip.getByRole('button', { name: '立即查看' }).tap();
-    const msg = await member.win('msg');
+    const msg = await reader.win('msg');
     await card(msg, '元旦会员日').waitFor();
     expect(await card(msg, '元旦会员日').locator('[data-test=unread-dot]').count()).toBe(1);
     expect(await card(msg, '顺丰').locator('[data-test=company]').innerText()).toBe('公司 顺丰快递');
@@ -42,40 +46,40 @@ describe('announcements, notifications and the conversation list', () => {
       '￥119.80',
       '500.00ml',
     ]);
-    await member.shot('announcements');
+    await reader.shot('announcements');
 
     await card(msg, '元旦会员日').locator('button').tap();
     await expect.poll(() => card(msg, '元旦会员日').locator('[data-test=unread-dot]').count()).toBe(0);
-    expect((await shellEvents(member)).filter((e) => e.target === 'vip' && e.name === 'refresh_notice')).toHaveLength(
+    expect((await shellEvents(reader)).filter((e) => e.target === 'vip' && e.name === 'refresh_notice')).toHaveLength(
       1,
     );
     // The VIP tab reads the same table: the announcements still unread now show on its line.
     await expect.poll(() => line.innerText()).toBe('有新的未读公告，点击查看。');
 
     await card(msg, '顺丰').locator('button').tap();
-    await expect.poll(() => windowIds(member)).toContain('Logistics_information');
-    expect(await member.page.evaluate(() => localStorage.getItem('order_num'))).toBe('WD2026122700007');
-    await member.page.evaluate(() =>
+    await expect.poll(() => windowIds(reader)).toContain('Logistics_information');
+    expect(await reader.page.evaluate(() => localStorage.getItem('order_num'))).toBe('WD2026122700007');
+    await reader.page.evaluate(() =>
       (window as unknown as { __wendaroShell: { close(id: string): void } }).__wendaroShell.close(
         'Logistics_information',
       ),
     );
 
     await card(msg, '请点击查收(卡)').locator('button').tap();
-    await expect.poll(() => windowIds(member)).toContain('coupon_product');
-    const stored = await member.page.evaluate(() => [
+    await expect.poll(() => windowIds(reader)).toContain('coupon_product');
+    const stored = await reader.page.evaluate(() => [
       localStorage.getItem('coupon_id'),
       localStorage.getItem('couponCard'),
     ]);
     expect(stored[0]).toBe('5');
     expect(JSON.parse(stored[1]!)).toMatchObject({ coupon_id: 5 });
-    await member.page.evaluate(() =>
+    await reader.page.evaluate(() =>
       (window as unknown as { __wendaroShell: { close(id: string): void } }).__wendaroShell.close('coupon_product'),
     );
     // A second claim of the same coupon is refused.
     await card(msg, '请点击查收(卡)').locator('button').tap();
-    await member.page.locator('text=领取失败').waitFor();
-    await member.shot('announcements-read');
+    await reader.page.locator('text=领取失败').waitFor();
+    await reader.shot('announcements-read');
   });
 
   it('from the community bell: a reward pop-up and a liked post', async () => {

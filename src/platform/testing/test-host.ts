@@ -857,8 +857,12 @@ export class TestHost implements Host {
     },
   };
 
+  /** Scripted failure of the next gallery saves (null: they succeed). */
+  galleryError: HostError | null = null;
+
   readonly gallery = {
     saveImage: async (url: string) => {
+      if (this.galleryError) throw this.galleryError;
       this.savedImages.push(url);
     },
   };
