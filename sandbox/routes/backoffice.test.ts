@@ -96,7 +96,7 @@ describe('publishing an article', () => {
     for (const [k, v] of Object.entries({ forum_title: '冬季养生', forum_content: '多喝热水', ...fields })) {
       form.append(k, v);
     }
-    form.append('file', new Blob([cover], { type }), 'cover.jpg');
+    form.append('file', new Blob([new Uint8Array(cover)], { type }), 'cover.jpg');
     const res = await fetch(`http://127.0.0.1:${sb.newPort1}/user/addForum`, { method: 'POST', body: form });
     return { status: res.status, body: JSON.parse(await res.text()) as { message: string } };
   }
