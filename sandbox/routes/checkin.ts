@@ -4,9 +4,10 @@
 // a second check-in or task of a day is refused, and make-up cards are spent.
 import type { Ctx, Registry, SandboxState } from '../core';
 import { flow } from '../core';
-import { findUser } from '../people';
+import { findShop, findUser } from '../people';
 import { findProduct, memberProducts } from '../products';
 import { addCartLine } from '../cart';
+import { seasonWards } from './vip-seasons';
 
 interface Setting {
   signDaily: number;
@@ -780,7 +781,113 @@ function oilToCart(ctx: Ctx) {
   return 'success';
 }
 
+// ---- the oil exchange centre ---------------------------------------------------------------
+
+interface ExchangeSeed {
+  styles: { ses_id: number; ses_name: string }[];
+  items: Record<string, unknown>[];
+  /** Stores that offer nothing for oil. */
+  storesWithout: number[];
+}
+
+function exchangeSeed(state: SandboxState): ExchangeSeed {
+  return state.db.checkin_exchange as unknown as ExchangeSeed;
+}
+
+/** The items with the product, format or coupon behind them, as the app receives them. */
+export function exchangeItems(state: SandboxState): Record<string, unknown>[] {
+  const stock = flow(state, 'checkin.exchangeStock', () => new Map<number, number>());
+  const coupons = (state.db.coupons as { definitions?: Record<string, unknown>[] })?.definitions ?? [];
+  return exchangeSeed(state).items.map(({ formart_index, _note, ...item }) => {
+    const row: Record<string, unknown> = { ...item };
+    const se = Number(item.se_id);
+    row.change_surplus = Number(item.change_surplus) + (stock.get(se) ?? 0);
+    if (item.change_flag === 0) {
+      const p = findProduct(state, item.product_id);
+      const f = p?.formats[Number(formart_index ?? 0)];
+      if (p && f) {
+        Object.assign(row, {
+          product_name: p.product_name,
+          product_title: p.product_title,
+          shop_id: p.shop_id,
+          formart_id: f.formart_id,
+          formart_name: f.formart_name,
+          formart_img: f.formart_img,
+          formart_price: f.formart_price,
+        });
+      }
+    } else if (item.change_flag === 1) {
+      const c = coupons.find((x) => x.coupon_id === item.coupon_id);
+      if (c) {
+        Object.assign(row, {
+          coupon_minus: c.coupon_minus,
+          coupon_money: c.coupon_money,
+          coupon_detail: c.coupon_detail,
+        });
+      }
+    }
+    return row;
+  });
+}
+
+function findExchangeItem(state: SandboxState, seId: unknown): Record<string, unknown> | undefined {
+  return exchangeItems(state).find((i) => String(i.se_id) === String(seId ?? ''));
+}
+
+/**
+ * An exchange for oil: the item's own price, the member's own balance, the unit counted.
+ * Null when refused (unknown item or member, sold out, too little oil).
+ */
+export function spendOilOn(state: SandboxState, userId: string, seId: unknown): Record<string, unknown> | null {
+  const item = findExchangeItem(state, seId);
+  const record = oilMember(state, userId).record;
+  if (!item || !record) return null;
+  if (Number(item.change_stock) - Number(item.change_surplus) <= 0) return null;
+  if (record.week < Number(item.oil_num)) return null;
+  record.week -= Number(item.oil_num);
+  const stock = flow(state, 'checkin.exchangeStock', () => new Map<number, number>());
+  stock.set(Number(item.se_id), (stock.get(Number(item.se_id)) ?? 0) + 1);
+  return item;
+}
+
+/** The coupon claim's oil form (`flag` 1): "0" held already, "1" given, "fail" refused. */
+export function exchangeCouponForOil(ctx: Ctx): string {
+  const id = knownUser(ctx);
+  if (!id) return 'fail';
+  const item = findExchangeItem(ctx.state, ctx.fields.se_id);
+  if (!item || item.change_flag !== 1) return 'fail';
+  const held = ((ctx.state.db.coupons as { received?: { user_id: number; coupon_id: number }[] })?.received ?? []).some(
+    (r) => String(r.user_id) === id && r.coupon_id === item.coupon_id,
+  );
+  const given = flow(ctx.state, 'checkin.couponsForOil', () => new Set<string>());
+  if (held || given.has(`${id}:${String(item.coupon_id)}`)) return '0';
+  if (!spendOilOn(ctx.state, id, item.se_id)) return 'fail';
+  given.add(`${id}:${String(item.coupon_id)}`);
+  return '1';
+}
+
+function exchangeList(ctx: Ctx) {
+  const shop = findShop(ctx.state, ctx.fields.shop_id);
+  const seed = exchangeSeed(ctx.state);
+  const none = seed.storesWithout.includes(Number(ctx.fields.shop_id));
+  return {
+    exchangeList: none ? [] : exchangeItems(ctx.state),
+    styleList: none ? [] : seed.styles,
+    shop: shop ? { shop_freeCard: shop.shop_freeCard ?? '0' } : null,
+  };
+}
+
+function cashExchange(ctx: Ctx) {
+  const id = knownUser(ctx);
+  if (!id) return 'fail';
+  const item = findExchangeItem(ctx.state, ctx.fields.open_id);
+  if (!item || item.change_flag !== 2) return 'fail';
+  return spendOilOn(ctx.state, id, item.se_id) ? 'success' : 'fail';
+}
+
 export function registerCheckin(r: Registry): void {
+  r.legacy('listExchangeActivity.action', exchangeList);
+  r.legacy('addCashActivity.action', cashExchange);
   r.legacy('listDetailActivityAction.action', ledgerMonth);
   r.legacy('listSharesActivityAction.action', helpList);
   r.legacy('receiveActivityAction.action', helpReceive);
@@ -799,7 +906,8 @@ export function registerCheckin(r: Registry): void {
   r.service('questionBank/updateStart', gameChest);
   r.service('questionBank/listBank', gameRanking);
   r.service('signIn/listSetting', listSetting);
-  r.service('signIn/listWard', (ctx) => data({ wards: rewardRows(ctx.state) }));
+  // One route by type: the season pages' types are answered by the VIP area.
+  r.service('signIn/listWard', (ctx) => seasonWards(ctx) ?? data({ wards: rewardRows(ctx.state) }));
   r.service('signIn/addSignIn', addSignIn);
   r.service('signIn/addSignTask', addSignTask);
   r.service('signIn/listSignHelp', signHelp);

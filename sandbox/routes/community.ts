@@ -368,7 +368,93 @@ function registerVideos(r: Registry): void {
   });
 }
 
+interface MarkRow {
+  user_id: number;
+  forum_id: number;
+  comment_id: number;
+  collect_flag: number;
+}
+
+function marks(state: SandboxState): MarkRow[] {
+  return state.db.community_marks as unknown as MarkRow[];
+}
+
+function registerMine(r: Registry): void {
+  // The toggle of the older pages: one mark of the user on or off.
+  r.legacy('dianzanUserAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = findUser(ctx.state, f.user_id);
+    const flag = Number(f.collect_flag);
+    if (!user || ![0, 1, 3, 4].includes(flag)) return 'error';
+    const rows = marks(ctx.state);
+    const row = {
+      user_id: user.user_id,
+      forum_id: Number(f.forum_id),
+      comment_id: Number(f.comment_id || 0),
+      collect_flag: flag,
+    };
+    const i = rows.findIndex(
+      (m) =>
+        m.user_id === row.user_id &&
+        m.forum_id === row.forum_id &&
+        m.comment_id === row.comment_id &&
+        m.collect_flag === flag,
+    );
+    if (i >= 0) rows.splice(i, 1);
+    else rows.push(row);
+    return i >= 0 ? 'cancel' : 'add';
+  });
+  const imgsOf = (state: SandboxState, ids: unknown[]) =>
+    forumImgs(state)
+      .filter((i) => ids.some((id) => same(id, i.forum_id)))
+      .map(({ forum_id, img_name }) => ({ forum_id, img_name }));
+  r.legacy('wodefatieUserAction.action', (ctx) => {
+    const mine = posts(ctx.state).filter((p) => same(p.user_id, ctx.fields.user_id));
+    return {
+      viewForums: mine,
+      forumImgs: imgsOf(
+        ctx.state,
+        mine.map((p) => p.forum_id),
+      ),
+    };
+  });
+  r.legacy('wodehuitieUserAction.action', (ctx) => {
+    const rows = comments(ctx.state).filter((c) => c.kind === 'forum' && same(c.user_id, ctx.fields.user_id));
+    const list = rows
+      .map((c) => ({ post: findPost(ctx.state, c.forum_id), c }))
+      .filter((x) => x.post)
+      .map(({ post, c }) => ({
+        forum_id: post!.forum_id,
+        forum_title: post!.forum_title,
+        comment_content: c.comment_content,
+      }));
+    return {
+      viewForums: list,
+      forumImgs: imgsOf(
+        ctx.state,
+        list.map((p) => p.forum_id),
+      ),
+    };
+  });
+  const favourites = (state: SandboxState, userId: unknown, flag: number) =>
+    marks(state)
+      .filter((m) => same(m.user_id, userId) && m.collect_flag === flag)
+      .map((m) => m.forum_id);
+  r.legacy('collectForumUserAction.action', (ctx) => {
+    const ids = favourites(ctx.state, ctx.fields.user_id, 1);
+    const list = ids.map((id) => findPost(ctx.state, id)).filter((p) => p);
+    return { collectForums: list, forumImgs: imgsOf(ctx.state, ids) };
+  });
+  r.legacy('collectTopicUserAction.action', (ctx) =>
+    favourites(ctx.state, ctx.fields.user_id, 4)
+      .map((id) => findArticle(ctx.state, id))
+      .filter((a): a is NonNullable<typeof a> => a !== undefined)
+      .map(publicArticle),
+  );
+}
+
 export function registerCommunity(r: Registry): void {
+  registerMine(r);
   registerHelp(r);
   registerVideos(r);
   r.legacy('addForumUserAction.action', addForum);

@@ -16,6 +16,7 @@ import {
 } from '../products';
 import { citiesOf, districtsOf, provinces, storesOf } from '../regions';
 import { addCartLine, cartCount, MAX_LINE_QUANTITY } from '../cart';
+import { exchangeCouponForOil } from './checkin';
 import {
   appliesTo,
   claimCoupon,
@@ -310,6 +311,8 @@ export function registerMall(r: Registry): void {
 
   // Claim an offer; a second claim of the same coupon is refused.
   r.legacy('addCouShopAction.action', (ctx) => {
+    // `flag` 1 is the oil exchange centre's form of the claim.
+    if (ctx.fields.flag === '1') return exchangeCouponForOil(ctx);
     const user = userOf(ctx);
     if (!user) return 'fail';
     return claimCoupon(ctx.state, user, ctx.fields.coupon_id) ? 'success' : 'repeat';

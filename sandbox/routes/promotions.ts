@@ -4,7 +4,8 @@
 import type { Registry, SandboxState } from '../core';
 import { flow } from '../core';
 import { findProduct, publicProduct } from '../products';
-import { dateText } from './orders-store';
+import { paymentStatement } from './orders';
+import { book, dateText, findOrder, newOrderNum, nextLineId } from './orders-store';
 
 interface SeedActivity {
   group_id: number;
@@ -23,9 +24,31 @@ interface SeedGroup {
   endHours: number;
   user_name: string;
   city_name: string | null;
+  group_status: string;
+}
+
+interface SeedGroupOrder {
+  order_num: string;
+  user_id: number;
+  group_id: number;
+  buy_id: number | null;
+  buy_num: number | null;
+  group_status: string;
+  product_num: number;
+}
+
+/** A group order waiting for its payment: once paid it joins or opens its group. */
+interface PendingGroupOrder {
+  orderNum: string;
+  userId: string;
+  groupId: number;
+  buyId: string;
+  num: number;
 }
 
 interface GroupBuySeed {
+  posts: Record<string, { self_post: number; normal_post: number; full_sum: number; base_post: number }>;
+  groupOrders: SeedGroupOrder[];
   activities: SeedActivity[];
   banners: Record<string, unknown>[];
   records: { group_id: number; user_id: number; buy_id: number }[];
@@ -56,13 +79,172 @@ export function findActivity(state: SandboxState, groupId: unknown): SeedActivit
   return seed(state).activities.find((a) => String(a.group_id) === String(groupId ?? ''));
 }
 
+function groups(state: SandboxState): SeedGroup[] {
+  return state.db.groups as unknown as SeedGroup[];
+}
+
+/** The open groups of an activity (running ones, whatever their deadline says). */
 export function openGroupsOf(state: SandboxState, groupId: unknown): Record<string, unknown>[] {
-  return (state.db.groups as unknown as SeedGroup[])
-    .filter((g) => String(g.group_id) === String(groupId ?? ''))
-    .map(({ endHours, group_id: _activity, ...g }) => ({ ...g, end_time: at(state, endHours) }));
+  settleGroupOrders(state);
+  return groups(state)
+    .filter((g) => String(g.group_id) === String(groupId ?? '') && g.group_status === '1')
+    .map(({ endHours, group_id: _activity, group_status: _status, ...g }) => ({ ...g, end_time: at(state, endHours) }));
+}
+
+function pendingOrders(state: SandboxState): PendingGroupOrder[] {
+  return flow(state, 'promotions.pending', () => [] as PendingGroupOrder[]);
+}
+
+/** Paid group orders join their group, or open one; a full group gives no place (null). */
+function settleGroupOrders(state: SandboxState): void {
+  const list = pendingOrders(state);
+  for (let i = list.length - 1; i >= 0; i -= 1) {
+    const p = list[i];
+    const order = findOrder(state, p.orderNum);
+    if (!order || order.order_status < 1) continue;
+    list.splice(i, 1);
+    const a = findActivity(state, p.groupId);
+    const size = Number(a?.group_eachNum ?? 2);
+    let g = p.buyId ? groups(state).find((x) => String(x.buy_id) === p.buyId) : undefined;
+    if (p.buyId && (!g || g.group_status !== '1' || g.buy_num >= size)) {
+      seed(state).groupOrders.unshift({
+        order_num: p.orderNum,
+        user_id: Number(p.userId),
+        group_id: p.groupId,
+        buy_id: null,
+        buy_num: null,
+        group_status: '1',
+        product_num: p.num,
+      });
+      continue;
+    }
+    if (!g) {
+      const hoursLeft = Math.min(24, (a ? a.endHours : 24) - (Date.now() - startedAt(state)) / HOUR);
+      g = {
+        buy_id: Math.max(...groups(state).map((x) => x.buy_id)) + 1,
+        group_id: p.groupId,
+        buy_num: 0,
+        endHours: (Date.now() - startedAt(state)) / HOUR + hoursLeft,
+        user_name: String(p.userId),
+        city_name: '',
+        group_status: '1',
+      };
+      groups(state).push(g);
+    }
+    g.buy_num += 1;
+    if (g.buy_num >= size) g.group_status = '3';
+    seed(state).records.push({ group_id: p.groupId, user_id: Number(p.userId), buy_id: g.buy_id });
+    seed(state).groupOrders.unshift({
+      order_num: p.orderNum,
+      user_id: Number(p.userId),
+      group_id: p.groupId,
+      buy_id: g.buy_id,
+      buy_num: g.buy_num,
+      group_status: g.group_status,
+      product_num: p.num,
+    });
+  }
 }
 
 export function registerPromotions(r: Registry): void {
+  r.legacy('listPostsShopAction.action', (ctx) => seed(ctx.state).posts[ctx.fields.shop_id ?? ''] ?? null);
+
+  // The order is priced from the activity and the store's rule, never from what the app sent.
+  r.legacy('addOrderActivityAction.action', (ctx) => {
+    const user = ctx.fields.user_id ?? '';
+    const activity = seed(ctx.state).activities.find(
+      (x) => String(x.product_id) === ctx.fields.product_id && String(x.format_id) === ctx.fields.format_id,
+    );
+    const num = Number(ctx.fields.num);
+    if (!activity || !/^[1-9]\d*$/.test(user) || !Number.isInteger(num) || num < 1) return { flag: 'error' };
+    if (num > Number(activity.limit_num) || Number(activity.product_maxNum) < num) return { flag: 'false' };
+    const rule = seed(ctx.state).posts[ctx.fields.shop_id ?? ''];
+    if (!rule) return { flag: 'error' };
+    const unit = Math.round(Number(activity.group_price) * 100);
+    const pickup = ctx.fields.pay_way === '团购(上门自提)';
+    const freight = Math.round(rule.full_sum * 100) > unit && !pickup ? Math.round(rule.base_post * 100) : 0;
+    const sum = unit * num + freight;
+    activity.product_maxNum = Number(activity.product_maxNum) - num;
+    const orderNum = newOrderNum(ctx.state);
+    const b = book(ctx.state);
+    b.orders.push({
+      order_num: orderNum,
+      user_id: Number(user),
+      order_status: 0,
+      order_flag: 2,
+      total_sum: (unit * num) / 100,
+      minus_sum: 0,
+      post_sum: freight / 100,
+      crash_used: 0,
+      real_sum: sum / 100,
+      shop_id: Number(ctx.fields.shop_id) || 1,
+      address_id: 0,
+      address_name: ctx.fields.address_name ?? '',
+      address_tel: ctx.fields.address_tel ?? '',
+      address_detail: ctx.fields.address_detail ?? '',
+      order_date: dateText(Date.now()),
+    });
+    b.lines.push({
+      order_id: nextLineId(ctx.state),
+      order_num: orderNum,
+      product_id: activity.product_id,
+      product_name: String(activity.product_name ?? ''),
+      product_pic: String(activity.product_pic ?? ''),
+      formart_name: String(activity.format_name ?? ''),
+      formart_price: unit / 100,
+      product_num: num,
+      commentStatus: 0,
+    });
+    pendingOrders(ctx.state).push({ orderNum, userId: user, groupId: activity.group_id, buyId: '', num });
+    return { flag: 'success', order_num: orderNum, sum: (sum / 100).toFixed(2) };
+  });
+
+  r.legacy('getOpenidGroupShopAction.action', (ctx) => {
+    const order = findOrder(ctx.state, ctx.fields.order_num ?? '');
+    if (!order || String(order.user_id) !== (ctx.fields.user_id ?? '') || order.order_status !== 0)
+      return { flag: 'error' };
+    const pending = pendingOrders(ctx.state).find((x) => x.orderNum === order.order_num);
+    if (pending) pending.buyId = ctx.fields.buy_id ?? '';
+    return paymentStatement(ctx.state, order.order_num, order.real_sum.toFixed(2));
+  });
+
+  r.legacy('getGroupOrderActivityAction.action', (ctx) => {
+    settleGroupOrders(ctx.state);
+    const user = ctx.fields.user_id ?? '';
+    return seed(ctx.state)
+      .groupOrders.filter((o) => String(o.user_id) === user)
+      .map((o) => {
+        const a = findActivity(ctx.state, o.group_id);
+        const { user_id: _owner, ...row } = o;
+        return {
+          ...row,
+          product_id: a?.product_id,
+          product_name: a?.product_name,
+          product_pic: a?.product_pic,
+          formart_name: a?.format_name,
+          format_name: a?.format_name,
+          formart_price: a?.nomal_price,
+          product_price: a?.group_price,
+          group_eachNum: a?.group_eachNum,
+          shop_id: a?.shop_id,
+        };
+      });
+  });
+
+  r.legacy('getGroupBuyListlistActivityAction.action', (ctx) => {
+    settleGroupOrders(ctx.state);
+    const g = groups(ctx.state).find((x) => String(x.buy_id) === ctx.fields.buy_id);
+    if (!g) return { buyLists: null, groupBuyUsers: [] };
+    const members = Array.from({ length: g.buy_num }, (_, i) => ({
+      user_name: i === 0 ? g.user_name : `团员${i}`,
+      city_name: i === 0 ? g.city_name : '',
+    }));
+    return {
+      buyLists: { buy_id: g.buy_id, group_status: g.group_status, end_time: at(ctx.state, g.endHours) },
+      groupBuyUsers: members,
+    };
+  });
+
   r.legacy('getMyGroupRecordActivityAction.action', (ctx) => {
     const a = findActivity(ctx.state, ctx.fields.group_id);
     const user = ctx.fields.user_id ?? '';

@@ -5,7 +5,17 @@ import type { Ctx, Registry } from '../core';
 import { findUser } from '../people';
 import { findProduct } from '../products';
 import { book, dateText, newOrderNum, nextLineId, type Order } from './orders-store';
-import { addMedals, findLevelProduct, medalsOf, memberSeed, ranksRecord, vitalityOf } from './vip-members';
+import {
+  addMedals,
+  findLevelProduct,
+  medalsOf,
+  memberSeed,
+  ranksRecord,
+  setFlags,
+  vitalityOf,
+  vitalityRecord,
+} from './vip-members';
+import { findPrize, mayOrderPrizes } from './vip-seasons';
 
 interface Wanted {
   productId: string;
@@ -79,7 +89,30 @@ export function registerVipOrders(r: Registry): void {
     const total = vitalityOf(ctx.state, String(user.user_id));
     const lines = [];
     let fen = 0;
-    for (const w of want) {
+    const userId = String(user.user_id);
+    const withFree = ctx.fields.isfree === '1';
+    const levelBought: Wanted[] = [];
+    for (const [k, w] of want.entries()) {
+      const prize = findPrize(ctx.state, w.productId);
+      if (prize && (prize.award_type === 1 ? withFree && k === 0 && w.count === 1 : true)) {
+        // Season prizes: only to ranked users in the prize window; the free one once.
+        if (!mayOrderPrizes(ctx.state, userId)) return { flag: 'error' };
+        if (prize.award_type === 1 && vitalityRecord(ctx.state, userId).priceFlag === '1') return { flag: 'error' };
+        const product = findProduct(ctx.state, prize.product_id);
+        if (!product) return { flag: 'error' };
+        const priceFen = prize.award_type === 1 ? 0 : Math.round(prize.award_num * 100);
+        fen += priceFen * w.count;
+        lines.push({
+          productId: prize.product_id,
+          name: product.product_name,
+          pic: prize.award_img,
+          format: product.formats[0]?.formart_name ?? '',
+          price: priceFen / 100,
+          count: w.count,
+        });
+        continue;
+      }
+      if (withFree && k === 0) return { flag: 'error' };
       const p = findLevelProduct(ctx.state, w.productId);
       const product = p ? findProduct(ctx.state, p.product_id) : undefined;
       if (!p || !product) return { flag: 'error' };
@@ -88,6 +121,7 @@ export function registerVipOrders(r: Registry): void {
       if (p.stock < w.count) return { flag: 'false' };
       const priceFen = Math.round(p.product_price * 100);
       fen += priceFen * w.count;
+      levelBought.push(w);
       lines.push({
         productId: p.product_id,
         name: product.product_name,
@@ -97,7 +131,8 @@ export function registerVipOrders(r: Registry): void {
         count: w.count,
       });
     }
-    for (const w of want) findLevelProduct(ctx.state, w.productId)!.stock -= w.count;
+    if (withFree) setFlags(ctx.state, userId, { priceFlag: '1' });
+    for (const w of levelBought) findLevelProduct(ctx.state, w.productId)!.stock -= w.count;
     const order = record(ctx, 13, fen, who, lines);
     return { flag: 'success', sum: (fen / 100).toFixed(2), order_num: order.order_num };
   });

@@ -6,6 +6,7 @@ import type { Registry, SandboxState } from '../core';
 import { findShop, findUser } from '../people';
 import { registerVipMembers } from './vip-members';
 import { registerVipOrders } from './vip-orders';
+import { registerVipSeasons } from './vip-seasons';
 
 interface TabSeed {
   centerPic: Record<string, unknown>[];
@@ -65,6 +66,7 @@ export function datedText(at: At, now = new Date()): string {
 export function registerVip(r: Registry): void {
   registerVipMembers(r);
   registerVipOrders(r);
+  registerVipSeasons(r);
 
   r.legacy('listAdvShopAction.action', (ctx) => {
     const s = tabSeed(ctx.state);

@@ -191,3 +191,29 @@ export function toReceiveOilActivity(userId: string): Promise<unknown> {
 export function addCartOil(ids: string, userId: string, shopId: string): Promise<unknown> {
   return legacyCall('addCartOilShopAction.action', { product_id: ids, user_id: userId, shop_id: shopId }, GET);
 }
+
+/** The oil exchange centre's items and styles of a store (GET). */
+export function listExchangeActivity(shopId: string): Promise<unknown> {
+  return legacyCall('listExchangeActivity.action', { shop_id: shopId }, GET);
+}
+
+/** The products a coupon applies to. */
+export function couponProducts(couponId: string): Promise<unknown> {
+  return legacyCall('couponProductOnloadShopAction.action', { coupon_id: couponId });
+}
+
+/** A coupon exchanged for oil (the oil form of the coupon claim). */
+export function exchangeCoupon(fields: Record<string, string | number>): Promise<unknown> {
+  return legacyCall('addCouShopAction.action', fields);
+}
+
+/** A cash red packet exchanged for oil (GET). */
+export function addCashActivity(f: {
+  open_id: string;
+  user_id: string;
+  card_num: string;
+  shop_id: string;
+  oil_num: number;
+}): Promise<unknown> {
+  return legacyCall('addCashActivity.action', { ...f }, GET);
+}

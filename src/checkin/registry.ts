@@ -16,4 +16,7 @@ export const checkinPages: PageRegistry = {
   sign_detail: () => import('./OilLedger.vue'),
   sign_share: () => import('./OilFriendHelp.vue'),
   receiveOil_detail: () => import('./ReceivedOil.vue'),
+  'sign_in/exchange_index': () => import('./ExchangeCentre.vue'),
+  sign_exchangeCard: () => import('./CouponExchange.vue'),
+  'sign_in/exchange_cash': () => import('./CashExchange.vue'),
 };

@@ -156,3 +156,40 @@ export function commentVideo(content: string, hvId: string): Promise<unknown> {
 export function countVideoPlay(hvId: string): Promise<unknown> {
   return legacyCall('addVideoPlayActivityAction.action', { hv_id: hvId });
 }
+
+/** The marks `dianzanUserAction` toggles: `collect_flag` by what is marked. */
+export const MARKS = {
+  postLike: 0,
+  postFavourite: 1,
+  commentLike: 0,
+  articleLike: 3,
+  articleFavourite: 4,
+} as const;
+
+/** Switch one of the user's marks on or off (`comment_id` 0 unless a comment is liked). */
+export function toggleMark(forumId: string, commentId: string, collectFlag: number): Promise<unknown> {
+  return legacyCall('dianzanUserAction.action', {
+    user_id: getItem('user_id') ?? '',
+    forum_id: forumId,
+    comment_id: commentId,
+    collect_flag: collectFlag,
+  });
+}
+
+/** The user's own posts. */
+export function getMyPosts(): Promise<unknown> {
+  return legacyCall('wodefatieUserAction.action', { user_id: getItem('user_id') ?? '' });
+}
+
+/** The posts the user commented on, with the comment. */
+export function getMyReplies(): Promise<unknown> {
+  return legacyCall('wodehuitieUserAction.action', { user_id: getItem('user_id') ?? '' });
+}
+
+export function getFavouritePosts(): Promise<unknown> {
+  return legacyCall('collectForumUserAction.action', { user_id: getItem('user_id') ?? '' });
+}
+
+export function getFavouriteArticles(): Promise<unknown> {
+  return legacyCall('collectTopicUserAction.action', { user_id: getItem('user_id') ?? '' });
+}

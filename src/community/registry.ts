@@ -15,4 +15,7 @@ export const communityPages: PageRegistry = {
   video: () => import('./VideoFeed.vue'),
   video_detail: () => import('./VideoDetail.vue'),
   video_new: () => import('./VideoSwipe.vue'),
+  index_personal_send: () => import('./MyPosts.vue'),
+  index_personal_reply: () => import('./MyReplies.vue'),
+  new_article_collect: () => import('./Favourites.vue'),
 };

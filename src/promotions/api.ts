@@ -15,3 +15,27 @@ export function getGroupBuy(groupId: string, userId: string): Promise<unknown> {
 export function getGroupBuyList(shopId: string): Promise<unknown> {
   return legacyCall('getGroupBuyListActivityAction.action', { shop_id: shopId });
 }
+
+/** The store's delivery rule for group orders (null when it has none). */
+export function getGroupPosts(shopId: string): Promise<unknown> {
+  return legacyCall('listPostsShopAction.action', { shop_id: shopId }, { method: 'GET' });
+}
+
+/** Creates a group order; the receiver travels in the body of a POST. */
+export function createGroupOrder(fields: Record<string, string>): Promise<unknown> {
+  return legacyCall('addOrderActivityAction.action', fields);
+}
+
+/** The member's group orders. */
+export function getGroupOrders(userId: string): Promise<unknown> {
+  return legacyCall('getGroupOrderActivityAction.action', { user_id: userId });
+}
+
+/** One group with its members. */
+export function getGroupStatus(buyId: string, shopId: string, userId: string): Promise<unknown> {
+  return legacyCall(
+    'getGroupBuyListlistActivityAction.action',
+    { buy_id: buyId, shop_id: shopId, user_id: userId },
+    { method: 'GET' },
+  );
+}

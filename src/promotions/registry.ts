@@ -6,4 +6,7 @@ export const promotionPages: PageRegistry = {
   moregroup: () => import('./MoreGroups.vue'),
   group_rule: () => import('./GroupRules.vue'),
   'group/group': () => import('./GroupList.vue'),
+  submit_orderGroup: () => import('./GroupOrderConfirm.vue'),
+  groupOrder: () => import('./GroupOrders.vue'),
+  play_wait: () => import('./GroupWait.vue'),
 };

@@ -104,3 +104,48 @@ export function addVipOrder(fields: Record<string, string>): Promise<unknown> {
 export function addMedalOrder(fields: Record<string, string>): Promise<unknown> {
   return legacyCall('addOrdersMedalShopAction.action', fields);
 }
+
+// ---- Season rankings, prizes and medals -------------------------------------------------------
+
+/** The members of the user's store in rank order, the user's place and the season. */
+export function getVitalityListByShop(shopId: Id, userId: Id, seasonId: Id): Promise<unknown> {
+  return serviceCall('vitality/getVitalityListByShop', {
+    page: 1,
+    size: 10,
+    shop_id: shopId,
+    user_id: userId,
+    season_id: seasonId,
+  });
+}
+
+/** The stores in rank order and the user's store's place. */
+export function getShopVitalityList(shopId: Id, seasonId: Id): Promise<unknown> {
+  return serviceCall('vitality/getShopVitalityList', { page: 1, size: 10, shop_id: shopId, season_id: seasonId });
+}
+
+/** Reward rows (`type` "1,2" prizes, "0" the medal shop) and the user's vitality record. */
+export function listWard(userId: Id, type: '1,2' | '0'): Promise<unknown> {
+  return type === '0'
+    ? serviceCall('signIn/listWard', { type, flag: '1', user_id: userId })
+    : serviceCall('signIn/listWard', { user_id: userId, type, flag: 1 });
+}
+
+/** The prize rule (`vitalityPriceEnd` of the first element). */
+export function listRule(): Promise<unknown> {
+  return serviceCall('vitality/listRule');
+}
+
+/** The personal medal rows. */
+export function getVitalityMedal(): Promise<unknown> {
+  return serviceCall('vitality/getVitalityMedal');
+}
+
+/** The team medal rows for the store's place. */
+export function getVitalityTeam(shopRank: Id): Promise<unknown> {
+  return serviceCall('vitality/getVitalityTeam', { shopRank });
+}
+
+/** Claim medals: `flag` "medal" (personal) or "team" (store). */
+export function addTeamMedal(medalNum: number, userId: Id, flag: 'medal' | 'team'): Promise<unknown> {
+  return serviceCall('vitality/addTeamMedal', { medal_num: medalNum, user_id: userId, flag });
+}

@@ -257,6 +257,14 @@ describe('the member centre page', () => {
     expect(h.window('shop_list')?.page).toBe('vip_center/shop_list');
   });
 
+  it("the store ranking takes a fresh window when the back office's store list holds the id", async () => {
+    const h = host().addWindow('shop_list', 'qvxPlus/shop_list');
+    const w = await mountPage(MemberCentre, h, 'vip_center', 'vip_center/vip_center');
+    await w.find('[data-test=first-prompt]').trigger('click');
+    await w.find('[data-test=to-shop]').trigger('click');
+    expect(h.windowList.filter((x) => x.id === 'shop_list').map((x) => x.page)).toEqual(['vip_center/shop_list']);
+  });
+
   it('refresh_vitality shows the check-in total, then the service record, which it stores', async () => {
     let asked = 0;
     const replies = [centre(), centre({ vitality: null }), centre({ vitality: { vitalityNum: 320 } })];

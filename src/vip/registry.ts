@@ -13,6 +13,12 @@ export const vipPages: PageRegistry = {
   'vip_center/vip_detail': () => import('./VipDetail.vue'),
   'vip_center/submit_orderVip': () => import('./SubmitOrderVip.vue'),
   'vip_center/submit_orderMedal': () => import('./SubmitOrderMedal.vue'),
+  'vip_center/myself_list': () => import('./MyselfList.vue'),
+  'vip_center/shop_list': () => import('./ShopList.vue'),
+  'vip_center/get_reward_goods': () => import('./GetRewardGoods.vue'),
+  'vip_center/get_reward_info': () => import('./GetRewardInfo.vue'),
+  'vip_center/get_reward_shop': () => import('./GetRewardShop.vue'),
+  'vip_center/get_reward_medal': () => import('./GetRewardMedal.vue'),
   'vip_center/invite': () => import('./FriendHelp.vue'),
   'vip_center/pull_new': () => import('./PullNew.vue'),
 };

@@ -43,11 +43,6 @@ export function getLineDelivery(postId: string): Promise<unknown> {
   return legacyCall('getactivityPostActivity.action', { activityPost_id: postId }, GET);
 }
 
-/** The member's flash-sale orders awaiting shipment. */
-export function getFlashSaleOrders(userId: string): Promise<unknown> {
-  return legacyCall('getSecondsOrdersShopAction.action', { user_id: userId }, GET);
-}
-
 /** The usable stored-value balance: a bare number of yuan. */
 export function getUsableBalance(userId: string): Promise<unknown> {
   return legacyCall('getRechargeNumShopAction.action', { user_id: userId }, GET);

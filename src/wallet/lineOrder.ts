@@ -2,6 +2,7 @@
 // apart, the amount shown, the note and the request fields.
 import { Money } from '@/shared/money';
 import { asRecord, isRecord, readCount, readText, recordList, type Rec } from '@/shared/reply';
+export { orderNote } from '@/shared/shipTogether';
 import type { PayKind } from '@/shared/payHandoff';
 
 /** A delivery rule: free delivery from `threshold`, else `postage`. */
@@ -45,12 +46,6 @@ export function lineAmount(goods: Money, rule: DeliveryRule | null, pickup: bool
 
 export function goodsTotal(lines: Rec[]): Money {
   return Money.sum(lines.map((l) => Money.of(l.formart_price).times(readCount(l.product_num))));
-}
-
-/** The note: the ticked flash-sale orders in tick order, then the member's message. */
-export function orderNote(ticked: string[], message: string): string {
-  if (ticked.length === 0) return message;
-  return `[要一起发货的订单编号有:${ticked.map((id) => `${id},`).join('')}]${message}`;
 }
 
 /** The comma lists of the lines, each item followed by a comma. */
@@ -104,28 +99,6 @@ export const ANTI_EPIDEMIC_ORDER: LineOrderVariant = {
   listWindow: 'scince_product',
   listEvent: 'refresh_cartNum',
 };
-
-/** A flash-sale order that can ship with this one. */
-export interface FlashSaleOrder {
-  moId: string;
-  orderNum: string;
-  logistics: string;
-  /** In this reply the product's folder id and picture file travel in `user_id` and `send_time`. */
-  folder: string;
-  picture: string;
-}
-
-export function readFlashSaleOrders(reply: unknown): FlashSaleOrder[] {
-  return recordList(reply)
-    .map((r) => ({
-      moId: readText(r.mo_id).trim(),
-      orderNum: readText(r.order_num),
-      logistics: readText(r.order_wuliu),
-      folder: readText(r.user_id),
-      picture: readText(r.send_time),
-    }))
-    .filter((o) => o.moId !== '');
-}
 
 /** How the creation reply ended. */
 export type Created =

@@ -81,4 +81,52 @@ describe('the start-up road by keyboard', () => {
     }
     await road.shot('login-consent-focus');
   });
+
+  it('names every control and hides decorative pictures, in each open window', async () => {
+    const unnamed: string[] = [];
+    for (const frame of road.page.frames()) {
+      if (frame === road.page.mainFrame()) continue;
+      const found = await frame.evaluate(() => {
+        const nameOf = (el: Element): string => {
+          const labelledBy = el.getAttribute('aria-labelledby');
+          const byId = labelledBy
+            ? labelledBy
+                .split(/\s+/)
+                .map((id) => document.getElementById(id)?.textContent ?? '')
+                .join('')
+            : '';
+          const input = el as HTMLInputElement;
+          const labels = 'labels' in input && input.labels ? [...input.labels].map((l) => l.textContent).join('') : '';
+          const imgAlt = [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join('');
+          return [
+            el.getAttribute('aria-label'),
+            byId,
+            el.textContent,
+            el.getAttribute('title'),
+            labels,
+            imgAlt,
+            el.getAttribute('placeholder'),
+            el.getAttribute('alt'),
+          ]
+            .join('')
+            .trim();
+        };
+        const controls = document.querySelectorAll(
+          'button, a[href], [role=button], [role=tab], [role=link], input:not([type=hidden]), textarea, select, img[role=button]',
+        );
+        const out: string[] = [];
+        for (const el of controls) {
+          if (el.closest('[aria-hidden=true], [inert]')) continue;
+          const r = (el as HTMLElement).getBoundingClientRect();
+          if (r.width === 0 && r.height === 0) continue;
+          if (!nameOf(el)) out.push(`${location.search} ${el.outerHTML.slice(0, 120)}`);
+        }
+        for (const img of document.querySelectorAll('img:not([alt])'))
+          out.push(`${location.search} ${img.outerHTML.slice(0, 120)}`);
+        return out;
+      });
+      unnamed.push(...found);
+    }
+    expect(unnamed).toEqual([]);
+  });
 });

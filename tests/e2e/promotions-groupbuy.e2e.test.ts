@@ -48,12 +48,12 @@ describe('group buying in Chromium', () => {
     await clock.waitFor();
     const before = await clock.textContent();
     await expect.poll(() => clock.textContent(), { timeout: 3000 }).not.toBe(before);
-    expect(await activity.locator('[data-test=open-group]').count()).toBe(4);
+    expect(await activity.locator('[data-test=open-group]').count()).toBe(5);
     await road.shot('activity');
 
     await activity.locator('[data-test=more]').tap();
     const more = await road.win('moregroup');
-    expect(await more.locator('[data-test=open-group]').count()).toBe(4);
+    expect(await more.locator('[data-test=open-group]').count()).toBe(5);
     await closeTop(road, 'moregroup');
     await activity.locator('[data-test=rules]').tap();
     const rules = await road.win('group_rule');

@@ -69,6 +69,24 @@ export function createPageHost(shell: Shell, windowId: string): Host {
   // or bar title, else the app's name.
   const nameWindow = () => {
     const heading = document.querySelector('h1, .van-nav-bar__title, [data-page-title], h2');
+    // A bar title is the page's first heading for screen readers.
+    if (heading && !document.querySelector('h1') && !heading.matches('h2')) {
+      heading.setAttribute('role', 'heading');
+      heading.setAttribute('aria-level', '1');
+    }
+    // The bar's back arrow is an icon: give it a name.
+    document.querySelectorAll('.van-nav-bar__left:not([aria-label])').forEach((el) => {
+      el.setAttribute('role', 'button');
+      el.setAttribute('aria-label', '返回');
+      el.setAttribute('tabindex', '0');
+      el.addEventListener('keydown', (e) => {
+        const key = (e as KeyboardEvent).key;
+        if (key === 'Enter' || key === ' ') {
+          e.preventDefault();
+          (el as HTMLElement).click();
+        }
+      });
+    });
     const title = heading?.textContent?.trim() || shell.appName;
     document.title = title;
     shell.setTitle(windowId, title);

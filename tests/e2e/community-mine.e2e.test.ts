@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { BASE, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import { PHONE } from './community-touch';
+
+const MEMBER = {
+  user_id: '1001',
+  shop_id: '2',
+  user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
+};
+
+describe('my posts, replies and favourites in Chromium', () => {
+  let road: Road;
+  let opener: Frame;
+  beforeAll(async () => {
+    road = await startRoad('community-mine', PHONE);
+    await startAsGuest(road, MEMBER);
+    await road.page.goto(
+      `${road.sandbox.origin}/index.html?launch=${encodeURIComponent('__harness/community-articles')}`,
+    );
+    opener = await road.win(BASE);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('my posts: cards with their pictures; a post opens in the same window; the banner leads to the feed', async () => {
+    await opener.getByRole('button', { name: '我的发帖' }).tap();
+    let page = await road.win('index_personal_send');
+    await page.locator('[data-test=card]').first().waitFor();
+    const pictures = await page
+      .locator('[data-test=card]')
+      .evaluateAll((cards) => cards.map((c) => c.querySelectorAll('[data-test=card-picture]').length));
+    expect(pictures.slice(0, 3)).toEqual([9, 3, 1]);
+    await road.shot('my-posts');
+    await page.locator('[data-test=card]').nth(1).tap();
+    page = await road.win('index_personal_send');
+    await page
+      .locator('[data-test=title]', { hasText: '血糖监测' })
+      .or(page.locator('[data-test=title]'))
+      .first()
+      .waitFor();
+    expect(await stored(road, 'forum_id')).toBe('9');
+    expect((await windowIds(road)).filter((id) => id === 'forum_detail')).toHaveLength(0);
+    await road.page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(road)).not.toContain('index_personal_send');
+
+    await opener.getByRole('button', { name: '我的发帖' }).tap();
+    page = await road.win('index_personal_send');
+    await page.getByRole('button', { name: '去社区' }).tap();
+    page = await road.win('index_personal_send');
+    await page.locator('[data-test^=feed-]').first().waitFor();
+    await road.page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(road)).not.toContain('index_personal_send');
+  });
+
+  it('my replies and favourites: switch tabs, remove the last article, see its tip', async () => {
+    await opener.getByRole('button', { name: '我的回帖' }).tap();
+    const replies = await road.win('index_personal_reply');
+    await replies.locator('[data-test=comment]', { hasText: '回我也试试这样吃。' }).waitFor();
+    await road.page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(road)).not.toContain('index_personal_reply');
+
+    await opener.getByRole('button', { name: '论坛收藏' }).tap();
+    const fav = await road.win('new_article_collect');
+    await expect.poll(() => fav.locator('[data-test=favourite-post]').count()).toBe(2);
+    await fav.getByRole('tab', { name: '文章' }).tap();
+    await expect.poll(() => fav.locator('[data-test=favourite-article]').count()).toBe(2);
+    await road.shot('favourites');
+    for (let n = 2; n > 0; n -= 1) {
+      await fav.locator('[data-test=favourite-article] [data-test=remove]').last().tap();
+      await expect.poll(() => fav.locator('[data-test=favourite-article]').count()).toBe(n - 1);
+    }
+    await fav.getByText('还没有收藏过文章哦~').waitFor();
+    await road.shot('favourites-empty');
+    await fav.getByRole('tab', { name: '帖子' }).tap();
+    expect(await fav.locator('[data-test=favourite-post]').count()).toBe(2);
+  });
+});
