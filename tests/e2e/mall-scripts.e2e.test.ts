@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import QRCode from 'qrcode';
-import { startAsGuest, startRoad, type Road } from './harness';
+import { startAsGuest, startRoad, windowIds, type Road } from './harness';
 
 interface ShellLog {
   kind: string;
@@ -24,6 +24,13 @@ async function openHarness(road: Road, page: string, id: string) {
     { page, id },
   );
   return road.win(id);
+}
+
+async function closeWindow(road: Road, id: string) {
+  await road.page.evaluate((wid) => {
+    (window as unknown as { __wendaroShell: { close(id: string): void } }).__wendaroShell.close(wid);
+  }, id);
+  await expect.poll(() => windowIds(road)).not.toContain(id);
 }
 
 describe('the mall scripts without a page, in Chromium', () => {
@@ -76,7 +83,8 @@ describe('the mall scripts without a page, in Chromium', () => {
     const downloads = (await shellLog(road, 'download')) as { filename: string }[];
     expect(downloads.at(-1)?.filename).toMatch(/^_downloads\/image\/\d+\.jpg$/);
     expect(await shellLog(road, 'gallery-save')).toHaveLength(1);
-    await road.page.keyboard.press('Escape');
+    expect(await road.page.locator('.shell-mask').count()).toBe(0);
+    await closeWindow(road, 'line');
   });
 
   it('the store picker walks down to a store of the sandbox', async () => {
@@ -90,7 +98,7 @@ describe('the mall scripts without a page, in Chromium', () => {
     await form.locator('[data-test=picker-item]', { hasText: 'Wendaro 城东店' }).tap();
     await form.locator('[data-test=picker-confirm]').waitFor();
     expect(await form.locator('[data-test=shopId]').inputValue()).toBe('2');
-    await road.page.keyboard.press('Escape');
+    await closeWindow(road, 'picker');
   });
 
   it('the QR reader decodes a picture made in the test, as text', async () => {

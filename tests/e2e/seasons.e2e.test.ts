@@ -104,7 +104,24 @@ describe('the season pages in Chromium', () => {
     await backTo(road, 'myself_list');
   });
 
+  it('a store-ranking team task opens the share stand-in', async () => {
+    await backTo(road, 'vip_center');
+    await centre.locator('[data-test=to-shop]').tap();
+    const shops = await road.win('shop_list');
+    await shops.locator('[data-test=box]', { hasText: '获得第一名' }).waitFor();
+    await shops.locator('[data-test=to-tasks]').tap();
+    await shops.locator('[data-test=task-invite]').tap();
+    await road.page.getByRole('button', { name: '微信好友' }).click();
+    await road.page.getByRole('button', { name: '允许' }).click();
+    await road.page.getByRole('button', { name: '发送' }).click();
+    await expect
+      .poll(async () => (await shared(road)).at(-1)?.href ?? '')
+      .toContain('&state=0@2@1001@6#wechat_redirect');
+    await road.shot('team-task-shared');
+    await backTo(road, 'vip_center');
+  });
   it('personal medals are claimed and spent in the medal shop until "勋章不足"; the medal order needs no payment', async () => {
+    await centre.locator('[data-test=to-myself]').tap();
     const list = await road.win('myself_list');
     await list.locator('[data-test=to-medals]').tap();
     const medals = await road.win('get_reward_info');
@@ -129,21 +146,5 @@ describe('the season pages in Chromium', () => {
     await expect.poll(() => windowIds(road)).toContain('wode');
     expect(await stored(road, 'order_index')).toBe('1');
     await road.shot('medal-order-listed');
-    await backTo(road, 'vip_center');
-  });
-
-  it('a store-ranking team task opens the share stand-in', async () => {
-    await centre.locator('[data-test=to-shop]').tap();
-    const shops = await road.win('shop_list');
-    await shops.locator('[data-test=box]', { hasText: '获得第一名' }).waitFor();
-    await shops.locator('[data-test=to-tasks]').tap();
-    await shops.locator('[data-test=task-invite]').tap();
-    await road.page.getByRole('button', { name: '微信好友' }).click();
-    await road.page.getByRole('button', { name: '允许' }).click();
-    await road.page.getByRole('button', { name: '发送' }).click();
-    await expect
-      .poll(async () => (await shared(road)).at(-1)?.href ?? '')
-      .toContain('&state=0@2@1001@6#wechat_redirect');
-    await road.shot('team-task-shared');
   });
 });

@@ -42,7 +42,11 @@ export type SaveOutcome = 'cancelled' | 'saved' | 'download-failed' | 'save-fail
  * `savePic`: ask, download, hand a complete download to the gallery. A failed or incomplete
  * download never reaches the gallery; a failure says so.
  */
-export async function savePic(src: string | null | undefined, texts = { failed: '保存失败' }): Promise<SaveOutcome> {
+export async function savePic(
+  src: string | null | undefined,
+  texts: { saved?: string; failed?: string } = {},
+): Promise<SaveOutcome> {
+  const failed = texts.failed ?? '保存失败';
   if (!src) return 'no-source';
   const h = host();
   const answer = await h.ui.confirm('是否保存此图片', { buttons: ['保存', '取消'] });
@@ -54,15 +58,15 @@ export async function savePic(src: string | null | undefined, texts = { failed: 
     if (!complete) throw new Error('incomplete download');
     file = result.filename;
   } catch {
-    h.ui.toast(texts.failed);
+    h.ui.toast(failed);
     return 'download-failed';
   }
   try {
     await h.gallery.saveImage(file);
   } catch {
-    h.ui.toast(texts.failed);
+    h.ui.toast(failed);
     return 'save-failed';
   }
-  h.ui.toast('保存成功');
+  h.ui.toast(texts.saved ?? '保存成功');
   return 'saved';
 }

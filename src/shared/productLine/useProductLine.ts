@@ -32,7 +32,7 @@ function top(el: HTMLElement | null): number {
   return el.getBoundingClientRect().top + window.scrollY - LINE_MARGIN;
 }
 
-export function useProductLine(refs: ProductLineRefs, options: { saveFailed?: string } = {}) {
+export function useProductLine(refs: ProductLineRefs, options: { saved?: string; saveFailed?: string } = {}) {
   const showBar = ref(false);
   const section = ref<LineSection>(0);
   const carouselMenu = ref(false);
@@ -92,13 +92,23 @@ export function useProductLine(refs: ProductLineRefs, options: { saveFailed?: st
     return target.currentSrc || target.src;
   }
   function save(src: string) {
-    if (ready) void savePic(src, { failed: options.saveFailed ?? '保存失败' });
+    if (ready) void savePic(src, { saved: options.saved, failed: options.saveFailed });
+  }
+  /** The tap that ends a long press is not a tap on the picture (no preview). */
+  let swallowClickUntil = 0;
+  function swallowClick(e: Event) {
+    if (Date.now() < swallowClickUntil) {
+      e.preventDefault();
+      e.stopPropagation();
+      swallowClickUntil = 0;
+    }
   }
   function fire() {
     clearTimeout(pressTimer);
     const src = pressed;
     pressed = null;
     if (!src) return;
+    swallowClickUntil = Date.now() + 1000 + RELEASE_MS;
     if (touching) onRelease = src;
     else save(src);
   }
@@ -141,6 +151,7 @@ export function useProductLine(refs: ProductLineRefs, options: { saveFailed?: st
     for (const ev of ['touchend', 'touchcancel', 'mouseup']) document.addEventListener(ev, pressEnd);
     document.addEventListener('touchmove', cancelPress, { passive: true });
     document.addEventListener('contextmenu', onContextMenu);
+    document.addEventListener('click', swallowClick, true);
     void host()
       .ready()
       .then(() => {
@@ -157,6 +168,7 @@ export function useProductLine(refs: ProductLineRefs, options: { saveFailed?: st
     for (const ev of ['touchend', 'touchcancel', 'mouseup']) document.removeEventListener(ev, pressEnd);
     document.removeEventListener('touchmove', cancelPress);
     document.removeEventListener('contextmenu', onContextMenu);
+    document.removeEventListener('click', swallowClick, true);
   });
 
   return {
