@@ -10,14 +10,36 @@ function arg(name: string): string | undefined {
 
 const num = (v: string | undefined, d: number) => (v === undefined || v === '' ? d : Number(v));
 
-const sandbox = await startSandbox({
+const options = {
   port: num(arg('--port') ?? process.env.SANDBOX_PORT, 8080),
   newPort1: num(arg('--new-port1') ?? process.env.SANDBOX_NEW_PORT1, 2022),
   newPort2: num(arg('--new-port2') ?? process.env.SANDBOX_NEW_PORT2, 2023),
   listen: process.env.SANDBOX_LISTEN ?? '127.0.0.1',
-  systemName: process.argv.includes('--ios') || process.env.SANDBOX_SYSTEM === 'iOS' ? 'iOS' : 'Android',
+  systemName:
+    process.argv.includes('--ios') || process.env.SANDBOX_SYSTEM === 'iOS' ? ('iOS' as const) : ('Android' as const),
   verbose: process.argv.includes('--verbose'),
-});
+};
+
+/** Which option and variable choose a port. */
+function portChoice(port: number): string {
+  if (port === options.newPort1) return '--new-port1 <n> (or SANDBOX_NEW_PORT1)';
+  if (port === options.newPort2) return '--new-port2 <n> (or SANDBOX_NEW_PORT2)';
+  return '--port <n> (or SANDBOX_PORT)';
+}
+
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+try {
+  sandbox = await startSandbox(options);
+} catch (e) {
+  const err = e as NodeJS.ErrnoException & { port?: number };
+  if (err.code === 'EADDRINUSE' || err.code === 'EACCES') {
+    const port = err.port ?? options.port;
+    const why = err.code === 'EADDRINUSE' ? 'is already in use' : 'may not be opened by this user';
+    console.error(`Port ${port} on ${options.listen} ${why}. Choose another with ${portChoice(port)}.`);
+    process.exit(1);
+  }
+  throw e;
+}
 
 console.log(`Wendaro sandbox running. Open ${sandbox.origin}/ in a browser (a phone-sized window suits it best).`);
 console.log(`Newer service on ports ${sandbox.newPort1} and ${sandbox.newPort2}. Press Ctrl+C to stop.`);

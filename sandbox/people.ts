@@ -28,6 +28,8 @@ export interface SeedShop {
   shop_wxpay?: string;
   /** The store has opened again (offered back to its earlier users). */
   reopened?: boolean;
+  /** The salespeople (user ids) this store is a partner shop of. */
+  salesmen?: number[];
   [field: string]: unknown;
 }
 
@@ -60,6 +62,11 @@ export function publicUser(u: SeedUser): Record<string, unknown> {
 
 /** A store record as the app receives it. */
 export function publicShop(s: SeedShop): Record<string, unknown> {
-  const { random_code: _code, reopened: _reopened, ...rest } = s;
+  const { random_code: _code, reopened: _reopened, salesmen: _salesmen, ...rest } = s;
   return rest;
+}
+
+/** The partner shops of a salesperson: the stores that name the user among their salespeople. */
+export function salesShopsOf(state: SandboxState, userId: unknown): SeedShop[] {
+  return shops(state).filter((s) => (s.salesmen ?? []).some((id) => String(id) === String(userId ?? '')));
 }

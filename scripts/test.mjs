@@ -25,7 +25,9 @@ mkdirSync('test-artifacts', { recursive: true });
 const failed = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  // No colour codes in a log: FORCE_COLOR=0 for the tools that read it, NO_COLOR for the others.
+  const colour = process.stdout.isTTY ? {} : { FORCE_COLOR: '0', NO_COLOR: '1' };
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...colour } });
   if (r.status !== 0) failed.push(name);
 }
 let passed = 0;

@@ -1,6 +1,219 @@
-import type { Registry } from '../core';
+// The merchant back office: the home's figures, the salesperson's partner shops and the store
+// notices. Every call of the newer service first passes the rights check: the caller (the
+// `user_id` the app sends) must hold a back-office role and the shop must be theirs.
+import { RawReply, table, type Ctx, type Registry, type SandboxState } from '../core';
+import { findShop, findUser, publicShop, salesShopsOf, type SeedUser } from '../people';
 
-// Endpoints of this area.
+type Row = Record<string, unknown>;
+
+const MANAGER = 1;
+const SALESMAN = 6;
+const ADMIN = 10;
+const BACKOFFICE_ROLES = [MANAGER, SALESMAN, ADMIN];
+
+interface FigureSeed {
+  userTotalNum: number;
+  userNum: number;
+  signInNum: Row[];
+  orderSum: Row[];
+  orderSumMonth: Row[];
+}
+interface FiguresSeed {
+  shops: Record<string, FigureSeed>;
+  pendingOrders: Record<string, number>;
+}
+interface NoticesSeed {
+  notices: Row[];
+  records: { shopId: number; shopNoticeId: number }[];
+  pictures: { shopNoticeId: number; imgName: string }[];
+  topTopicIds: number[];
+}
+interface OrdersSeed {
+  orders: Row[];
+  lines: Row[];
+}
+
+const figuresSeed = (s: SandboxState) => s.db.shop_figures as unknown as FiguresSeed;
+const noticesSeed = (s: SandboxState) => s.db.backoffice_notices as unknown as NoticesSeed;
+const ordersSeed = (s: SandboxState) => s.db.orders as unknown as OrdersSeed;
+
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+
+function envelope(data: unknown, message = ''): Row {
+  return { data, message };
+}
+
+function refuse(message: string): RawReply {
+  return new RawReply(403, JSON.stringify({ data: null, message }), 'application/json; charset=utf-8');
+}
+
+function hasRole(user: SeedUser, ...roles: number[]): boolean {
+  return (user.roles ?? []).some((r) => roles.includes(r));
+}
+
+/**
+ * The rights check of every back-office call: the user from `user_id`; managers and
+ * administrators work on their own store, salespeople on the shops named for them; shop 0
+ * (the platform's lists) is open to every back-office role. Returns the user, or the refusal.
+ */
+export function backofficeUser(ctx: Ctx, shopId: unknown): SeedUser | RawReply {
+  const user = findUser(ctx.state, ctx.fields.user_id);
+  if (!user) return refuse('请先登录');
+  if (!hasRole(user, ...BACKOFFICE_ROLES)) return refuse('无权使用商家后台');
+  const id = String(shopId ?? '').trim();
+  if (id === '0') return user;
+  if (!/^\d+$/.test(id) || !findShop(ctx.state, id)) return refuse('门店不存在');
+  if (hasRole(user, MANAGER, ADMIN) && same(user.shop_id, id)) return user;
+  if (hasRole(user, SALESMAN) && salesShopsOf(ctx.state, user.user_id).some((s) => same(s.shop_id, id))) return user;
+  return refuse('无权查看该门店');
+}
+
+const refused = (r: SeedUser | RawReply): r is RawReply => r instanceof RawReply;
+
+function unreadOf(state: SandboxState, shopId: unknown): number {
+  const seed = noticesSeed(state);
+  const read = new Set(seed.records.filter((r) => same(r.shopId, shopId)).map((r) => String(r.shopNoticeId)));
+  return seed.notices.filter((n) => !read.has(String(n.shopNoticeId))).length;
+}
+
+function ordersOf(state: SandboxState, shopId: unknown, status: number): Row[] {
+  return ordersSeed(state).orders.filter((o) => same(o.shop_id, shopId) && Number(o.order_status) === status);
+}
+
+/** Orders to ship: the seed's paid orders of the shop and the partner shops' pending ones. */
+function pendingOf(state: SandboxState, shopId: unknown): number {
+  return ordersOf(state, shopId, 1).length + (figuresSeed(state).pendingOrders[String(shopId)] ?? 0);
+}
+
+/** Finished orders with a line still to review. */
+function toReviewOf(state: SandboxState, shopId: unknown): number {
+  const lines = ordersSeed(state).lines;
+  return ordersOf(state, shopId, 3).filter((o) =>
+    lines.some((l) => same(l.order_num, o.order_num) && Number(l.commentStatus) === 0),
+  ).length;
+}
+
+function figuresOf(state: SandboxState, shopId: unknown): FigureSeed {
+  return (
+    figuresSeed(state).shops[String(shopId)] ?? {
+      userTotalNum: 0,
+      userNum: 0,
+      signInNum: [],
+      orderSum: [],
+      orderSumMonth: [],
+    }
+  );
+}
+
+function monthSales(f: FigureSeed): unknown {
+  return f.orderSumMonth.find((e) => Number(e.status) === 0)?.num;
+}
+
 export function registerBackoffice(r: Registry): void {
-  void r;
+  r.service('shop/getMain', (ctx) => {
+    const shopId = ctx.fields.shop_id;
+    const user = backofficeUser(ctx, shopId);
+    if (refused(user)) return user;
+    const f = figuresOf(ctx.state, shopId);
+    return envelope(
+      {
+        flag: 'success',
+        num: unreadOf(ctx.state, shopId),
+        ordersNum: [
+          { order_status: '1', num: pendingOf(ctx.state, shopId) },
+          { order_status: '2', num: ordersOf(ctx.state, shopId, 2).length },
+          { order_status: '3', num: ordersOf(ctx.state, shopId, 3).length },
+          { order_status: '-1', num: 0 },
+        ],
+        shopOrders: toReviewOf(ctx.state, shopId),
+        userTotalNum: f.userTotalNum,
+        userNum: f.userNum,
+        signInNum: f.signInNum,
+        orderSum: f.orderSum,
+        orderSumMonth: f.orderSumMonth,
+      },
+      'success',
+    );
+  });
+
+  r.service('topic/getTopTopic', (ctx) => {
+    const user = backofficeUser(ctx, 0);
+    if (refused(user)) return user;
+    const articles = table<Row>(ctx.state, 'community_articles');
+    const pinned = noticesSeed(ctx.state)
+      .topTopicIds.map((id) => articles.find((a) => same(a.topic_id, id)))
+      .filter((a): a is Row => !!a)
+      .map((a) => ({ topic_id: a.topic_id, topic_name: a.topic_name }));
+    return envelope(pinned, 'success');
+  });
+
+  r.service('user/listSalesShop', (ctx) => {
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    if (!user) return refuse('请先登录');
+    if (!hasRole(user, SALESMAN)) return refuse('无权查看合作门店');
+    const shops = salesShopsOf(ctx.state, user.user_id);
+    const usersList = shops.map((s) => ({ shop_id: s.shop_id, num: figuresOf(ctx.state, s.shop_id).userTotalNum }));
+    const ordersList = shops.map((s) => ({ shop_id: s.shop_id, num: pendingOf(ctx.state, s.shop_id) }));
+    // A shop without a month's turnover yet is missing from the list.
+    const salesList = shops
+      .map((s) => ({ shop_id: s.shop_id, num: monthSales(figuresOf(ctx.state, s.shop_id)) }))
+      .filter((e) => e.num !== undefined);
+    return envelope(
+      {
+        shops: shops.map((s) => {
+          const { shop_id, shop_name, shop_tel, shop_addres, province_name, city_name, area_name } = publicShop(s);
+          return { shop_id, shop_name, shop_tel, shop_addres, province_name, city_name, area_name };
+        }),
+        usersList,
+        ordersList,
+        salesList,
+      },
+      'success',
+    );
+  });
+
+  r.service('shop/getShopNoticeRecord', (ctx) => {
+    const shopId = ctx.fields.shop_id;
+    const user = backofficeUser(ctx, shopId);
+    if (refused(user)) return user;
+    const seed = noticesSeed(ctx.state);
+    return envelope(
+      {
+        shopNotices: seed.notices,
+        shopNoticeRecords: seed.records
+          .filter((x) => same(x.shopId, shopId))
+          .map((x) => ({ shopNoticeId: x.shopNoticeId })),
+      },
+      'success',
+    );
+  });
+
+  r.service('shop/addShopNoticeRecord', (ctx) => {
+    const { shopId, shopNoticeId } = ctx.fields;
+    const user = backofficeUser(ctx, shopId);
+    if (refused(user)) return user;
+    const seed = noticesSeed(ctx.state);
+    if (!seed.notices.some((n) => same(n.shopNoticeId, shopNoticeId))) return envelope(null, '消息不存在');
+    if (seed.records.some((x) => same(x.shopId, shopId) && same(x.shopNoticeId, shopNoticeId))) {
+      return envelope(null, '已读');
+    }
+    seed.records.push({ shopId: Number(shopId), shopNoticeId: Number(shopNoticeId) });
+    return envelope(null, '添加成功');
+  });
+
+  r.service('shop/getShopNoticeImg', (ctx) => {
+    const user = backofficeUser(ctx, 0);
+    if (refused(user)) return user;
+    const pictures = noticesSeed(ctx.state)
+      .pictures.filter((p) => same(p.shopNoticeId, ctx.fields.shopNotice_id))
+      .map((p) => ({ imgName: p.imgName }));
+    return envelope(pictures, 'success');
+  });
+
+  r.legacy('listNoticeChartAction.action', (ctx) => {
+    const seed = ctx.state.db.messages_notices as unknown as { notices: Row[] };
+    const n = seed.notices.find((x) => same(x.noticeId, ctx.fields.noticeId));
+    if (!n) return null;
+    return { notic_title: n.notic_title, noticeContent: n.noticeContent, noticeDate: n.noticeDate };
+  });
 }

@@ -49,6 +49,7 @@ interface PendingGroupOrder {
 interface GroupBuySeed {
   posts: Record<string, { self_post: number; normal_post: number; full_sum: number; base_post: number }>;
   groupOrders: SeedGroupOrder[];
+  oneYuan: Record<string, number[]>;
   activities: SeedActivity[];
   banners: Record<string, unknown>[];
   records: { group_id: number; user_id: number; buy_id: number }[];
@@ -160,7 +161,11 @@ export function registerPromotions(r: Registry): void {
     if (num > Number(activity.limit_num) || Number(activity.product_maxNum) < num) return { flag: 'false' };
     const rule = seed(ctx.state).posts[ctx.fields.shop_id ?? ''];
     if (!rule) return { flag: 'error' };
-    const unit = Math.round(Number(activity.group_price) * 100);
+    // A flash sale may be opened at its normal price; no other price is taken.
+    const asked = Math.round(Number(ctx.fields.pro_price) * 100);
+    const prices = [activity.group_price, activity.nomal_price].map((x) => Math.round(Number(x) * 100));
+    if (!prices.includes(asked)) return { flag: 'error' };
+    const unit = activity.group_status === '1' ? asked : prices[0];
     const pickup = ctx.fields.pay_way === '团购(上门自提)';
     const freight = Math.round(rule.full_sum * 100) > unit && !pickup ? Math.round(rule.base_post * 100) : 0;
     const sum = unit * num + freight;
@@ -229,6 +234,26 @@ export function registerPromotions(r: Registry): void {
           shop_id: a?.shop_id,
         };
       });
+  });
+
+  r.legacy('getOneYuanShopAction.action', (ctx) =>
+    (seed(ctx.state).oneYuan[ctx.fields.shop_id ?? ''] ?? [])
+      .map((id) => findProduct(ctx.state, id))
+      .filter((p) => p !== undefined)
+      .map((p) => publicProduct(p)),
+  );
+
+  r.legacy('getFormatShopAction.action', (ctx) => findProduct(ctx.state, ctx.fields.product_id)?.formats ?? []);
+
+  // Tests move a sale's start and end to seconds from now, to see them pass.
+  r.helper('flash-sale', (ctx) => {
+    const body = (ctx.json ?? {}) as { group_id?: number; startInSeconds?: number; endInSeconds?: number };
+    const a = findActivity(ctx.state, body.group_id);
+    if (!a) return { ok: false };
+    const offset = (Date.now() - startedAt(ctx.state)) / HOUR;
+    if (typeof body.startInSeconds === 'number') a.startHours = offset + body.startInSeconds / 3600;
+    if (typeof body.endInSeconds === 'number') a.endHours = offset + body.endInSeconds / 3600;
+    return { ok: true, start_time: at(ctx.state, a.startHours), end_time: at(ctx.state, a.endHours) };
   });
 
   r.legacy('getGroupBuyListlistActivityAction.action', (ctx) => {

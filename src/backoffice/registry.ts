@@ -1,4 +1,11 @@
 import type { PageRegistry } from '@/platform/registry';
 
 // Page ids of this area mapped to their lazily loaded pages.
-export const backofficePages: PageRegistry = {};
+export const backofficePages: PageRegistry = {
+  'qvxPlus/backstage': () => import('./BackofficeHome.vue'),
+  'qvxPlus/saleman_homepage': () => import('./SalespersonHome.vue'),
+  'qvxPlus/notice': () => import('./ShopNotices.vue'),
+  notice_shop: () => import('./StoreNotice.vue'),
+  notice: () => import('./Announcement.vue'),
+  notice_list: () => import('./NoticeList.vue'),
+};

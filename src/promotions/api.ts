@@ -39,3 +39,18 @@ export function getGroupStatus(buyId: string, shopId: string, userId: string): P
     { method: 'GET' },
   );
 }
+
+/** One flash sale (the activity endpoint's GET form). */
+export function getFlashSale(groupId: string, userId: string): Promise<unknown> {
+  return legacyCall('getGroupBuyActivityAction.action', { group_id: groupId, user_id: userId }, { method: 'GET' });
+}
+
+/** The one-yuan products of a store ("0": the platform's). */
+export function getOneYuanProducts(shopId: string): Promise<unknown> {
+  return legacyCall('getOneYuanShopAction.action', { shop_id: shopId }, { method: 'GET' });
+}
+
+/** A product's formats. */
+export function getFormats(productId: string): Promise<unknown> {
+  return legacyCall('getFormatShopAction.action', { product_id: productId }, { method: 'GET' });
+}

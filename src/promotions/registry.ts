@@ -9,4 +9,6 @@ export const promotionPages: PageRegistry = {
   submit_orderGroup: () => import('./GroupOrderConfirm.vue'),
   groupOrder: () => import('./GroupOrders.vue'),
   play_wait: () => import('./GroupWait.vue'),
+  secondKill: () => import('./FlashSale.vue'),
+  oneYuan: () => import('./OneYuan.vue'),
 };

@@ -99,7 +99,11 @@ export function ajaxText(options: Omit<AjaxOptions, 'success' | 'error'>): Promi
 }
 
 export class RequestError extends Error {
-  constructor(public readonly status: number) {
+  constructor(
+    public readonly status: number,
+    /** The reply text of a refused request (a status outside success), when there was one. */
+    public readonly text: string = '',
+  ) {
     super(`request failed with status ${status}`);
   }
 }
@@ -133,7 +137,7 @@ function settle<T>(call: HttpCall, timeout?: number): Promise<T> {
       (res) => {
         if (timer !== undefined) clearTimeout(timer);
         if (isSuccess(res.status)) resolve(parseReply(res.text) as T);
-        else reject(new RequestError(res.status));
+        else reject(new RequestError(res.status, res.text));
       },
       () => {
         if (timer !== undefined) clearTimeout(timer);

@@ -41,6 +41,10 @@ export const LOGOUT_KEYS = [
   'address',
   'edit_address',
   'exchage_address',
+  // The back office's shop mode and the partner shop picked last.
+  'saleManFrom',
+  'currentShop_id',
+  'currentManagerShop',
 ] as const;
 
 /**

@@ -1,0 +1,47 @@
+// Endpoints of the merchant back office and the store notices.
+import { legacyCall, serviceCall, type Fields } from '@/shared/http';
+import { userId } from '@/shared/session';
+
+/**
+ * A newer-service call of the back office. The service checks every call against the user's
+ * rights at the shop, so each carries the signed-in `user_id`; it is appended where the call
+ * names none of its own.
+ */
+function backofficeCall(path: string, fields: Fields): Promise<unknown> {
+  return serviceCall(path, 'user_id' in fields ? fields : { ...fields, user_id: userId() });
+}
+
+/** The home's figures of one shop: counters, unread notices, members, check-ins, turnover. */
+export function getMain(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getMain', { shop_id: shopId });
+}
+
+/** The business school's pinned articles. */
+export function getTopTopic(): Promise<unknown> {
+  return backofficeCall('topic/getTopTopic', {});
+}
+
+/** The salesperson's partner shops with their members, unhandled orders and month's sales. */
+export function listSalesShop(salesmanId: string): Promise<unknown> {
+  return backofficeCall('user/listSalesShop', { user_id: salesmanId });
+}
+
+/** The store notices sent to a shop and the shop's reading records. */
+export function getShopNoticeRecord(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getShopNoticeRecord', { shop_id: shopId });
+}
+
+/** Records that a shop has read a notice; the service answers "添加成功". */
+export function addShopNoticeRecord(shopId: string, noticeId: string): Promise<unknown> {
+  return backofficeCall('shop/addShopNoticeRecord', { shopId, shopNoticeId: noticeId });
+}
+
+/** The pictures of a store notice. */
+export function getShopNoticeImg(noticeId: string): Promise<unknown> {
+  return backofficeCall('shop/getShopNoticeImg', { shopNotice_id: noticeId });
+}
+
+/** One announcement of the legacy server. */
+export function getAnnouncement(noticeId: string): Promise<unknown> {
+  return legacyCall('listNoticeChartAction.action', { noticeId }, { method: 'GET' });
+}
