@@ -1,20 +1,38 @@
 // Installs what a fresh machine lacks: npm packages from the lock file, and for the
 // browser tests Debian's Chromium when it is absent and we may install it.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync } from 'node:fs';
 
 function has(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
 }
 
+/** Packages of the lock file that the installed tree lacks or holds at another version. */
+function missingPackages() {
+  if (!existsSync('node_modules/.package-lock.json')) return ['(nothing installed)'];
+  const wanted = JSON.parse(readFileSync('package-lock.json', 'utf8')).packages ?? {};
+  const installed = JSON.parse(readFileSync('node_modules/.package-lock.json', 'utf8')).packages ?? {};
+  return Object.entries(wanted)
+    .filter(([path, p]) => path !== '' && !p.optional && installed[path]?.version !== p.version)
+    .map(([path]) => path.replace(/^node_modules\//, ''));
+}
+
+/**
+ * Install the lock file's packages when the installed tree does not match it (by content: a
+ * fresh checkout's newer file times alone mean nothing). A node_modules that is a link to a
+ * tree shared with other checkouts is never wiped: `npm ci` would empty it for all of them.
+ */
 export function ensurePackages() {
-  const stale =
-    !existsSync('node_modules/.package-lock.json') ||
-    statSync('package-lock.json').mtimeMs > statSync('node_modules/.package-lock.json').mtimeMs;
-  if (stale) {
-    console.log('Installing npm packages from the lock file…');
-    execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  const missing = missingPackages().filter((p) => !p.includes('/node_modules/'));
+  if (missing.length === 0) return;
+  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) {
+    console.warn(
+      `node_modules is a shared link and lacks ${missing.slice(0, 5).join(', ')}: run npm ci where it lives.`,
+    );
+    return;
   }
+  console.log('Installing npm packages from the lock file…');
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
 }
 
 export function ensureChromium() {

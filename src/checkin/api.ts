@@ -1,6 +1,7 @@
 // Endpoints of the check-in pages, one typed function each. Each resolves with the parsed
 // reply and rejects with a RequestError when the request fails or times out.
-import { legacyCall, serviceCall } from '@/shared/http';
+import { REQUEST_TIMEOUT, legacyCall, postMultipart, serviceCall } from '@/shared/http';
+import { baseUrl } from '@/shared/config';
 
 /** The check-in setting, today's entries, the check-in record and the make-up card record. */
 export function listSetting(userId: string): Promise<unknown> {
@@ -216,4 +217,16 @@ export function addCashActivity(f: {
   oil_num: number;
 }): Promise<unknown> {
   return legacyCall('addCashActivity.action', { ...f }, GET);
+}
+
+/** The store's exchange freight and the member's free-shipping coupons (GET). */
+export function listPostsActivity(shopId: string, userId: string): Promise<unknown> {
+  return legacyCall('listPostsActivityAction.action', { shop_id: shopId, user_id: userId }, GET);
+}
+
+/** Create the exchange order: a multipart form with the fields in order. */
+export function addChangeOrders(fields: [string, string][]): Promise<unknown> {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  return postMultipart(`${baseUrl()}addChangeOrdersShopAction.action`, form, REQUEST_TIMEOUT);
 }

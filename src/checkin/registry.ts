@@ -19,4 +19,5 @@ export const checkinPages: PageRegistry = {
   'sign_in/exchange_index': () => import('./ExchangeCentre.vue'),
   sign_exchangeCard: () => import('./CouponExchange.vue'),
   'sign_in/exchange_cash': () => import('./CashExchange.vue'),
+  submit_orderExchange: () => import('./ExchangeOrder.vue'),
 };

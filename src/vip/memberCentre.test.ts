@@ -175,6 +175,8 @@ describe('the member centre page', () => {
     expect(w.find('[data-test=total]').text()).toBe('290');
     expect(w.find('[data-test=season]').text()).toBe('12.01-12.31');
     expect(w.find('[data-test=first-prompt]').text()).toContain('再得10活力值升级');
+    // The prompt takes the focus, so a screen reader lands in it.
+    expect(document.activeElement).toBe(w.find('[data-test=prompt]').element);
     expect(w.findAll('[data-test=bubble]').map((b) => b.text())).toEqual(['+5收取t12', '+10收取t3']);
     expect(w.find('[data-test=zone-product]').text()).toContain('9.90');
   });

@@ -1,4 +1,5 @@
 import { bases } from '@/shared/config';
+import { asRecord, isRecord, recordList } from '@/shared/reply';
 import { getMembership } from '../api';
 import { isGuestId, storedUser } from '@/shared/session';
 import { getItem } from '@/shared/store';
@@ -48,11 +49,7 @@ export interface MyMember {
   privileges: MemberPrivilege[];
 }
 
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value)
-    ? value.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null)
-    : [];
-}
+const records = recordList;
 
 function wholeOil(ml: unknown): number {
   const n = Number(ml);
@@ -61,18 +58,11 @@ function wholeOil(ml: unknown): number {
 
 /** The membership reply as the card shows it. */
 export function readMyMember(reply: unknown, userTel: string | null | undefined): MyMember {
-  const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  const r = asRecord(reply) ?? {};
   const members = records(r.members);
-  const paid = (typeof r.paidMember === 'object' && r.paidMember !== null ? r.paidMember : {}) as Record<
-    string,
-    unknown
-  >;
+  const paid = asRecord(r.paidMember) ?? {};
   // `units` lists the privileges the user holds, as ids or as records with `privilege_id`.
-  const held = new Set(
-    (Array.isArray(r.units) ? r.units : []).map((u) =>
-      String(typeof u === 'object' && u !== null ? (u as Record<string, unknown>).privilege_id : u),
-    ),
-  );
+  const held = new Set((Array.isArray(r.units) ? r.units : []).map((u) => String(isRecord(u) ? u.privilege_id : u)));
   return {
     hasMembers: members.length > 0,
     maskedTel: mobilePhoneMask(userTel ?? '') ?? '',

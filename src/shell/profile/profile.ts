@@ -2,6 +2,7 @@
 import { host } from '@/platform';
 import { bases } from '@/shared/config';
 import { replyWord } from '@/shared/http';
+import { asRecord, isRecord, readId } from '@/shared/reply';
 import { addPersonalData, getAvatarAddress, getPersonalData, updateNickname, uploadAvatarFile } from '../api';
 import type { UserRecord } from '@/shared/records';
 import { storedUser, userId } from '@/shared/session';
@@ -46,7 +47,7 @@ export function settingsView(data: PersonalData | null, today: Date = new Date()
 /** The personal-data record of the stored user, or null for a user who has none. */
 export async function loadPersonalData(): Promise<PersonalData | null> {
   const reply = await getPersonalData(userId());
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as PersonalData) : null;
+  return asRecord(reply) as PersonalData | null;
 }
 
 /**
@@ -56,9 +57,8 @@ export async function loadPersonalData(): Promise<PersonalData | null> {
 export async function saveNickname(userName: string): Promise<boolean> {
   const id = userId();
   const reply = await updateNickname(userName, id);
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  if (!isRecord(reply) || readId(reply.user_id) !== id) return false;
   const record = reply as UserRecord;
-  if (record.user_id === undefined || record.user_id === null || String(record.user_id) !== id) return false;
   setRecord('user', record);
   return true;
 }

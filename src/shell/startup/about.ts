@@ -1,3 +1,4 @@
+import { recordList } from '@/shared/reply';
 // The about page's entries and the digits of the service number.
 
 export interface AboutEntry {
@@ -24,8 +25,7 @@ export interface VersionRecord {
 
 /** The release-notes reply as a list; anything but a list shows nothing. */
 export function versionRecords(reply: unknown): VersionRecord[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter((r): r is VersionRecord => typeof r === 'object' && r !== null);
+  return recordList(reply) as VersionRecord[];
 }
 
 export function textOf(v: unknown): string {

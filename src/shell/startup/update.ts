@@ -4,6 +4,7 @@ import { host } from '@/platform';
 import type { DownloadProgress, DownloadResult, HostError } from '@/platform';
 import { bases, config } from '@/shared/config';
 import type { PageLinkRecord } from '@/shared/records';
+import { isRecord } from '@/shared/reply';
 
 /** Where the update package is saved in the app's private documents folder. */
 export const PACKAGE_FILE = '_doc/update/com.tavmel.orvane.wgt';
@@ -15,7 +16,7 @@ export function backgroundUrl(date: Date = new Date()): string {
 
 /** A splash reply counts as a record only when it is a JSON object; anything else is "nothing". */
 export function isSplashRecord(reply: unknown): reply is PageLinkRecord {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+  return isRecord(reply);
 }
 
 export interface VersionInfo {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/shared/reply';
+import { isRecord, recordList } from '@/shared/reply';
 
 export interface CloseOrderLine {
   order_num: string | number;
@@ -33,7 +33,7 @@ export interface OrderTabs {
 }
 
 function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  return recordList(value) as T[];
 }
 
 /**
