@@ -88,3 +88,58 @@ describe('the back-office figures and notices', () => {
     expect(none).toEqual({ shops: [], usersList: [], ordersList: [], salesList: [] });
   });
 });
+
+describe('publishing an article', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  async function addForum(fields: Record<string, string>, cover: Uint8Array = JPEG, type = 'image/jpeg') {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ forum_title: '冬季养生', forum_content: '多喝热水', ...fields })) {
+      form.append(k, v);
+    }
+    form.append('file', new Blob([new Uint8Array(cover)], { type }), 'cover.jpg');
+    const res = await fetch(`http://127.0.0.1:${sb.newPort1}/user/addForum`, { method: 'POST', body: form });
+    return { status: res.status, body: JSON.parse(await res.text()) as { message: string } };
+  }
+  const queue = async () =>
+    ((await (await fetch(`${sb.origin}/__sandbox/community/review`)).json()) as { kind?: string }[]).filter(
+      (x) => x.kind === 'backoffice-article',
+    );
+
+  it('keeps an article to the salesperson’s shops waiting for review', async () => {
+    const res = await addForum({ user_id: SALESMAN, shop_id: '4,5,' });
+    expect(res.body.message).toBe('添加成功');
+    expect(await queue()).toMatchObject([{ shop_ids: ['4', '5'], forumStatus: 0, forum_title: '冬季养生' }]);
+  });
+
+  it.each<[string, Record<string, string>, Uint8Array | undefined, string | undefined, number]>([
+    ['a target shop not the user’s', { user_id: SALESMAN, shop_id: '4,1,' }, undefined, undefined, 403],
+    ['another store as the manager’s target', { user_id: MANAGER, shop_id: '4' }, undefined, undefined, 403],
+    ['a hostile target value', { user_id: MANAGER, shop_id: "2' OR '1'='1" }, undefined, undefined, 403],
+    [
+      'a word the filter refuses',
+      { user_id: MANAGER, shop_id: '2', forum_content: '出售假药' },
+      undefined,
+      undefined,
+      200,
+    ],
+    [
+      'a cover that is not a picture',
+      { user_id: MANAGER, shop_id: '2' },
+      new Uint8Array([0x3c, 0x68]),
+      'image/jpeg',
+      200,
+    ],
+    ['a member', { user_id: MEMBER, shop_id: '2' }, undefined, undefined, 403],
+  ])('refuses %s', async (_name, fields, cover, type, status) => {
+    const res = await addForum(fields, cover, type);
+    expect(res.status).toBe(status);
+    expect(res.body.message).not.toBe('添加成功');
+    expect(await queue()).toEqual([]);
+  });
+
+  it('lists a salesperson’s shops to publish to', async () => {
+    const res = await service('user/getShopBySaleMan', { user_id: SALESMAN });
+    expect(res.body.data.map((s: { shop_id: number }) => s.shop_id)).toEqual([2, 4, 5]);
+    expect((await service('user/getShopBySaleMan', { user_id: MANAGER })).status).toBe(403);
+  });
+});

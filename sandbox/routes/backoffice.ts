@@ -1,8 +1,11 @@
 // The merchant back office: the home's figures, the salesperson's partner shops and the store
 // notices. Every call of the newer service first passes the rights check: the caller (the
 // `user_id` the app sends) must hold a back-office role and the shop must be theirs.
-import { RawReply, table, type Ctx, type Registry, type SandboxState } from '../core';
+import { RawReply, table, type Ctx, type Registry, type SandboxState, type UploadedFile } from '../core';
 import { findShop, findUser, publicShop, salesShopsOf, type SeedUser } from '../people';
+import { filterWords } from '../../src/shared/wordFilter';
+import { sniff } from '../../src/backoffice/sniff';
+import { reviewQueue } from './community';
 
 type Row = Record<string, unknown>;
 
@@ -110,6 +113,7 @@ function monthSales(f: FigureSeed): unknown {
 }
 
 export function registerBackoffice(r: Registry): void {
+  registerPublishing(r);
   r.service('shop/getMain', (ctx) => {
     const shopId = ctx.fields.shop_id;
     const user = backofficeUser(ctx, shopId);
@@ -215,5 +219,64 @@ export function registerBackoffice(r: Registry): void {
     const n = seed.notices.find((x) => same(x.noticeId, ctx.fields.noticeId));
     if (!n) return null;
     return { notic_title: n.notic_title, noticeContent: n.noticeContent, noticeDate: n.noticeDate };
+  });
+}
+
+/** A part that is a picture by its type and its first bytes. */
+function isPicturePart(f: UploadedFile): boolean {
+  return f.type.startsWith('image/') && sniff(new Uint8Array(f.bytes.subarray(0, 16))) === 'picture';
+}
+
+/**
+ * The target shops of a publishing call: one id (the own store) or ids each followed by ",";
+ * every one must pass the rights check. Returns the ids, or the refusal.
+ */
+function targetShops(ctx: Ctx, value: string | undefined): string[] | RawReply {
+  const text = value ?? '';
+  if (!/^\d+$/.test(text) && !/^(\d+,)+$/.test(text)) return refuse('请选择投放门店');
+  const ids = text.split(',').filter((x) => x !== '');
+  for (const id of ids) {
+    const r = backofficeUser(ctx, id);
+    if (refused(r)) return r;
+  }
+  return ids;
+}
+
+export function registerPublishing(r: Registry): void {
+  r.service('user/getShopBySaleMan', (ctx) => {
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    if (!user) return refuse('请先登录');
+    if (!hasRole(user, SALESMAN)) return refuse('无权查看合作门店');
+    return envelope(
+      salesShopsOf(ctx.state, user.user_id).map((s) => ({ shop_id: s.shop_id, shop_name: s.shop_name })),
+      'success',
+    );
+  });
+
+  r.service('user/addForum', (ctx) => {
+    const f = ctx.fields;
+    const user = backofficeUser(ctx, 0);
+    if (refused(user)) return user;
+    const shops = targetShops(ctx, f.shop_id);
+    if (shops instanceof RawReply) return shops;
+    const title = f.forum_title ?? '';
+    const text = f.forum_content ?? '';
+    if (title.length < 1 || title.length > 20 || text.length > 200) return envelope(null, '标题或内容长度有误');
+    if (filterWords(title).flagged || filterWords(text).flagged) return envelope(null, '包含敏感词汇');
+    const cover = ctx.files.filter((x) => x.field === 'file');
+    const pictures = ctx.files.filter((x) => x.field === 'files');
+    if (cover.length !== 1 || pictures.length > 9) return envelope(null, '图片数量有误');
+    if (![...cover, ...pictures].every(isPicturePart)) return envelope(null, '文件类型有误');
+    reviewQueue(ctx.state).push({
+      kind: 'backoffice-article',
+      user_id: user.user_id,
+      shop_ids: shops,
+      forum_title: title,
+      forum_content: text,
+      forumStatus: 0,
+      cover: { name: cover[0].name, size: cover[0].size, type: cover[0].type },
+      pictures: pictures.map((x) => ({ name: x.name, size: x.size, type: x.type })),
+    });
+    return envelope(null, '添加成功');
   });
 }

@@ -1,5 +1,6 @@
 // Endpoints of the merchant back office and the store notices.
-import { legacyCall, serviceCall, type Fields } from '@/shared/http';
+import { legacyCall, postMultipart, serviceCall, type Fields } from '@/shared/http';
+import { newServiceUrl } from '@/shared/config';
 import { userId } from '@/shared/session';
 
 /**
@@ -44,4 +45,19 @@ export function getShopNoticeImg(noticeId: string): Promise<unknown> {
 /** One announcement of the legacy server. */
 export function getAnnouncement(noticeId: string): Promise<unknown> {
   return legacyCall('listNoticeChartAction.action', { noticeId }, { method: 'GET' });
+}
+
+/** The shops a salesperson may publish to. */
+export function getShopBySaleMan(salesmanId: string): Promise<unknown> {
+  return backofficeCall('user/getShopBySaleMan', { user_id: salesmanId });
+}
+
+/** A multipart upload to the newer service; an upload waits as long as the transfer takes. */
+function serviceUpload(path: string, form: FormData): Promise<unknown> {
+  return postMultipart(newServiceUrl() + path, form);
+}
+
+/** Publishes an article for review; the service answers "添加成功". */
+export function addForum(form: FormData): Promise<unknown> {
+  return serviceUpload('user/addForum', form);
 }

@@ -5,6 +5,7 @@ export const backofficePages: PageRegistry = {
   'qvxPlus/backstage': () => import('./BackofficeHome.vue'),
   'qvxPlus/saleman_homepage': () => import('./SalespersonHome.vue'),
   'qvxPlus/notice': () => import('./ShopNotices.vue'),
+  'qvxPlus/send_topic': () => import('./NewArticle.vue'),
   notice_shop: () => import('./StoreNotice.vue'),
   notice: () => import('./Announcement.vue'),
   notice_list: () => import('./NoticeList.vue'),
