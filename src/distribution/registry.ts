@@ -1,4 +1,11 @@
 import type { PageRegistry } from '@/platform/registry';
 
 // Page ids of this area mapped to their lazily loaded pages.
-export const distributionPages: PageRegistry = {};
+export const distributionPages: PageRegistry = {
+  'distribution/distribution': () => import('./CommissionHome.vue'),
+  distribution_money: () => import('./Withdrawal.vue'),
+  distribution_order: () => import('./CommissionOrder.vue'),
+  distribution_people: () => import('./InvitedUsers.vue'),
+  make_money: () => import('./CommissionProducts.vue'),
+  'distribution/distribution_info': () => import('./ShopSales.vue'),
+};

@@ -13,6 +13,8 @@ async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
 }
 
 async function closeTop(road: Road, id: string): Promise<void> {
+  // The back key goes to the top window: wait for this one to be at rest on top.
+  await road.win(id);
   await road.page.keyboard.press('Escape');
   await expect.poll(() => windowIds(road)).not.toContain(id);
 }
@@ -75,7 +77,7 @@ describe('flash sales and the one-yuan list in Chromium', () => {
     const list = await road.win('oneYuan');
     await list.locator('[data-test=tile]').first().tap();
     const placeholder = await road.win('confirmation_order.1');
-    await placeholder.getByText('page not available yet').waitFor();
+    await placeholder.getByText('页面暂未开放').waitFor();
     const product = JSON.parse((await road.page.evaluate(() => localStorage.getItem('product'))) ?? '{}');
     expect(product).toMatchObject({ pro_num: 1 });
     expect(product.format_id).toBeDefined();
