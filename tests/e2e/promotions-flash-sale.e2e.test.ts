@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backFrom, signInFromTabs, startAsGuest, startRoad, type Road, windowIds } from './harness';
+import { backFrom, signInFromTabs, startAsGuest, startRoad, type Road } from './harness';
 
 describe('flash sales and the one-yuan list in Chromium', () => {
   let road: Road;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInFromTabs, startAsGuest, startRoad, type Road, windowIds } from './harness';
+import { signInFromTabs, startAsGuest, startRoad, type Road } from './harness';
 
 interface ShellLog {
   kind: string;
