@@ -1,26 +1,52 @@
-// Placeholder pictures for any path under the resource root: an SVG whose colour and
-// label come from the path, so every picture address shows something recognisable.
+// Placeholder pictures for any path under the resource root: an SVG whose colour and shape come
+// from the path, with a title for the kind of picture, so that pictures can be told apart at a
+// glance. The path itself is never printed on it.
 import { createHash } from 'node:crypto';
 
-function escapeXml(s: string): string {
-  return s.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] as string,
-  );
+/** A title per resource folder; anything else shows the app's name. */
+const TITLES: Record<string, string> = {
+  product: '商品',
+  mainPic: '活动',
+  personal: '服务',
+  update: 'Wendaro',
+  topic: '文章',
+  luntan: '社区',
+  video: '视频',
+  vitality: '会员好礼',
+  member: '会员',
+  shop: '门店',
+  banner: '精选',
+};
+
+function shape(kind: number, hue: number): string {
+  const fill = `hsla(${hue},90%,96%,0.9)`;
+  switch (kind % 6) {
+    case 0:
+      return `<circle cx="375" cy="300" r="130" fill="${fill}"/>`;
+    case 1:
+      return `<rect x="250" y="175" width="250" height="250" rx="36" fill="${fill}"/>`;
+    case 2:
+      return `<polygon points="375,160 520,420 230,420" fill="${fill}"/>`;
+    case 3:
+      return `<polygon points="375,160 515,300 375,440 235,300" fill="${fill}"/>`;
+    case 4:
+      return `<polygon points="375,165 492,233 492,367 375,435 258,367 258,233" fill="${fill}"/>`;
+    default:
+      return `<polygon points="375,160 410,262 518,262 431,326 464,430 375,367 286,430 319,326 232,262 340,262" fill="${fill}"/>`;
+  }
 }
 
 export function placeholderPicture(path: string): { type: string; body: string } {
   const hash = createHash('sha1').update(path).digest();
-  const hue = (hash[0] * 360) / 256;
+  const hue = Math.round((hash[0] * 360) / 256);
   const hue2 = (hue + 40) % 360;
-  const label = escapeXml(path.split('/').slice(-2).join('/').slice(0, 40));
-  const folder = escapeXml(path.split('/')[0] ?? '');
+  const folder = path.split('/')[0] ?? '';
+  const title = TITLES[folder] ?? 'Wendaro';
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue.toFixed(0)},62%,62%)"/><stop offset="1" stop-color="hsl(${hue2.toFixed(0)},58%,46%)"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,58%)"/><stop offset="1" stop-color="hsl(${hue2},58%,42%)"/></linearGradient></defs>
 <rect width="750" height="750" fill="url(#g)"/>
-<circle cx="375" cy="300" r="120" fill="rgba(255,255,255,0.25)"/>
-<text x="375" y="520" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${folder}</text>
-<text x="375" y="580" font-size="28" text-anchor="middle" fill="rgba(255,255,255,0.85)" font-family="sans-serif">${label}</text>
+${shape(hash[1], hue)}
+<text x="375" y="560" font-size="64" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>
 </svg>`;
   return { type: 'image/svg+xml', body };
 }

@@ -12,9 +12,9 @@ function clipBytes(): Buffer {
   return clip;
 }
 
-/** A video file of the resource root ("video/…" other than a picture)? */
+/** A video file of the resource root ("video/…" other than a picture, or the entry tutorial)? */
 export function isVideoFile(rel: string): boolean {
-  return /^video\/.+\.(webm|mp4|mov)$/i.test(rel);
+  return /^video\/.+\.(webm|mp4|mov)$/i.test(rel) || rel === 'app/partner.mp4';
 }
 
 /** Answer a request for a video file, honouring a single byte range. */

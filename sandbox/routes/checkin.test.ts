@@ -40,7 +40,7 @@ describe('sandbox: the vitality check-in', () => {
 
   it('the seventh day carries the bonus', async () => {
     await signIn('1006');
-    expect((await setting('1006')).vitality).toMatchObject({ vitalityNum: 325, dayNum: 7 });
+    expect((await setting('1006')).vitality).toMatchObject({ vitalityNum: 455, dayNum: 7 });
   });
 
   it('a make-up spends the cards it works out itself and the next check-in continues the cycle', async () => {

@@ -475,6 +475,23 @@ export function registerCommunity(r: Registry): void {
     threadOf(ctx.state, 'forum', ctx.fields.forum_id, ctx.fields.user_id),
   );
   r.legacy('topicCommentUserAction.action', (ctx) => {
+    if (ctx.fields.topic_id !== undefined && ctx.fields.forum_id === undefined) {
+      // The older article page's form: `topic_id`, and the user's marks as "yes".
+      const old = findArticle(ctx.state, ctx.fields.topic_id);
+      if (!old) return { topic: null, comments: [], massage: 'no', massage2: 'no' };
+      const has = (flag: number) =>
+        marks(ctx.state).some(
+          (m) => same(m.user_id, ctx.fields.user_id) && same(m.forum_id, old.topic_id) && m.collect_flag === flag,
+        );
+      const counted = (flag: number) =>
+        marks(ctx.state).filter((m) => same(m.forum_id, old.topic_id) && m.collect_flag === flag).length;
+      return {
+        topic: { ...publicArticle(old), dianzanshu: counted(3), shoucangshu: counted(4) },
+        comments: listComments(ctx.state, 'topic', old.topic_id),
+        massage: has(3) ? 'yes' : 'no',
+        massage2: has(4) ? 'yes' : 'no',
+      };
+    }
     const a = chosenArticle(ctx.state, ctx.fields.forum_id, ctx.fields.shop_id);
     if (!a) return { topic: null, comments: [], collects: [], details: null };
     return { topic: publicArticle(a), ...threadOf(ctx.state, 'topic', a.topic_id, ctx.fields.user_id) };
@@ -491,6 +508,15 @@ export function registerCommunity(r: Registry): void {
       }));
   });
   r.legacy('addCommentUserAction.action', (ctx) => addComment(ctx, 'forum'));
-  r.legacy('addtopicCommentUserAction.action', (ctx) => addComment(ctx, 'topic'));
+  r.legacy('addtopicCommentUserAction.action', (ctx) => {
+    if (ctx.fields.comment_content === undefined) return addComment(ctx, 'topic');
+    // The older article page's form: the comment waits for review, it is not listed.
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    const text = (ctx.fields.comment_content ?? '').trim();
+    if (!user || !findArticle(ctx.state, ctx.fields.forum_id)) return 'error';
+    if (text === '' || filterWords(text).flagged) return 'refused';
+    reviewQueue(ctx.state).push({ kind: 'topic comment', user_id: user.user_id, forum_id: ctx.fields.forum_id, text });
+    return 'success';
+  });
   r.legacy('addRiseUserAction.action', (ctx) => addRise(ctx));
 }

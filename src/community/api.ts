@@ -193,3 +193,19 @@ export function getFavouritePosts(): Promise<unknown> {
 export function getFavouriteArticles(): Promise<unknown> {
   return legacyCall('collectTopicUserAction.action', { user_id: getItem('user_id') ?? '' });
 }
+
+/** The older article page's load: the article, its comments and the user's two marks. */
+export function getOlderTopic(topicId: string, userId: string): Promise<unknown> {
+  return legacyCall('topicCommentUserAction.action', { topic_id: topicId, user_id: userId, flag: 0 }, asGet);
+}
+
+/** The older article page's comment (a form POST: the text and the name never go in an address). */
+export function addOlderTopicComment(fields: {
+  user_id: string;
+  comment_content: string;
+  date_time: string;
+  forum_id: string;
+  user_name: string;
+}): Promise<unknown> {
+  return legacyCall('addtopicCommentUserAction.action', fields);
+}

@@ -18,4 +18,5 @@ export const communityPages: PageRegistry = {
   index_personal_send: () => import('./MyPosts.vue'),
   index_personal_reply: () => import('./MyReplies.vue'),
   new_article_collect: () => import('./Favourites.vue'),
+  forum_knowledge_sv: () => import('./OlderArticle.vue'),
 };

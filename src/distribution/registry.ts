@@ -8,4 +8,6 @@ export const distributionPages: PageRegistry = {
   distribution_people: () => import('./InvitedUsers.vue'),
   make_money: () => import('./CommissionProducts.vue'),
   'distribution/distribution_info': () => import('./ShopSales.vue'),
+  entering_main: () => import('./EntryStart.vue'),
+  shop_partner: () => import('./PartnerTutorial.vue'),
 };

@@ -77,3 +77,38 @@ describe('my posts, replies and favourites in Chromium', () => {
     expect(await fav.locator('[data-test=favourite-post]').count()).toBe(2);
   });
 });
+
+describe('the older article page in Chromium', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad('community-older', PHONE);
+    await startAsGuest(road, MEMBER);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('like, favourite, comment and see the review toast', async () => {
+    await road.page.goto(
+      `${road.sandbox.origin}/index.html?launch=${encodeURIComponent('__harness/community-articles')}`,
+    );
+    const opener = await road.win(BASE);
+    await opener.getByRole('button', { name: '春季过敏怎么防（旧版）' }).tap();
+    const page = await road.win('forum_knowledge_sv');
+    await page.locator('[data-test=title]', { hasText: '春季过敏怎么防' }).waitFor();
+    expect(await page.locator('[data-test=fixed-screen]').count()).toBe(0);
+    const like = page.locator('[data-test=like-box]');
+    const fav = page.locator('[data-test=favourite-box]');
+    expect(await fav.getAttribute('aria-pressed')).toBe('true');
+    await like.tap();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.locator('[data-test=likes]').textContent()).toBe('1');
+    await fav.tap();
+    await expect.poll(() => fav.getAttribute('aria-pressed')).toBe('false');
+    await page.locator('[data-test=input]').fill('很有用');
+    await page.locator('[data-test=send]').tap();
+    await road.page.getByText('发布成功，等待审核中~').waitFor();
+    expect(await page.locator('[data-test=input]').inputValue()).toBe('');
+    await road.shot('older-article');
+  });
+});

@@ -38,8 +38,8 @@ function showTag(on: boolean): void {
   tag.setAttribute('aria-hidden', 'true');
   Object.assign(tag.style, {
     position: 'fixed',
-    right: '6px',
-    top: '4px',
+    left: '36px',
+    top: '3px',
     zIndex: '2500',
     padding: '2px 6px',
     borderRadius: '8px',

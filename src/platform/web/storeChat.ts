@@ -20,8 +20,8 @@ function tag(on: boolean): void {
   el.setAttribute('aria-hidden', 'true');
   Object.assign(el.style, {
     position: 'fixed',
-    right: '6px',
-    top: '4px',
+    left: '36px',
+    top: '3px',
     zIndex: '2500',
     padding: '2px 6px',
     borderRadius: '8px',
