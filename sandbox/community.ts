@@ -178,36 +178,36 @@ export function reportReplies(state: SandboxState): ReportReplyRow[] {
   return state.db.community_report_replies as unknown as ReportReplyRow[];
 }
 
+/** Rows carrying `report_id` in the seed tables (and their lists one level down) and flows. */
+function reportRows(state: SandboxState): Row[] {
+  const pools: unknown[] = [];
+  for (const v of [...Object.values(state.db), ...Object.values(state.flows)]) {
+    if (Array.isArray(v)) pools.push(v);
+    else if (v instanceof Map) pools.push([...v.values()].flat());
+    else if (v && typeof v === 'object') pools.push(...Object.values(v).filter(Array.isArray));
+  }
+  return (pools as unknown[][])
+    .flat()
+    .filter((r): r is Row => !!r && typeof r === 'object' && 'report_id' in r && 'report_status' in r);
+}
+
 /**
  * The user who filed a report. Reports are the customer-service page's records; they are
  * looked up in whichever seed table or flow holds rows with `report_id` and `user_id`.
  */
 export function reportOwner(state: SandboxState, reportId: unknown): string | null {
-  const pools: unknown[] = [...Object.values(state.db), ...Object.values(state.flows)];
-  for (const pool of pools) {
-    const rows = Array.isArray(pool) ? pool : pool instanceof Map ? [...pool.values()].flat() : [];
-    for (const r of rows) {
-      if (r && typeof r === 'object' && 'report_id' in r && 'user_id' in r && same(r.report_id, reportId)) {
-        return String((r as Row).user_id);
-      }
-    }
+  for (const r of reportRows(state)) {
+    if ('user_id' in r && same(r.report_id, reportId)) return String(r.user_id);
   }
   return null;
 }
 
 /** Set a report's state where it is kept; false when no such report is found. */
 export function setReportStatus(state: SandboxState, reportId: unknown, status: string): boolean {
-  const pools: unknown[] = [...Object.values(state.db), ...Object.values(state.flows)];
-  for (const pool of pools) {
-    const rows = Array.isArray(pool) ? pool : pool instanceof Map ? [...pool.values()].flat() : [];
-    for (const r of rows) {
-      if (r && typeof r === 'object' && 'report_id' in r && same((r as Row).report_id, reportId)) {
-        (r as Row).report_status = status;
-        return true;
-      }
-    }
-  }
-  return false;
+  const row = reportRows(state).find((r) => same(r.report_id, reportId));
+  if (!row) return false;
+  row.report_status = status;
+  return true;
 }
 
 export interface VideoSeed {

@@ -143,3 +143,65 @@ describe('publishing an article', () => {
     expect((await service('user/getShopBySaleMan', { user_id: MANAGER })).status).toBe(403);
   });
 });
+
+describe('publishing and editing a video', () => {
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+  const WEBM = [0x1a, 0x45, 0xdf, 0xa3];
+  async function post(path: string, fields: Record<string, string>, files: [string, number[], string][]) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    for (const [field, bytes, type] of files) form.append(field, new Blob([new Uint8Array(bytes)], { type }), field);
+    const res = await fetch(`http://127.0.0.1:${sb.newPort1}/${path}`, { method: 'POST', body: form });
+    return { status: res.status, body: JSON.parse(await res.text()) as { message: string } };
+  }
+  const video: Record<string, string> = { hv_name: '维生素', hv_synopsis: '平台商品讲解' };
+  const both: [string, number[], string][] = [
+    ['file', JPEG, 'image/jpeg'],
+    ['file1', WEBM, 'video/webm'],
+  ];
+
+  it('publishes a salesperson’s video linked to a platform product to two partner shops', async () => {
+    const res = await post(
+      'user/addHealthVideo',
+      { ...video, shop_id: '4,5,', product_id: '101', product_price: '18.00', user_id: SALESMAN },
+      both,
+    );
+    expect(res.body.message).toBe('添加成功');
+  });
+
+  it.each<[string, string, Record<string, string>, [string, number[], string][]]>([
+    ['a target shop not theirs', 'user/addHealthVideo', { ...video, shop_id: '1,', user_id: SALESMAN }, both],
+    [
+      'a video that is a picture',
+      'user/addHealthVideo',
+      { ...video, shop_id: '2', user_id: MANAGER },
+      [
+        ['file', JPEG, 'image/jpeg'],
+        ['file1', JPEG, 'video/webm'],
+      ],
+    ],
+    [
+      'a guide price that is no amount',
+      'user/addHealthVideo',
+      { ...video, shop_id: '2', user_id: MANAGER, product_id: '101', product_price: '12元' },
+      both,
+    ],
+    [
+      'a word the filter refuses',
+      'user/addHealthVideo',
+      { ...video, hv_name: '赌博', shop_id: '2', user_id: MANAGER },
+      both,
+    ],
+    ['another shop’s video', 'user/editHealthVideo', { ...video, hv_id: '9003', user_id: MANAGER }, []],
+  ])('refuses %s', async (_name, path, fields, files) => {
+    const res = await post(path, fields, files);
+    expect(res.body.message).not.toMatch(/成功/);
+  });
+
+  it('sets an edited video waiting again and keeps its link without product_id', async () => {
+    const res = await post('user/editHealthVideo', { ...video, hv_id: '9001', user_id: MANAGER }, []);
+    expect(res.body.message).toBe('修改成功');
+    const row = (sb.state.db.backoffice_videos as Record<string, unknown>[]).find((v) => v.hvId === 9001);
+    expect(row).toMatchObject({ hvName: '维生素', shareNum: 0, hvWriter: '', productId: 201 });
+  });
+});

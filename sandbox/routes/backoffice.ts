@@ -6,6 +6,7 @@ import { findShop, findUser, publicShop, salesShopsOf, type SeedUser } from '../
 import { filterWords } from '../../src/shared/wordFilter';
 import { sniff } from '../../src/backoffice/sniff';
 import { reviewQueue } from './community';
+import { products } from '../products';
 
 type Row = Record<string, unknown>;
 
@@ -114,6 +115,7 @@ function monthSales(f: FigureSeed): unknown {
 
 export function registerBackoffice(r: Registry): void {
   registerPublishing(r);
+  registerVideos(r);
   r.service('shop/getMain', (ctx) => {
     const shopId = ctx.fields.shop_id;
     const user = backofficeUser(ctx, shopId);
@@ -278,5 +280,130 @@ export function registerPublishing(r: Registry): void {
       pictures: pictures.map((x) => ({ name: x.name, size: x.size, type: x.type })),
     });
     return envelope(null, '添加成功');
+  });
+}
+
+type VideoRow = Row & { hvId: number; shop_ids: number[]; user_id: number };
+
+/** The back office's videos: the seed's and those published since, each with its review state. */
+export function backofficeVideos(state: SandboxState): VideoRow[] {
+  return table<VideoRow>(state, 'backoffice_videos');
+}
+
+/** A guide price as an amount: not negative, two decimals at most. */
+const isAmount = (v: unknown) => typeof v === 'string' && /^\d{1,9}(\.\d{1,2})?$/.test(v);
+
+function isVideoPart(f: UploadedFile): boolean {
+  return f.type.startsWith('video/') && sniff(new Uint8Array(f.bytes.subarray(0, 16))) === 'video';
+}
+
+/** The linked product of a video call: it must be one the form may offer (store or platform). */
+function linkable(state: SandboxState, productId: string | undefined, shopIds: string[]): boolean {
+  const p = products(state).find((x) => same(x.product_id, productId));
+  return !!p && (Number(p.shop_id) === 0 || shopIds.some((id) => same(p.shop_id, id)));
+}
+
+export function registerVideos(r: Registry): void {
+  r.service('shop/getProductByShop', (ctx) => {
+    const shopId = ctx.fields.shop_id;
+    const user = backofficeUser(ctx, shopId);
+    if (refused(user)) return user;
+    const list = products(ctx.state)
+      .filter((p) => same(p.shop_id, shopId))
+      .map((p) => ({
+        productId: p.product_id,
+        productName: p.product_name,
+        productTitle: p.product_title,
+        productPrice: p.product_price,
+        productPic: p.product_pic,
+      }));
+    return envelope(list, 'success');
+  });
+
+  r.service('user/addHealthVideo', (ctx) => {
+    const f = ctx.fields;
+    const user = backofficeUser(ctx, 0);
+    if (refused(user)) return user;
+    const shops = targetShops(ctx, f.shop_id);
+    if (shops instanceof RawReply) return shops;
+    const name = f.hv_name ?? '';
+    const synopsis = f.hv_synopsis ?? '';
+    if (name.length < 1 || name.length > 20 || synopsis.length < 1 || synopsis.length > 100) {
+      return envelope(null, '标题或简介长度有误');
+    }
+    if (filterWords(name).flagged || filterWords(synopsis).flagged) return envelope(null, '包含敏感词汇');
+    if (f.product_id !== undefined && (!linkable(ctx.state, f.product_id, shops) || !isAmount(f.product_price))) {
+      return envelope(null, '关联商品有误');
+    }
+    const cover = ctx.files.filter((x) => x.field === 'file');
+    const clip = ctx.files.filter((x) => x.field === 'file1');
+    if (cover.length !== 1 || clip.length !== 1 || !isPicturePart(cover[0]) || !isVideoPart(clip[0])) {
+      return envelope(null, '文件类型有误');
+    }
+    const rows = backofficeVideos(ctx.state);
+    const hvId = rows.reduce((m, v) => Math.max(m, v.hvId), 9000) + 1;
+    rows.push({
+      hvId,
+      shop_ids: shops.map(Number),
+      user_id: user.user_id,
+      hvName: name,
+      hvSynopsis: synopsis,
+      hvCover: cover[0].name,
+      hvVideo: clip[0].name,
+      hvDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      productId: f.product_id === undefined ? null : Number(f.product_id),
+      productPrice: f.product_price ?? '',
+      shareNum: 0,
+      hvWriter: '',
+    });
+    return envelope(null, '添加成功');
+  });
+
+  r.service('user/editHealthVideo', (ctx) => {
+    const f = ctx.fields;
+    const user = backofficeUser(ctx, 0);
+    if (refused(user)) return user;
+    const video = backofficeVideos(ctx.state).find((v) => same(v.hvId, f.hv_id));
+    if (!video) return envelope(null, '视频不存在');
+    // The video must belong to a shop of the user.
+    for (const id of video.shop_ids) {
+      const r = backofficeUser(ctx, id);
+      if (refused(r)) return r;
+    }
+    const name = f.hv_name ?? '';
+    const synopsis = f.hv_synopsis ?? '';
+    if (name.length < 1 || name.length > 20 || synopsis.length < 1 || synopsis.length > 100) {
+      return envelope(null, '标题或简介长度有误');
+    }
+    if (filterWords(name).flagged || filterWords(synopsis).flagged) return envelope(null, '包含敏感词汇');
+    const shopIds = video.shop_ids.map(String);
+    if (f.product_id !== undefined && (!linkable(ctx.state, f.product_id, shopIds) || !isAmount(f.product_price))) {
+      return envelope(null, '关联商品有误');
+    }
+    const cover = ctx.files.filter((x) => x.field === 'file');
+    const clip = ctx.files.filter((x) => x.field === 'file1');
+    if (cover.length > 1 || clip.length > 1 || !cover.every(isPicturePart) || !clip.every(isVideoPart)) {
+      return envelope(null, '文件类型有误');
+    }
+    Object.assign(video, {
+      hvName: name,
+      hvSynopsis: synopsis,
+      // Without product_id the link stays as it was.
+      ...(f.product_id !== undefined ? { productId: Number(f.product_id), productPrice: f.product_price } : {}),
+      ...(cover[0] ? { hvCover: cover[0].name } : {}),
+      ...(clip[0] ? { hvVideo: clip[0].name } : {}),
+      shareNum: 0,
+      hvWriter: '',
+    });
+    return envelope(null, '修改成功');
+  });
+
+  // Sets the review state and reason of a back-office video or article, as the platform would.
+  r.helper('review', (ctx) => {
+    const video = backofficeVideos(ctx.state).find((v) => same(v.hvId, ctx.fields.hv_id));
+    if (!video) return new RawReply(404, 'no such video');
+    video.shareNum = Number(ctx.fields.state ?? 0);
+    video.hvWriter = ctx.fields.reason ?? '';
+    return { ok: true };
   });
 }

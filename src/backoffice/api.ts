@@ -61,3 +61,18 @@ function serviceUpload(path: string, form: FormData): Promise<unknown> {
 export function addForum(form: FormData): Promise<unknown> {
   return serviceUpload('user/addForum', form);
 }
+
+/** Products a video may link: the store's own, or the platform's (shop 0). */
+export function getProductByShop(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getProductByShop', { shop_id: shopId });
+}
+
+/** Publishes a video for review; the service answers "添加成功". */
+export function addHealthVideo(form: FormData): Promise<unknown> {
+  return serviceUpload('user/addHealthVideo', form);
+}
+
+/** Corrects a video, which waits for review again; the service answers "修改成功". */
+export function editHealthVideo(form: FormData): Promise<unknown> {
+  return serviceUpload('user/editHealthVideo', form);
+}

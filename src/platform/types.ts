@@ -296,6 +296,8 @@ export interface Dialler {
 export interface PicturePicker {
   /** Resolves with the chosen files; rejects with a HostError when cancelled. */
   pick(options?: { multiple?: boolean; max?: number }): Promise<File[]>;
+  /** One video file from the phone; rejects with a HostError when cancelled. */
+  pickVideo?(): Promise<File>;
 }
 
 export interface HttpRequest {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { shellEvents, startAsGuest, startRoad, windowIds, type Road } from './harness';
 import { PHONE } from './community-touch';
 
 const MEMBER = {
@@ -112,5 +112,59 @@ describe('posting and the help centre in Chromium', () => {
     await search.locator('[data-test=results]').getByText('怎么申请退货？').tap();
     answer = await road.win('help_content');
     await answer.getByText('申请售后').waitFor();
+  });
+});
+
+describe('a service report followed in its thread, in Chromium', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad('community-feedback', PHONE);
+    await startAsGuest(road, MEMBER);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('"人工客服", file a report, "反馈进度", answer in the thread, close it as solved, see the list change', async () => {
+    const vip = await road.win('vip');
+    await vip.locator('[data-test=pop-up]').first().waitFor();
+    while ((await vip.locator('[data-test=pop-close]').count()) > 0)
+      await vip.locator('[data-test=pop-close]').last().tap();
+    await vip.getByRole('button', { name: '帮助' }).tap();
+    const help = await road.win('help_index');
+    await help.locator('[data-test=customer-service]').tap();
+    const service = await road.win('customer_service');
+    await service.locator('[data-test=content] textarea').fill('收到的药品少了一盒');
+    await service.locator('[data-test=tel] input').fill('13800000001');
+    await service.locator('[data-test=name] input').fill('林女士');
+    await service.locator('[data-test=submit]').tap();
+    await service.locator('[data-test=success]').waitFor();
+    await service.locator('[data-test=progress]').tap();
+    const list = await road.win('my_feedback');
+    const card = list.locator('.f-card', { hasText: '收到的药品少了一盒' });
+    await card.locator('[data-test=state]', { hasText: '等待解决' }).waitFor();
+    await card.tap();
+    const thread = await road.win('my_feedback_answer');
+    await thread.locator('[data-test=waiting]').waitFor();
+    // Answer: "继续提问", then the reply box.
+    await thread.locator('[data-test=solve]').tap();
+    await road.page.getByRole('dialog').getByRole('button', { name: '继续提问' }).click();
+    await thread.locator('[data-test=reply-text]').fill('请尽快补发');
+    await thread.locator('[data-test=reply-submit]').tap();
+    await thread.locator('[data-test=reply]', { hasText: '请尽快补发' }).waitFor();
+    expect(await thread.locator('[data-test=reply-tag]').last().textContent()).toBe('提问者');
+    await road.shot('feedback-thread');
+    // Close it as solved: the state changes here and in the list behind.
+    await thread.locator('[data-test=solve]').tap();
+    await road.page.getByRole('dialog').getByRole('button', { name: '已解决' }).click();
+    await thread.locator('[data-test=state]', { hasText: '已解决' }).waitFor();
+    expect(await thread.locator('[data-test=solve]').count()).toBe(0);
+    await road.page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(road)).not.toContain('my_feedback_answer');
+    expect((await shellEvents(road)).filter((e) => e.name === 'refresh_list').map((e) => e.target)).toEqual([
+      'my_feedback',
+    ]);
+    await card.locator('[data-test=state]', { hasText: '已解决' }).waitFor();
+    await road.shot('feedback-list');
   });
 });

@@ -903,10 +903,17 @@ export class TestHost implements Host {
     },
   };
 
+  /** The file of the next video choice (null: the user cancels). */
+  nextVideo: File | null = null;
+
   readonly picker = {
     pick: async () => {
       if (!this.nextPick) throw { code: 12, message: 'cancelled' };
       return this.nextPick;
+    },
+    pickVideo: async () => {
+      if (!this.nextVideo) throw { code: 12, message: 'cancelled' };
+      return this.nextVideo;
     },
   };
 

@@ -22,11 +22,11 @@ export function findShell(): Shell | null {
   }
 }
 
-function pickFiles(multiple: boolean): Promise<File[]> {
+function pickFiles(multiple: boolean, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.multiple = multiple;
     input.style.display = 'none';
     input.addEventListener('change', () => {
@@ -190,7 +190,10 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       copy: (text) => shell.standins.copyText(text),
     },
     dialler: { dial: (n) => shell.standins.dial(n) },
-    picker: { pick: (options) => pickFiles(!!options?.multiple) },
+    picker: {
+      pick: (options) => pickFiles(!!options?.multiple),
+      pickVideo: () => pickFiles(false, 'video/*').then((files) => files[0]),
+    },
     transport: fetchTransport,
     audio: {
       create: (src, options) => {
