@@ -15,6 +15,7 @@ import { registerHealth } from './health';
 import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
+import { registerLottery } from './lottery';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -34,4 +35,5 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerMessages,
   registerBackoffice,
   registerDistribution,
+  registerLottery,
 ];

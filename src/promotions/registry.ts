@@ -11,4 +11,7 @@ export const promotionPages: PageRegistry = {
   play_wait: () => import('./GroupWait.vue'),
   secondKill: () => import('./FlashSale.vue'),
   oneYuan: () => import('./OneYuan.vue'),
+  'activity_year/activity_year': () => import('./YearLottery.vue'),
+  'activity_year/activity_year_list': () => import('./YearLotteryRecords.vue'),
+  submit_orderDraw: () => import('./PrizeOrder.vue'),
 };

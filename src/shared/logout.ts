@@ -41,6 +41,8 @@ export const LOGOUT_KEYS = [
   'address',
   'edit_address',
   'exchage_address',
+  // The messenger's open id that cash prizes are paid to.
+  'openId',
   // The back office's shop mode and the partner shop picked last.
   'saleManFrom',
   'currentShop_id',

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => {} });
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(() => sb.reset());
+
+async function legacy(name: string, fields: Record<string, string>) {
+  const res = await fetch(`${sb.origin}/velmora/sys/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const text = await res.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+const product = { user_id: '1001', num: '101', isFirst: '0', name: '维生素C咀嚼片', ds_id: '7' };
+const cash = { real_sum: '1.88', isFirst: '0', status: '现金红包1.88元', user_id: '1001', ds_id: '7' };
+const order = {
+  user_id: '1001',
+  shop_id: '2',
+  product_id: '101',
+  formart_id: '1011',
+  isFirst: '0',
+  note: '',
+  pay_way: '抽奖兑换',
+  address_name: '林小满',
+  address_tel: '13800000001',
+  address_detail: '某门店',
+  product_name: '维生素C咀嚼片',
+  product_img: 'main_101.jpg',
+  flag: '0',
+};
+
+describe('the yearly lottery back-end', () => {
+  it('loads the activity with a draw today only for the user who drew', async () => {
+    const drew = (await legacy('listDrawActivityAction.action', { shop_id: '0', user_id: '1003' })) as {
+      record: unknown[];
+      draws: unknown[];
+    };
+    const fresh = (await legacy('listDrawActivityAction.action', { shop_id: '0', user_id: '1001' })) as {
+      record: unknown[];
+    };
+    expect([drew.record.length, drew.draws.length, fresh.record.length]).toEqual([1, 8, 0]);
+  });
+
+  it('takes one claim a day; a refused cash claim gives the draw back', async () => {
+    expect(await legacy('toGetCashActivityAction.action', { ...cash, open_id: 'someone-else' })).toMatchObject({
+      flag: 'false',
+    });
+    expect(await legacy('updateTimesActivityAction.action', product)).toBe('success');
+    expect(
+      await legacy('toGetOilActivityAction.action', {
+        status: '3',
+        user_id: '1001',
+        num: '100',
+        isFirst: '0',
+        ds_id: '7',
+      }),
+    ).toBe('fail');
+    expect(await legacy('toGetCashActivityAction.action', { ...cash, open_id: 'wx-openid-1001' })).toMatchObject({
+      flag: 'false',
+      msg: '今日已抽奖',
+    });
+  });
+
+  it.each<[string, string, Record<string, string>, unknown]>([
+    ['a prize of no kind it names', 'updateTimesActivityAction.action', { ...product, num: '9002' }, 'fail'],
+    ['another activity', 'updateTimesActivityAction.action', { ...product, ds_id: '8' }, 'fail'],
+    [
+      'an amount no prize has',
+      'toGetOilActivityAction.action',
+      { status: '3', user_id: '1001', num: '5000', isFirst: '0', ds_id: '7' },
+      'fail',
+    ],
+    [
+      'a cash sum no prize has',
+      'toGetCashActivityAction.action',
+      { ...cash, real_sum: '188', open_id: 'wx-openid-1001' },
+      { flag: 'false' },
+    ],
+    [
+      'a guest',
+      'updateCActivityAction.action',
+      { user_id: '0', num: '9005', isFirst: '0', status: '2', ds_id: '7' },
+      { flag: 'false' },
+    ],
+  ])('refuses a claim for %s', async (_name, endpoint, fields, reply) => {
+    const got = await legacy(endpoint, fields);
+    if (typeof reply === 'string') expect(got).toBe(reply);
+    else expect(got).toMatchObject(reply as object);
+  });
+
+  it('orders only a product this user drew and claimed, once, and lists the record', async () => {
+    expect(await legacy('addDrawOrderActivityAction.action', order)).toMatchObject({ flag: 'false' });
+    expect(await legacy('updateTimesActivityAction.action', product)).toBe('success');
+    expect(
+      await legacy('addDrawOrderActivityAction.action', { ...order, product_id: '102', formart_id: '1021' }),
+    ).toMatchObject({
+      flag: 'false',
+    });
+    expect(await legacy('addDrawOrderActivityAction.action', { ...order, user_id: '1004' })).toMatchObject({
+      flag: 'false',
+    });
+    expect(await legacy('addDrawOrderActivityAction.action', order)).toMatchObject({ flag: 'success' });
+    expect(await legacy('addDrawOrderActivityAction.action', order)).toMatchObject({ flag: 'false' });
+    const records = (await legacy('listRecordsActivityAction.action', { user_id: '1001' })) as { draw_name: string }[];
+    expect(records.map((r) => r.draw_name)).toEqual(['维生素C咀嚼片', '50积分']);
+  });
+});

@@ -1,0 +1,223 @@
+// The yearly lottery for the sandbox: one activity with eight prizes, today's winners, the
+// users' draws and the claims and prize orders that turn a draw into credit or an order.
+// The phone picks the prize; the sandbox only checks what it can: one accepted claim a day per
+// user, a prize of this activity, the claimant's own open id for cash, and an order only for a
+// product this user drew and claimed, once. A back-end that draws by itself would be sounder.
+import type { Ctx, Registry, SandboxState } from '../core';
+import { flow, table } from '../core';
+import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from './orders-store';
+
+interface Prize {
+  infos_id: number;
+  infos_text: string;
+  infos_num: number;
+  draw_type: number;
+  [field: string]: unknown;
+}
+
+interface Draw {
+  draw_id: number;
+  user_id: number;
+  ds_id: number;
+  infos_id: number;
+  draw_type: number;
+  draw_name: string;
+  at: number;
+  ordered: boolean;
+}
+
+interface LotterySeed {
+  activity: { ds_id: number; startHours: number; endHours: number; [field: string]: unknown };
+  prizes: Prize[];
+  winners: { user_name: string; draw_name: string; ds_id: number }[];
+  draws: (Omit<Draw, 'at'> & { hoursAgo: number })[];
+}
+
+const HOUR = 3600 * 1000;
+
+function seed(state: SandboxState): LotterySeed {
+  return state.db.lottery as unknown as LotterySeed;
+}
+
+function startedAt(state: SandboxState): number {
+  return flow(state, 'lottery.startedAt', () => Date.now());
+}
+
+function draws(state: SandboxState): Draw[] {
+  return flow(state, 'lottery.draws', () =>
+    seed(state).draws.map(({ hoursAgo, ...d }) => ({ ...d, at: startedAt(state) - hoursAgo * HOUR })),
+  );
+}
+
+function sameDay(a: number, b: number): boolean {
+  return new Date(a).toDateString() === new Date(b).toDateString();
+}
+
+function drawnToday(state: SandboxState, userId: string): Draw[] {
+  const now = Date.now();
+  return draws(state).filter((d) => String(d.user_id) === userId && sameDay(d.at, now));
+}
+
+function setting(state: SandboxState): Record<string, unknown> {
+  const { startHours, endHours, ...rest } = seed(state).activity;
+  return {
+    ...rest,
+    start_time: dateText(startedAt(state) + startHours * HOUR),
+    end_time: dateText(startedAt(state) + endHours * HOUR),
+  };
+}
+
+/** Why a claim can't be taken, or null: a signed-in user, this activity, no draw today. */
+function refusal(ctx: Ctx): string | null {
+  const user = ctx.fields.user_id ?? '';
+  if (!/^[1-9]\d*$/.test(user)) return '请先登录';
+  if (ctx.fields.ds_id !== String(seed(ctx.state).activity.ds_id)) return '活动不存在';
+  if (drawnToday(ctx.state, user).length > 0) return '今日已抽奖';
+  return null;
+}
+
+function findPrize(state: SandboxState, types: number[], match: (p: Prize) => boolean): Prize | undefined {
+  return seed(state).prizes.find((p) => types.includes(p.draw_type) && match(p));
+}
+
+function record(ctx: Ctx, prize: Prize): Draw {
+  const list = draws(ctx.state);
+  const draw: Draw = {
+    draw_id: list.reduce((m, d) => Math.max(m, d.draw_id), 500) + 1,
+    user_id: Number(ctx.fields.user_id),
+    ds_id: seed(ctx.state).activity.ds_id,
+    infos_id: prize.infos_id,
+    draw_type: prize.draw_type,
+    draw_name: prize.infos_text,
+    at: Date.now(),
+    ordered: false,
+  };
+  list.push(draw);
+  return draw;
+}
+
+function openIdOf(state: SandboxState, userId: string): string | null {
+  const u = table<{ user_id: number; wx_openid?: string }>(state, 'users').find((x) => String(x.user_id) === userId);
+  return u?.wx_openid ?? null;
+}
+
+export function registerLottery(r: Registry): void {
+  r.legacy('listDrawActivityAction.action', (ctx) => {
+    const s = seed(ctx.state);
+    return {
+      setting: setting(ctx.state),
+      record: drawnToday(ctx.state, ctx.fields.user_id ?? '').map((d) => ({
+        draw_id: d.draw_id,
+        draw_name: d.draw_name,
+      })),
+      winList: s.winners,
+      draws: s.prizes,
+    };
+  });
+
+  // Nothing (6) and products (1, 4): `num` names the prize.
+  r.legacy('updateTimesActivityAction.action', (ctx) => {
+    if (refusal(ctx)) return 'fail';
+    const prize = findPrize(ctx.state, [6, 1, 4], (p) => String(p.infos_id) === ctx.fields.num);
+    if (!prize || ctx.fields.name !== prize.infos_text) return 'fail';
+    record(ctx, prize);
+    return 'success';
+  });
+
+  // Cash: the amount and name of a cash prize, paid to the claimant's own open id. A refused
+  // claim records nothing, so the day's draw is given back.
+  r.legacy('toGetCashActivityAction.action', (ctx) => {
+    const why = refusal(ctx);
+    if (why) return { flag: 'false', msg: why };
+    const prize = findPrize(
+      ctx.state,
+      [0],
+      (p) => String(p.infos_num) === ctx.fields.real_sum && p.infos_text === ctx.fields.status,
+    );
+    if (!prize) return { flag: 'false', msg: '奖品不存在' };
+    const own = openIdOf(ctx.state, ctx.fields.user_id ?? '');
+    if (!own || ctx.fields.open_id !== own) return { flag: 'false', msg: '微信提现认证失败，请重新抽奖' };
+    record(ctx, prize);
+    addCash(ctx.state, ctx.fields.user_id ?? '', Math.round(prize.infos_num * 100));
+    return { flag: 'success', msg: `${prize.infos_num}元红包已发放到您的微信` };
+  });
+
+  // Oil (3) and points (5): the kind in `status`, the amount in `num`.
+  r.legacy('toGetOilActivityAction.action', (ctx) => {
+    if (refusal(ctx)) return 'fail';
+    const type = Number(ctx.fields.status);
+    const prize = findPrize(ctx.state, [3, 5], (p) => p.draw_type === type && String(p.infos_num) === ctx.fields.num);
+    if (!prize) return 'fail';
+    record(ctx, prize);
+    if (type === 3) {
+      const oil = oilBalances(ctx.state);
+      const user = ctx.fields.user_id ?? '';
+      oil.set(user, (oil.get(user) ?? 0) + prize.infos_num);
+    }
+    return 'success';
+  });
+
+  // Coupons and cards (2): `num` names the prize.
+  r.legacy('updateCActivityAction.action', (ctx) => {
+    const why = refusal(ctx);
+    if (why) return { flag: 'false', msg: why };
+    const prize = findPrize(ctx.state, [2], (p) => String(p.infos_id) === ctx.fields.num);
+    if (!prize || ctx.fields.status !== '2') return { flag: 'false', msg: '奖品不存在' };
+    record(ctx, prize);
+    return { flag: 'success', msg: '成功' };
+  });
+
+  // The zero-cost order of a product this user drew and claimed, once.
+  r.legacy('addDrawOrderActivityAction.action', (ctx) => {
+    const f = ctx.fields;
+    const user = f.user_id ?? '';
+    const draw = draws(ctx.state).find(
+      (d) =>
+        String(d.user_id) === user && [1, 4].includes(d.draw_type) && String(d.infos_id) === f.product_id && !d.ordered,
+    );
+    if (!draw) return { flag: 'false', msg: '没有可兑换的奖品' };
+    const prize = seed(ctx.state).prizes.find((p) => p.infos_id === draw.infos_id);
+    if (!prize || String(prize.format_id) !== f.formart_id) return { flag: 'false', msg: '奖品规格不符' };
+    if (!f.address_name || !f.address_tel || !f.address_detail) return { flag: 'false', msg: '请选择地址~' };
+    draw.ordered = true;
+    const orderNum = newOrderNum(ctx.state);
+    const b = book(ctx.state);
+    b.orders.push({
+      order_num: orderNum,
+      user_id: Number(user),
+      order_status: 1,
+      order_flag: 0,
+      total_sum: 0,
+      minus_sum: 0,
+      post_sum: 0,
+      crash_used: 0,
+      real_sum: 0,
+      shop_id: Number(f.shop_id) || 1,
+      address_id: 0,
+      address_name: f.address_name,
+      address_tel: f.address_tel,
+      address_detail: f.address_detail,
+      order_date: dateText(Date.now()),
+      pay_date: dateText(Date.now()),
+    });
+    b.lines.push({
+      order_id: nextLineId(ctx.state),
+      order_num: orderNum,
+      product_id: prize.infos_id,
+      product_name: String(prize.product_name ?? ''),
+      product_pic: String(prize.product_pic ?? ''),
+      formart_name: String(prize.formart_name ?? ''),
+      formart_price: 0,
+      product_num: 1,
+      commentStatus: 0,
+    });
+    return { flag: 'success', msg: '兑换成功', order_num: orderNum };
+  });
+
+  r.legacy('listRecordsActivityAction.action', (ctx) =>
+    draws(ctx.state)
+      .filter((d) => String(d.user_id) === (ctx.fields.user_id ?? ''))
+      .sort((a, b) => b.at - a.at)
+      .map((d) => ({ draw_id: d.draw_id, draw_name: d.draw_name, dr_date: dateText(d.at) })),
+  );
+}
