@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setHost } from '@/platform';
 import { flushPromises, TestHost } from '@/platform/testing/mount';
 import { barShown, highlight, previewOf, scrollTarget, toggleCollect, type LineSection } from './rules';
+import { resourcePath } from '@/shared/config';
 import { downloadName, savePic } from './savePic';
 
 const O = { params: 400, reviews: 800, detail: 1200 };
@@ -79,7 +80,7 @@ describe('saving a picture', () => {
   ])('%s', async (_n, answer, download, outcome, toasts, saved) => {
     h.nextDownload = download;
     h.answerNextDialogs(answer);
-    expect(await savePic('http://x/p.jpg')).toBe(outcome);
+    expect(await savePic(`${resourcePath()}product/product_1/p.jpg`)).toBe(outcome);
     expect(h.dialogs[0]).toMatchObject({
       kind: 'confirm',
       message: '是否保存此图片',
@@ -90,11 +91,24 @@ describe('saving a picture', () => {
     expect(h.savedImages).toHaveLength(saved);
   });
 
+  it.each([
+    ['another host', 'http://elsewhere.example/parvelle/resource/p.jpg'],
+    ['another folder of the app host', () => resourcePath().replace('resource/', 'secret/') + 'p.jpg'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+  ])('downloads nothing from %s and says so', async (_n, src) => {
+    h.nextDownload = done();
+    h.answerNextDialogs(0);
+    expect(await savePic(typeof src === 'string' ? src : src())).toBe('foreign');
+    expect(h.dialogs).toHaveLength(0);
+    expect(h.savedImages).toHaveLength(0);
+    expect(h.lastToast()).toBe('保存失败');
+  });
+
   it('says so when the gallery refuses, and does nothing without a source', async () => {
     h.nextDownload = done();
     h.galleryError = { code: -1, message: 'no' };
     h.answerNextDialogs(0);
-    expect(await savePic('http://x/p.jpg')).toBe('save-failed');
+    expect(await savePic(`${resourcePath()}p.jpg`)).toBe('save-failed');
     expect(h.lastToast()).toBe('保存失败');
     expect(await savePic('')).toBe('no-source');
     await flushPromises();

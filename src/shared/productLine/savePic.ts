@@ -1,6 +1,7 @@
 // Saving a long-pressed picture to the phone's gallery: the confirm, the download into the
 // app's download folder and the gallery save. The file keeps the extension of its type.
 import { host } from '@/platform';
+import { resourcePath } from '@/shared/config';
 
 const TYPE_EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
@@ -36,7 +37,19 @@ export function downloadName(url: string, now: number = Date.now()): string {
   return `_downloads/image/${now}.${extensionOf(url) ?? 'png'}`;
 }
 
-export type SaveOutcome = 'cancelled' | 'saved' | 'download-failed' | 'save-failed' | 'no-source';
+export type SaveOutcome = 'cancelled' | 'saved' | 'download-failed' | 'save-failed' | 'no-source' | 'foreign';
+
+/** Whether a picture lies under the app's resource folder (same origin and path prefix). */
+export function underResourceBase(src: string, base: string = resourcePath()): boolean {
+  try {
+    const u = new URL(src);
+    const b = new URL(base);
+    const prefix = b.pathname.endsWith('/') ? b.pathname : `${b.pathname}/`;
+    return u.origin === b.origin && u.pathname.startsWith(prefix);
+  } catch {
+    return false;
+  }
+}
 
 /**
  * `savePic`: ask, download, hand a complete download to the gallery. A failed or incomplete
@@ -49,6 +62,11 @@ export async function savePic(
   const failed = texts.failed ?? '保存失败';
   if (!src) return 'no-source';
   const h = host();
+  // Only the app's own pictures are downloaded: a picture from any other host is not.
+  if (!underResourceBase(src)) {
+    h.ui.toast(failed);
+    return 'foreign';
+  }
   const answer = await h.ui.confirm('是否保存此图片', { buttons: ['保存', '取消'] });
   if (answer !== 0) return 'cancelled';
   let file: string;
