@@ -108,7 +108,10 @@ describe('publishing an article', () => {
   it('keeps an article to the salesperson’s shops waiting for review', async () => {
     const res = await addForum({ user_id: SALESMAN, shop_id: '4,5,' });
     expect(res.body.message).toBe('添加成功');
-    expect(await queue()).toMatchObject([{ shop_ids: ['4', '5'], forumStatus: 0, forum_title: '冬季养生' }]);
+    const [article] = (await queue()) as { forum_id: number }[];
+    expect(article).toMatchObject({ shop_ids: ['4', '5'], forumStatus: 0, forum_title: '冬季养生' });
+    await fetch(`${sb.origin}/__sandbox/review?forum_id=${article.forum_id}&state=1`);
+    expect(await queue()).toMatchObject([{ forumStatus: 1 }]);
   });
 
   it.each<[string, Record<string, string>, Uint8Array | undefined, string | undefined, number]>([

@@ -269,8 +269,11 @@ export function registerPublishing(r: Registry): void {
     const pictures = ctx.files.filter((x) => x.field === 'files');
     if (cover.length !== 1 || pictures.length > 9) return envelope(null, '图片数量有误');
     if (![...cover, ...pictures].every(isPicturePart)) return envelope(null, '文件类型有误');
-    reviewQueue(ctx.state).push({
+    const queue = reviewQueue(ctx.state);
+    const forumId = queue.reduce((m, x) => Math.max(m, Number(x.forum_id) || 0), 8000) + 1;
+    queue.push({
       kind: 'backoffice-article',
+      forum_id: forumId,
       user_id: user.user_id,
       shop_ids: shops,
       forum_title: title,
@@ -400,6 +403,14 @@ export function registerVideos(r: Registry): void {
 
   // Sets the review state and reason of a back-office video or article, as the platform would.
   r.helper('review', (ctx) => {
+    if (ctx.fields.forum_id !== undefined) {
+      const article = reviewQueue(ctx.state).find(
+        (x) => x.kind === 'backoffice-article' && same(x.forum_id, ctx.fields.forum_id),
+      );
+      if (!article) return new RawReply(404, 'no such article');
+      article.forumStatus = Number(ctx.fields.state ?? 0);
+      return { ok: true };
+    }
     const video = backofficeVideos(ctx.state).find((v) => same(v.hvId, ctx.fields.hv_id));
     if (!video) return new RawReply(404, 'no such video');
     video.shareNum = Number(ctx.fields.state ?? 0);

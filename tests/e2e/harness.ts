@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../../sandbox/server';
 
 export function chromiumPath(): string {
@@ -163,4 +164,30 @@ export async function phoneLogin(road: Road, tel: string): Promise<void> {
   const { code } = (await sms.json()) as { code: string };
   await phone.getByPlaceholder('请输入验证码').fill(code);
   await phone.getByRole('button', { name: '登录' }).click();
+}
+
+/** A member signs in from the tab bar: the personal-centre tab, the login page's consent, the phone road. */
+export async function signInFromTabs(road: Road, tabs: Frame, tel: string): Promise<void> {
+  await tabs.getByRole('tab', { name: '个人中心' }).click();
+  const login = await road.win('login');
+  await login.getByText('选择登录方式').waitFor();
+  const consent = login.getByRole('dialog');
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await phoneLogin(road, tel);
+  await expect.poll(() => windowIds(road)).not.toContain('other_login');
+}
+
+/** The back key on window `id`, once it is at rest on top; waits for it to close. */
+export async function backFrom(road: Road, id: string): Promise<void> {
+  await road.win(id);
+  await road.page.keyboard.press('Escape');
+  await expect.poll(() => windowIds(road)).not.toContain(id);
+}
+
+/** Closes windows directly, as the links of the page on top would. */
+export function closeWindows(road: Road, ids: string[]): Promise<void> {
+  return road.page.evaluate((list) => {
+    const shell = (window as unknown as { __wendaroShell: { close(id: string): void } }).__wendaroShell;
+    for (const id of list) shell.close(id);
+  }, ids);
 }

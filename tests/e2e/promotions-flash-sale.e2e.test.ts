@@ -1,23 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
-
-async function closeTop(road: Road, id: string): Promise<void> {
-  // The back key goes to the top window: wait for this one to be at rest on top.
-  await road.win(id);
-  await road.page.keyboard.press('Escape');
-  await expect.poll(() => windowIds(road)).not.toContain(id);
-}
+import { backFrom, signInFromTabs, startAsGuest, startRoad, type Road } from './harness';
 
 describe('flash sales and the one-yuan list in Chromium', () => {
   let road: Road;
@@ -30,7 +12,7 @@ describe('flash sales and the one-yuan list in Chromium', () => {
 
   it('a sale starts while it is on screen; opening at either price and joining; a one-yuan product', async () => {
     const tabs = await startAsGuest(road);
-    await signIn(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
     const moved = await fetch(`${road.sandbox.origin}/__sandbox/flash-sale`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -58,17 +40,17 @@ describe('flash sales and the one-yuan list in Chromium', () => {
     await sale.locator('[data-test=pick-normal]').tap();
     let order = await road.win('submit_orderGroup');
     await expect.poll(() => order.locator('[data-test=goods]').textContent()).toBe('￥6.25');
-    await closeTop(road, 'submit_orderGroup');
+    await backFrom(road, 'submit_orderGroup');
     await sale.locator('[data-test=buy-flash]').tap();
     await sale.locator('[data-test=pick-flash]').tap();
     order = await road.win('submit_orderGroup');
     await expect.poll(() => order.locator('[data-test=goods]').textContent()).toBe('￥3.90');
-    await closeTop(road, 'submit_orderGroup');
+    await backFrom(road, 'submit_orderGroup');
     await sale.locator('[data-test=join]').first().tap();
     await road.win('submit_orderGroup');
     expect(await road.page.evaluate(() => localStorage.getItem('buy_id'))).toBe('701');
-    await closeTop(road, 'submit_orderGroup');
-    await closeTop(road, 'secondKill');
+    await backFrom(road, 'submit_orderGroup');
+    await backFrom(road, 'secondKill');
 
     await mall
       .locator('[data-test=banner]')

@@ -1,20 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { signInFromTabs, startAsGuest, startRoad, type Road } from './harness';
 
 interface ShellLog {
   kind: string;
   data: unknown;
-}
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
 }
 
 async function shared(road: Road): Promise<{ href?: string }[]> {
@@ -35,7 +24,7 @@ describe('a group-buy order in Chromium', () => {
 
   it('a member opens a group, picks up at the store, pays, claims the packet and invites friends', async () => {
     const tabs = await startAsGuest(road);
-    await signIn(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
     await tabs.getByRole('tab', { name: 'VIP' }).click();
     const vip = await road.win('vip');
     await vip.locator('[data-test=pop-up]').first().waitFor();

@@ -1,23 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
-
-async function closeTop(road: Road, id: string): Promise<void> {
-  // The back key goes to the top window: wait for this one to be at rest on top.
-  await road.win(id);
-  await road.page.keyboard.press('Escape');
-  await expect.poll(() => windowIds(road)).not.toContain(id);
-}
+import { backFrom, signInFromTabs, startAsGuest, startRoad, type Road } from './harness';
 
 describe('group buying in Chromium', () => {
   let road: Road;
@@ -30,7 +12,7 @@ describe('group buying in Chromium', () => {
 
   it('a member browses the group buys, opens an activity, buys alone and opens a group', async () => {
     const tabs = await startAsGuest(road);
-    await signIn(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
     await tabs.getByRole('tab', { name: 'VIP' }).click();
     const vip = await road.win('vip');
     // The tab's pop-ups for this member come first: close them.
@@ -56,28 +38,28 @@ describe('group buying in Chromium', () => {
     await activity.locator('[data-test=more]').tap();
     const more = await road.win('moregroup');
     expect(await more.locator('[data-test=open-group]').count()).toBe(5);
-    await closeTop(road, 'moregroup');
+    await backFrom(road, 'moregroup');
     await activity.locator('[data-test=rules]').tap();
     const rules = await road.win('group_rule');
     await rules.getByText('6、其他说明').waitFor();
-    await closeTop(road, 'group_rule');
+    await backFrom(road, 'group_rule');
 
     await activity.locator('[data-test=buy-alone]').tap();
     await road.win('submit_order');
     expect(await road.page.evaluate(() => localStorage.getItem('pay_style'))).toBe('0');
     await road.shot('buy-alone');
-    await closeTop(road, 'submit_order');
+    await backFrom(road, 'submit_order');
 
     await activity.locator('[data-test=join]').first().tap();
     await expect.poll(() => road.page.evaluate(() => localStorage.getItem('buy_id'))).toBe('101');
-    await closeTop(road, 'submit_orderGroup');
+    await backFrom(road, 'submit_orderGroup');
     await activity.locator('[data-test=open-group-buy]').tap();
     await road.win('submit_orderGroup');
     const stored = await road.page.evaluate(() => [localStorage.getItem('group'), localStorage.getItem('buy_id')]);
     expect(JSON.parse(stored[0] ?? '{}').group_id).toBe(1);
     expect(stored[1]).toBeNull();
-    await closeTop(road, 'submit_orderGroup');
-    await closeTop(road, 'groupBuy');
+    await backFrom(road, 'submit_orderGroup');
+    await backFrom(road, 'groupBuy');
 
     // Activity 2: this member has used both of its purchases.
     await list.locator('[data-test=running]', { hasText: '钙维D软胶囊' }).locator('[data-test=grab]').tap();

@@ -1,23 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
-
-function closeWindows(road: Road, ids: string[]): Promise<void> {
-  return road.page.evaluate((list) => {
-    const shell = (window as unknown as { __wendaroShell: { close(id: string): void } }).__wendaroShell;
-    for (const id of list) shell.close(id);
-  }, ids);
-}
+import { BASE, closeWindows, signInFromTabs, startAsGuest, startRoad, type Road, windowIds } from './harness';
 
 async function pickStore(road: Road, order: Frame): Promise<void> {
   await order.locator('[data-test=pickup-switch]').tap();
@@ -50,7 +33,7 @@ describe('the product-line orders in Chromium', () => {
 
   it('a member orders from the stored-value line, with and without a rest to pay, and from the anti-epidemic line', async () => {
     const tabs = await startAsGuest(road);
-    await signIn(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
     await tabs.getByRole('tab', { name: '个人中心' }).click();
     const geren = await road.win('geren');
     await geren.locator('[data-test="wallet-储值金"]').click();

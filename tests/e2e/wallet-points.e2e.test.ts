@@ -1,23 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
-
-async function closeTop(road: Road, id: string): Promise<void> {
-  // The back key goes to the top window: wait for this one to be at rest on top.
-  await road.win(id);
-  await road.page.keyboard.press('Escape');
-  await expect.poll(() => windowIds(road)).not.toContain(id);
-}
+import { backFrom, closeWindows, signInFromTabs, startAsGuest, startRoad, type Road, windowIds } from './harness';
 
 describe('the points mall in Chromium', () => {
   let road: Road;
@@ -30,14 +12,14 @@ describe('the points mall in Chromium', () => {
 
   it('a member exchanges points and cash for a product, and the ledger shows it', async () => {
     const tabs = await startAsGuest(road);
-    await signIn(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
     await tabs.getByRole('tab', { name: '个人中心' }).click();
     const geren = await road.win('geren');
     await geren.locator('[data-test="wallet-积分"]').click();
     let ledger = await road.win('integral/integral');
     await expect.poll(() => ledger.locator('[data-test=balance]').textContent()).toBe('2200');
     await road.shot('ledger');
-    await closeTop(road, 'integral/integral');
+    await backFrom(road, 'integral/integral');
 
     await tabs.getByRole('tab', { name: '商城' }).click();
     const mall = await road.win('main');
@@ -45,7 +27,7 @@ describe('the points mall in Chromium', () => {
     await mall.locator('[data-test=points-product]', { hasText: '代餐粉' }).click();
     const first = await road.win('integral_detail');
     await expect.poll(() => first.locator('[data-test=price]').textContent()).toContain('300积分');
-    await closeTop(road, 'integral_detail');
+    await backFrom(road, 'integral_detail');
     await mall.locator('[data-test=points-product]', { hasText: '玛咖片' }).click();
     const product = await road.win('integral_detail');
     await expect.poll(() => product.locator('[data-test=price]').textContent()).toContain('2000积分+9.90元');
@@ -77,13 +59,10 @@ describe('the points mall in Chromium', () => {
     await expect.poll(() => ledger.locator('[data-test=balance]').textContent()).toBe('200');
     expect(await ledger.locator('[data-test=movement]').last().textContent()).toContain('-2000');
     await road.shot('ledger-after');
-    await closeTop(road, 'integral/integral');
+    await backFrom(road, 'integral/integral');
 
     // The product is now dearer than what is left.
-    await road.page.evaluate(() => {
-      const shell = (window as unknown as { __wendaroShell: { close(id: string): void } }).__wendaroShell;
-      for (const id of ['pay_success', 'submit_orderIntegral']) shell.close(id);
-    });
+    await closeWindows(road, ['pay_success', 'submit_orderIntegral']);
     await expect.poll(() => windowIds(road)).not.toContain('submit_orderIntegral');
     await product.locator('[data-test=exchange]').tap();
     await road.page.getByRole('status').filter({ hasText: '积分不足' }).waitFor();

@@ -1,17 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-}
+import { signInFromTabs, startAsGuest, startRoad, type Road, windowIds } from './harness';
 
 describe('the stored-value account in Chromium', () => {
   let road: Road;
@@ -24,7 +12,8 @@ describe('the stored-value account in Chromium', () => {
 
   it('a member reads the records, tops up until a package locks, and fills and clears the cart', async () => {
     const tabs = await startAsGuest(road);
-    await signIn(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
+    await tabs.getByRole('tab', { name: '个人中心' }).click();
     const geren = await road.win('geren');
     await geren.locator('[data-test="wallet-储值金"]').click();
 
