@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
+
+async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
+  await tabs.getByRole('tab', { name: '个人中心' }).click();
+  const login = await road.win('login');
+  await login.getByText('选择登录方式').waitFor();
+  const consent = login.getByRole('dialog');
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await phoneLogin(road, tel);
+  await expect.poll(() => windowIds(road)).not.toContain('other_login');
+  await tabs.getByRole('tab', { name: '个人中心' }).click();
+}
+
+describe('the line product pages in Chromium', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad('wallet-line-products', { viewport: { width: 390, height: 844 }, touch: true });
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('a member opens a stored-value product, reaches the reviews, adds twice and the account shows 2', async () => {
+    const tabs = await startAsGuest(road);
+    await signIn(road, tabs, '13800000001');
+    const geren = await road.win('geren');
+    await geren.locator('[data-test="wallet-储值金"]').click();
+    const account = await road.win('recharge_product');
+    await account.getByRole('button', { name: '维生素C咀嚼片' }).click();
+
+    const product = await road.win('recharge_detail');
+    await expect.poll(() => product.locator('[data-test=loading-cover]').count()).toBe(0);
+    await product.locator('[data-test=format-row]').scrollIntoViewIfNeeded();
+    await product.evaluate(() => window.scrollBy(0, 400));
+    await product.locator('[data-test=line-bar]').waitFor();
+    await product.locator('[data-test=line-bar-item]', { hasText: '评价' }).click();
+    await expect.poll(() => product.locator('[aria-current=true]').textContent()).toContain('评价');
+    await road.shot('product-reviews');
+
+    await product.locator('[data-test=format-row]').click();
+    await product.locator('[data-test=format]').first().click();
+    await product.locator('[data-test=line-confirm]').click();
+    await product.locator('[data-test=add]').click();
+    await product.locator('[data-test=add]').click();
+    await expect.poll(() => product.locator('[data-test=cart-count]').textContent()).toBe('共2件，');
+    await road.shot('product-cart');
+    const first = account.locator('[data-test=product]').first();
+    await expect.poll(() => first.locator('[data-test=num]').textContent()).toBe('2');
+
+    await product.locator('[data-test=line-carousel-menu]').click();
+    await product.locator('[data-test=menu-mine]').click();
+    await expect.poll(() => windowIds(road)).not.toContain('recharge_detail');
+  });
+});
