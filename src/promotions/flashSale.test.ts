@@ -13,6 +13,8 @@ const text = (ms: number) => {
 };
 
 afterEach(() => {
+  // Timers the pages' controls left behind must not fire once the test's document is gone.
+  vi.clearAllTimers();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });

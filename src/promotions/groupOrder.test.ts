@@ -16,6 +16,8 @@ import GroupOrders from './GroupOrders.vue';
 import GroupWait from './GroupWait.vue';
 
 afterEach(() => {
+  // Timers the pages' controls left behind must not fire once the test's document is gone.
+  vi.clearAllTimers();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });

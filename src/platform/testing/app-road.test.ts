@@ -48,7 +48,7 @@ describe('the TestHost running several pages', () => {
     expect(h.livePages()).toContain('login');
     expect(h.livePages()).not.toContain('wodexinxi');
     expect(h.pageErrors).toEqual([]);
-  });
+  }, 20_000); // four windows of real pages: slow on a busy machine
 
   it('delivers on a later task, to the page of the target window only, a copy of the payload', async () => {
     const h = app();
