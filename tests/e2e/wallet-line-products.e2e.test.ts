@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { BASE, phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
 
 async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
   await tabs.getByRole('tab', { name: '个人中心' }).click();
@@ -22,7 +22,7 @@ describe('the line product pages in Chromium', () => {
     await road?.close();
   });
 
-  it('a member opens a stored-value product, reaches the reviews, adds twice and the account shows 2', async () => {
+  it('a member adds a stored-value product twice from its page and an anti-epidemic one before its order page', async () => {
     const tabs = await startAsGuest(road);
     await signIn(road, tabs, '13800000001');
     const geren = await road.win('geren');
@@ -52,5 +52,23 @@ describe('the line product pages in Chromium', () => {
     await product.locator('[data-test=line-carousel-menu]').click();
     await product.locator('[data-test=menu-mine]').click();
     await expect.poll(() => windowIds(road)).not.toContain('recharge_detail');
+
+    // The anti-epidemic line, reached by a server link: a product, add, "结算" opens its order page.
+    await road.page.evaluate((base) => {
+      (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } }).__wendaroShell.open(
+        base,
+        'scince_product',
+        { id: 'scince_product' },
+      );
+    }, BASE);
+    const line = await road.win('scince_product');
+    await line.locator('[data-test=product-link]').first().tap();
+    const anti = await road.win('scince_detail');
+    await expect.poll(() => anti.locator('[data-test=loading-cover]').count()).toBe(0);
+    await anti.locator('[data-test=add]').tap();
+    await expect.poll(() => line.locator('[data-test=cart-count]').textContent()).toBe('共1件，');
+    await road.shot('anti-epidemic-product');
+    await anti.locator('[data-test=checkout]').tap();
+    await road.win('submit_orderScince');
   });
 });
