@@ -19,6 +19,8 @@ async function phoneLogin(road: Road, tel: string): Promise<void> {
 }
 
 async function closeTop(road: Road, id: string): Promise<void> {
+  // The back key goes to the top window: wait for this one to be at rest on top.
+  await road.win(id);
   await road.page.keyboard.press('Escape');
   await expect.poll(() => windowIds(road)).not.toContain(id);
 }
