@@ -16,6 +16,9 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
+// Exchange and contest codes, member privileges; in-store product trials.
+import { registerWalletCodes } from './wallet-codes';
+import { registerPromotionTrials } from './promotions-trials';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -36,4 +39,7 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  // Exchange and contest codes, member privileges; in-store product trials.
+  registerWalletCodes,
+  registerPromotionTrials,
 ];

@@ -14,4 +14,8 @@ export const promotionPages: PageRegistry = {
   'activity_year/activity_year': () => import('./YearLottery.vue'),
   'activity_year/activity_year_list': () => import('./YearLotteryRecords.vue'),
   submit_orderDraw: () => import('./PrizeOrder.vue'),
+  // Contest prize codes and in-store product trials.
+  solvane_card: () => import('./ContestCodes.vue'),
+  'activity_eat/activity_eat': () => import('./ProductTrial.vue'),
+  'activity_eat/activity_eat_next': () => import('./TrialCheckOff.vue'),
 };

@@ -47,6 +47,9 @@ export const LOGOUT_KEYS = [
   'saleManFrom',
   'currentShop_id',
   'currentManagerShop',
+  // The name and phone of the last product-trial booking.
+  'username',
+  'tel',
 ] as const;
 
 /**
