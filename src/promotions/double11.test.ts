@@ -255,7 +255,7 @@ describe('the double-11 order rules', () => {
     });
   });
 
-  it.each<[string, unknown[], string]>([
+  it.each<[string, [unknown, number][], string]>([
     [
       'format prices times units',
       [
