@@ -106,9 +106,9 @@ export function soldIn(p: SeedProduct, shopId: unknown): boolean {
   return p.shop_id === 0 || String(p.shop_id) === String(shopId ?? '');
 }
 
-/** The products a store's mall lists, in seed order. */
+/** The products a store's mall lists, in seed order (a store product the review rejected is not). */
 export function storeProducts(state: SandboxState, shopId: unknown): SeedProduct[] {
-  return products(state).filter((p) => soldIn(p, shopId));
+  return products(state).filter((p) => soldIn(p, shopId) && Number(p.newnew_word) !== 2);
 }
 
 /** The `product` record as the app receives it (no formats, pictures or sandbox fields). */

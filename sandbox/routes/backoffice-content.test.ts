@@ -54,11 +54,13 @@ describe('content management on the sandbox', () => {
         [301, '1', ''],
         [302, '0', ''],
         [304, '2', '主图与商品不符，请更换主图'],
-        [305, '', ''],
       ]),
     );
     const partner = await service('shop/getAllProductByShop', { shop_id: '4', user_id: SALESMAN });
-    expect(partner.body.data.map((p: Json) => p.productId)).toEqual([401]);
+    expect(partner.body.data.map((p: Json) => [p.productId, p.newnewWord])).toEqual([
+      [405, ''],
+      [401, '2'],
+    ]);
   });
 
   it('deletes a rejected video of the caller’s shop once', async () => {
