@@ -12,4 +12,7 @@ export const backofficePages: PageRegistry = {
   notice_shop: () => import('./StoreNotice.vue'),
   notice: () => import('./Announcement.vue'),
   notice_list: () => import('./NoticeList.vue'),
+  // Product upload and editing.
+  'qvxPlus/upload_goods': () => import('./UploadGoods.vue'),
+  'qvxPlus/edit_goods': () => import('./EditGoods.vue'),
 };
