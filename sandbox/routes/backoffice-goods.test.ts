@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
-import { backofficeGoods } from './backoffice-goods';
+import { products } from '../products';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -72,16 +72,19 @@ describe('product upload', () => {
   it('puts the product up for review in each target shop, formats and pictures in order', async () => {
     const res = await post('product/addProduct', upload({ shop_ids: '2,4', user_id: SALESMAN }));
     expect(res.body.message).toBe('添加成功');
-    const added = backofficeGoods(sb.state).filter((g) => g.productName === '板蓝根');
-    expect(added.map((g) => [g.shopId, g.newnewWord])).toEqual([
-      [2, '0'],
-      [4, '0'],
+    const added = products(sb.state).filter((g) => g.product_name === '板蓝根');
+    expect(added.map((g) => [g.shop_id, g.newnew_word])).toEqual([
+      [2, 0],
+      [4, 0],
     ]);
-    expect(added[0].formatList.map((f) => [f.formartName, f.formartPrice, f.inventory, f.formartImg])).toEqual([
-      ['小盒', '12', '3', 'f1.png'],
-      ['大盒', '20.5', '4', 'f2.png'],
+    expect(added[0].formats.map((f) => [f.formart_name, f.formart_price, f.inventory, f.formart_img])).toEqual([
+      ['小盒', 12, 3, 'f1.png'],
+      ['大盒', 20.5, 4, 'f2.png'],
     ]);
-    expect(added[0]).toMatchObject({ productPic: 'main.png', productPrice: '12', inventory: '15.5' });
+    expect(added[0]).toMatchObject({ product_pic: 'main.png', product_price: 12, inventory: 15.5 });
+    // Content management lists it, waiting for review.
+    const listed = await post('shop/getAllProductByShop', { shop_id: '4', user_id: SALESMAN });
+    expect(listed.body.data).toContainEqual(expect.objectContaining({ productName: '板蓝根', newnewWord: '0' }));
   });
 
   it.each<[string, FormData, number]>([
@@ -102,22 +105,28 @@ describe('product upload', () => {
     ['a loop picture over 10 MB', upload({ loopPicList: png('big.png', 10 * 1024 * 1024) }), 200],
     ['no detail picture', upload({ detailPicList: null }), 200],
   ])('refuses %s', async (_name, body, status) => {
-    const before = backofficeGoods(sb.state).length;
+    const before = products(sb.state).length;
     const res = await post('product/addProduct', body);
     expect(res.status).toBe(status);
     expect(res.body.message).not.toBe('添加成功');
-    expect(backofficeGoods(sb.state)).toHaveLength(before);
+    expect(products(sb.state)).toHaveLength(before);
   });
 });
 
+/** The stores' own products, without the picture ids that a first read hands out. */
+const snapshot = () =>
+  JSON.stringify(products(sb.state).filter((p) => p.shop_id !== 0)).replace(/,"(proLoop_id|pic_id)":\d+/g, '');
+
 describe('product editing', () => {
   it('serves the record to its shop only', async () => {
-    const own = await post('product/getProduct', { product_id: '7001', user_id: MANAGER });
-    expect(own.body.data.product).toMatchObject({ productId: 7001, productPic: 'bo_main_7001.jpg' });
-    expect(own.body.data.formatList).toHaveLength(2);
-    const other = await post('product/getProduct', { product_id: '7004', user_id: MANAGER });
+    const own = await post('product/getProduct', { product_id: '304', user_id: MANAGER });
+    expect(own.body.data.product).toMatchObject({ productId: 304, productPic: 'main_304.jpg' });
+    expect(own.body.data.productLoopList.map((l: Json) => l.proLoopId)).toEqual([30401, 30402, 30403]);
+    const other = await post('product/getProduct', { product_id: '401', user_id: MANAGER });
     expect(other.status).toBe(403);
-    const salesman = await post('product/getProduct', { product_id: '7003', user_id: SALESMAN });
+    const platform = await post('product/getProduct', { product_id: '101', user_id: MANAGER });
+    expect(platform.status).toBe(403);
+    const salesman = await post('product/getProduct', { product_id: '401', user_id: SALESMAN });
     expect(salesman.status).toBe(200);
   });
 
@@ -125,35 +134,36 @@ describe('product editing', () => {
     const res = await post(
       'product/addFormat',
       multipart([
-        ['format_name', '10袋装,30袋装'],
-        ['format_price', '15.80,39'],
-        ['inventory', '40,6'],
-        ['product_id', '7001'],
-        ['formatPicList', 'bo_format_70011.jpg'],
+        ['format_name', '20包,40包'],
+        ['format_price', '36,70'],
+        ['inventory', '30,6'],
+        ['product_id', '304'],
+        ['formatPicList', 'format_1.jpg'],
         ['formatPicList', png('new.png')],
         ['user_id', MANAGER],
       ]),
     );
     expect(res.body.message).toBe('添加成功');
-    const g = backofficeGoods(sb.state).find((x) => x.productId === 7001)!;
-    expect(g.formatList.map((f) => [f.formartName, f.formartImg])).toEqual([
-      ['10袋装', 'bo_format_70011.jpg'],
-      ['30袋装', 'new.png'],
+    const g = products(sb.state).find((x) => x.product_id === 304)!;
+    expect(g.formats.map((f) => [f.formart_name, f.formart_img])).toEqual([
+      ['20包', 'format_1.jpg'],
+      ['40包', 'new.png'],
     ]);
-    expect(g.newnewWord).toBe('0');
+    expect(g).toMatchObject({ newnew_word: 0 });
+    expect(g.review_reason).toBeUndefined();
   });
 
   it.each<[string, string, FormData | Record<string, string>, number]>([
     [
       'another shop’s product',
       'product/updatePara',
-      { product_id: '7004', pp_name: 'a', pp_content: 'b', user_id: MANAGER },
+      { product_id: '401', pp_name: 'a', pp_content: 'b', user_id: MANAGER },
       403,
     ],
     [
       'lists that do not line up',
       'product/updatePara',
-      { product_id: '7001', pp_name: 'a,b', pp_content: 'c', user_id: MANAGER },
+      { product_id: '304', pp_name: 'a,b', pp_content: 'c', user_id: MANAGER },
       200,
     ],
     [
@@ -163,7 +173,7 @@ describe('product editing', () => {
         ['format_name', 'a'],
         ['format_price', '1'],
         ['inventory', '1'],
-        ['product_id', '7001'],
+        ['product_id', '304'],
         ['formatPicList', '../../etc/passwd'],
         ['user_id', MANAGER],
       ]),
@@ -179,8 +189,8 @@ describe('product editing', () => {
         ['inventory', '2'],
         ['sales', '3'],
         ['categroy_id', '9'],
-        ['product_id', '7001'],
-        ['product_pic', 'bo_main_7001.jpg'],
+        ['product_id', '304'],
+        ['product_pic', 'main_304.jpg'],
         ['product_img', png('m.png')],
         ['user_id', MANAGER],
       ]),
@@ -191,11 +201,11 @@ describe('product editing', () => {
       'product/updateFormat',
       multipart([
         ['format_name', 'a'],
-        ['format_id', '70011'],
+        ['format_id', '3041'],
         ['format_price', '1'],
         ['inventory', '1.5'],
-        ['product_id', '7001'],
-        ['formatPicList', 'bo_format_70011.jpg'],
+        ['product_id', '304'],
+        ['formatPicList', 'format_1.jpg'],
         ['user_id', MANAGER],
       ]),
       200,
@@ -203,25 +213,25 @@ describe('product editing', () => {
     [
       'a loop of another product',
       'product/delProductLoop',
-      { product_id: '7001', loop_id: '700111', user_id: MANAGER },
+      { product_id: '304', loop_id: '40101', user_id: MANAGER },
       200,
     ],
     [
       'loop parts that are not pictures',
       'product/updateLoop',
       multipart([
-        ['product_id', '7001'],
+        ['product_id', '304'],
         ['loopPicList', new File(['hi'], 'a.png', { type: 'image/png' })],
         ['user_id', MANAGER],
       ]),
       200,
     ],
   ])('refuses %s', async (_name, path, body, status) => {
-    const before = JSON.stringify(backofficeGoods(sb.state));
+    const before = snapshot();
     const res = await post(path, body);
     expect(res.status).toBe(status);
     expect(['修改成功', '添加成功', '删除成功']).not.toContain(res.body.message);
-    expect(JSON.stringify(backofficeGoods(sb.state))).toBe(before);
+    expect(snapshot()).toBe(before);
   });
 
   it('lists the parameter records to every back-office role', async () => {

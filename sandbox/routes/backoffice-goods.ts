@@ -1,61 +1,49 @@
 // The back office's own products: upload for review, the product record, and the editing calls
 // of its details, formats, loop and detail pictures and parameters. Every call passes the
 // rights check of the back office; a product belongs to one shop, which must be the caller's.
-import { RawReply, table, type Ctx, type FormPart, type Registry, type SandboxState, type UploadedFile } from '../core';
+import { RawReply, table, type Ctx, type FormPart, type Registry, type UploadedFile } from '../core';
+import { products, type SeedFormat, type SeedProduct } from '../products';
 import { sniff } from '../../src/backoffice/sniff';
 import { backofficeUser, envelope, refuse, refused } from './backoffice';
 
 type Row = Record<string, unknown>;
 
-interface GoodsFormat {
-  formartId: number;
-  formartName: string;
-  formartPrice: string;
-  inventory: string;
-  formartImg: string;
+/** A product of the shop's own, as the newer service speaks of it. */
+function record(p: SeedProduct): Row {
+  withIds(p);
+  return {
+    product: {
+      productId: p.product_id,
+      productName: p.product_name,
+      productTitle: p.product_title,
+      productPrice: p.product_price,
+      inventory: p.inventory,
+      sales: p.sales,
+      productPic: p.product_pic,
+      categroyId: p.product_detail,
+    },
+    formatList: p.formats.map((f) => ({
+      formartId: f.formart_id,
+      formartName: f.formart_name,
+      formartPrice: f.formart_price,
+      inventory: f.inventory,
+      formartImg: f.formart_img,
+    })),
+    productLoopList: p.loops.map((l) => ({ proLoopId: l.proLoop_id, proLoopPic: l.proLoop_pic })),
+    proPicList: p.proPics.map((d) => ({ picId: d.pic_id, picAddr: d.pic_addr })),
+    parameterList: p.parameters.map((x, i) => ({
+      parameterId: i + 1,
+      parameterName: x.parameter_name,
+      parameterContent: x.parameter_content,
+    })),
+  };
 }
 
-export interface BackofficeGoods {
-  productId: number;
-  shopId: number;
-  userId: number;
-  productName: string;
-  productTitle: string;
-  productPrice: string;
-  inventory: string;
-  sales: string;
-  productPic: string;
-  categroyId: number;
-  /** Review state: "1" passed, "2" rejected, anything else waiting. */
-  newnewWord: string;
-  /** The rejection reason. */
-  postFee: string;
-  formatList: GoodsFormat[];
-  productLoopList: { proLoopId: number; proLoopPic: string }[];
-  proPicList: { picId: number; picAddr: string }[];
-  parameterList: { parameterId: number; parameterName: string; parameterContent: string }[];
-}
-
-/** Every back-office product: the seed's and those uploaded since. */
-export function backofficeGoods(state: SandboxState): BackofficeGoods[] {
-  return table<BackofficeGoods>(state, 'backoffice_products');
-}
-
-/** A shop's uploaded products as content management lists them, with their review state. */
-export function shopGoods(state: SandboxState, shopId: unknown): Row[] {
-  return backofficeGoods(state)
-    .filter((g) => String(g.shopId) === String(shopId ?? ''))
-    .map((g) => ({
-      productId: g.productId,
-      productName: g.productName,
-      productTitle: g.productTitle,
-      productPrice: g.productPrice,
-      inventory: g.inventory,
-      sales: g.sales,
-      productPic: g.productPic,
-      newnewWord: g.newnewWord,
-      postFee: g.postFee,
-    }));
+/** Loop and detail pictures get an id, once, from the product's id and their place. */
+function withIds(p: SeedProduct): void {
+  const next = (ids: (number | undefined)[]) => ids.reduce<number>((m, x) => Math.max(m, x ?? 0), p.product_id * 100);
+  for (const l of p.loops) if (l.proLoop_id === undefined) l.proLoop_id = next(p.loops.map((x) => x.proLoop_id)) + 1;
+  for (const d of p.proPics) if (d.pic_id === undefined) d.pic_id = next(p.proPics.map((x) => x.pic_id)) + 1;
 }
 
 /** Pictures above this size are refused. */
@@ -106,58 +94,46 @@ function paramRows(names?: string, contents?: string): [string, string][] | null
 
 const allPictures = (ctx: Ctx) => ctx.files.every(isPicture);
 
-/** The product of `product_id`, when it belongs to a shop of the caller; else the refusal. */
-function ownGoods(ctx: Ctx): BackofficeGoods | RawReply {
+/** The product of `product_id`, when it is a store's own of a shop of the caller; else the refusal. */
+function ownGoods(ctx: Ctx): SeedProduct | RawReply {
   const user = backofficeUser(ctx, 0);
   if (refused(user)) return user;
-  const goods = backofficeGoods(ctx.state).find((g) => String(g.productId) === String(ctx.fields.product_id ?? ''));
-  if (!goods) return refuse('商品不存在');
-  const owner = backofficeUser(ctx, goods.shopId);
+  const goods = products(ctx.state).find((g) => String(g.product_id) === String(ctx.fields.product_id ?? ''));
+  if (!goods || goods.shop_id === 0) return refuse('商品不存在');
+  const owner = backofficeUser(ctx, goods.shop_id);
   return refused(owner) ? owner : goods;
 }
 
 /** An edited product waits for review again. */
-function resubmit(g: BackofficeGoods): void {
-  g.newnewWord = '0';
-  g.postFee = '';
+function resubmit(g: SeedProduct): void {
+  g.newnew_word = 0;
+  delete g.review_reason;
 }
 
-function record(g: BackofficeGoods): Row {
+const allFormatIds = (ctx: Ctx) => products(ctx.state).flatMap((g) => g.formats.map((f) => f.formart_id));
+
+function format(ctx: Ctx, row: FormatRow, picture: string): SeedFormat {
   return {
-    product: {
-      productId: g.productId,
-      productName: g.productName,
-      productTitle: g.productTitle,
-      productPrice: g.productPrice,
-      inventory: g.inventory,
-      sales: g.sales,
-      productPic: g.productPic,
-      categroyId: g.categroyId,
-    },
-    formatList: g.formatList,
-    productLoopList: g.productLoopList,
-    proPicList: g.proPicList,
-    parameterList: g.parameterList,
+    formart_id: nextId(allFormatIds(ctx), 0),
+    formart_name: row.name,
+    formart_price: Number(row.price),
+    formart_img: picture,
+    inventory: Number(row.stock),
   };
 }
 
-const formatIds = (s: SandboxState) => backofficeGoods(s).flatMap((g) => g.formatList.map((f) => f.formartId));
-const loopIds = (s: SandboxState) => backofficeGoods(s).flatMap((g) => g.productLoopList.map((f) => f.proLoopId));
-const picIds = (s: SandboxState) => backofficeGoods(s).flatMap((g) => g.proPicList.map((f) => f.picId));
-const paramIds = (s: SandboxState) => backofficeGoods(s).flatMap((g) => g.parameterList.map((f) => f.parameterId));
-
-function addLoops(s: SandboxState, g: BackofficeGoods, files: UploadedFile[]) {
-  for (const f of files) g.productLoopList.push({ proLoopId: nextId(loopIds(s), 700100), proLoopPic: f.name });
+function addLoops(g: SeedProduct, files: UploadedFile[]) {
+  withIds(g);
+  for (const f of files) g.loops.push({ proLoop_pic: f.name });
+  withIds(g);
 }
-function addPics(s: SandboxState, g: BackofficeGoods, files: UploadedFile[]) {
-  for (const f of files) g.proPicList.push({ picId: nextId(picIds(s), 700200), picAddr: f.name });
+function addPics(g: SeedProduct, files: UploadedFile[]) {
+  withIds(g);
+  for (const f of files) g.proPics.push({ pic_addr: f.name });
+  withIds(g);
 }
-function setParams(s: SandboxState, g: BackofficeGoods, rows: [string, string][]) {
-  g.parameterList = [];
-  for (const [name, content] of rows) {
-    g.parameterList.push({ parameterId: nextId(paramIds(s), 700300), parameterName: name, parameterContent: content });
-  }
-}
+const params = (rows: [string, string][]) =>
+  rows.map(([name, content]) => ({ parameter_name: name, parameter_content: content }));
 
 export function registerBackofficeGoods(r: Registry): void {
   r.service('product/listPara', (ctx) => {
@@ -183,8 +159,8 @@ export function registerBackofficeGoods(r: Registry): void {
     const formats = formatRows(f.format_name, f.format_price, f.format_inventory);
     const formatPics = filesOf(ctx, 'formatPicList');
     if (!formats || formatPics.length !== formats.length) return envelope(null, '规格信息有误');
-    const params = paramRows(f.pp_name, f.pp_content);
-    if (!params || params.length === 0 || params.some(([n, c]) => n === '' || c === '')) {
+    const rows = paramRows(f.pp_name, f.pp_content);
+    if (!rows || rows.length === 0 || rows.some(([n, c]) => n === '' || c === '')) {
       return envelope(null, '属性信息有误');
     }
     const main = filesOf(ctx, 'product_img');
@@ -192,42 +168,37 @@ export function registerBackofficeGoods(r: Registry): void {
     const details = filesOf(ctx, 'detailPicList');
     if (main.length !== 1 || loops.length === 0 || details.length === 0) return envelope(null, '请上传商品图片');
     if (!allPictures(ctx)) return envelope(null, '文件类型有误');
-    const rows = backofficeGoods(ctx.state);
+    const list = products(ctx.state);
     for (const shopId of shops) {
-      const goods: BackofficeGoods = {
-        productId: nextId(
-          rows.map((g) => g.productId),
+      const goods: SeedProduct = {
+        product_id: nextId(
+          list.map((g) => g.product_id),
           7000,
         ),
-        shopId: Number(shopId),
-        userId: user.user_id,
-        productName: f.product_name,
-        productTitle: f.product_title,
-        productPrice: f.product_price,
-        inventory: f.inventory,
-        sales: f.sales,
-        productPic: main[0].name,
-        categroyId: 9,
-        newnewWord: '0',
+        product_name: f.product_name,
+        product_title: f.product_title,
+        product_price: Number(f.product_price),
+        product_pic: main[0].name,
+        sales: Number(f.sales),
+        inventory: Number(f.inventory),
+        shop_id: Number(shopId),
+        product_status: 1,
+        // Waits for the platform's review.
+        newnew_word: 0,
+        manjianSt: '',
+        jifenSt: '',
         postFee: '',
-        formatList: [],
-        productLoopList: [],
-        proPicList: [],
-        parameterList: [],
+        product_detail: 7,
+        month_sales: 0,
+        loops: [],
+        formats: [],
+        parameters: params(rows),
+        proPics: [],
       };
-      rows.push(goods);
-      formats.forEach((x, i) => {
-        goods.formatList.push({
-          formartId: nextId(formatIds(ctx.state), 70000),
-          formartName: x.name,
-          formartPrice: x.price,
-          inventory: x.stock,
-          formartImg: formatPics[i].name,
-        });
-      });
-      addLoops(ctx.state, goods, loops);
-      addPics(ctx.state, goods, details);
-      setParams(ctx.state, goods, params);
+      list.push(goods);
+      formats.forEach((x, i) => goods.formats.push(format(ctx, x, formatPics[i].name)));
+      addLoops(goods, loops);
+      addPics(goods, details);
     }
     return envelope(null, '添加成功');
   });
@@ -246,18 +217,16 @@ export function registerBackofficeGoods(r: Registry): void {
     if (!isAmount(f.product_price) || !isAmount(f.inventory) || !isCount(f.sales))
       return envelope(null, '价格或销量有误');
     const main = filesOf(ctx, 'product_img');
-    if (f.product_pic === '0' ? main.length !== 1 : main.length !== 0 || f.product_pic !== g.productPic) {
+    if (f.product_pic === '0' ? main.length !== 1 : main.length !== 0 || f.product_pic !== g.product_pic) {
       return envelope(null, '主图有误');
     }
     if (!allPictures(ctx)) return envelope(null, '文件类型有误');
-    Object.assign(g, {
-      productName: f.product_name,
-      productTitle: f.product_title,
-      productPrice: f.product_price,
-      inventory: f.inventory,
-      sales: f.sales,
-      ...(main[0] ? { productPic: main[0].name } : {}),
-    });
+    g.product_name = f.product_name;
+    g.product_title = f.product_title;
+    g.product_price = Number(f.product_price);
+    g.inventory = Number(f.inventory);
+    g.sales = Number(f.sales);
+    if (main[0]) g.product_pic = main[0].name;
     resubmit(g);
     return envelope(null, '修改成功');
   });
@@ -266,19 +235,17 @@ export function registerBackofficeGoods(r: Registry): void {
     const f = ctx.fields;
     const g = ownGoods(ctx);
     if (g instanceof RawReply) return g;
-    const format = g.formatList.find((x) => String(x.formartId) === String(f.format_id ?? ''));
-    if (!format) return envelope(null, '规格不存在');
+    const current = g.formats.find((x) => String(x.formart_id) === String(f.format_id ?? ''));
+    if (!current) return envelope(null, '规格不存在');
     const rows = formatRows(f.format_name, f.format_price, f.inventory);
     const pic = partsOf(ctx, 'formatPicList');
     if (!rows || rows.length !== 1 || pic.length !== 1) return envelope(null, '规格信息有误');
     const p = pic[0];
-    if ('text' in p ? p.text !== format.formartImg : !isPicture(p.file)) return envelope(null, '文件类型有误');
-    Object.assign(format, {
-      formartName: rows[0].name,
-      formartPrice: rows[0].price,
-      inventory: rows[0].stock,
-      formartImg: 'text' in p ? p.text : p.file.name,
-    });
+    if ('text' in p ? p.text !== current.formart_img : !isPicture(p.file)) return envelope(null, '文件类型有误');
+    current.formart_name = rows[0].name;
+    current.formart_price = Number(rows[0].price);
+    current.inventory = Number(rows[0].stock);
+    if ('file' in p) current.formart_img = p.file.name;
     resubmit(g);
     return envelope(null, '修改成功');
   });
@@ -291,21 +258,18 @@ export function registerBackofficeGoods(r: Registry): void {
     const rows = formatRows(f.format_name, f.format_price, f.inventory);
     const pics = partsOf(ctx, 'formatPicList');
     if (!rows || pics.length !== rows.length) return envelope(null, '规格信息有误');
-    const current = new Set(g.formatList.map((x) => x.formartImg));
+    const current = new Set(g.formats.map((x) => x.formart_img));
     if (!pics.every((p) => ('text' in p ? current.has(p.text) : isPicture(p.file)))) {
       return envelope(null, '文件类型有误');
     }
-    g.formatList = [];
+    const next: SeedFormat[] = [];
     rows.forEach((x, i) => {
       const p = pics[i];
-      g.formatList.push({
-        formartId: nextId(formatIds(ctx.state), 70000),
-        formartName: x.name,
-        formartPrice: x.price,
-        inventory: x.stock,
-        formartImg: 'text' in p ? p.text : p.file.name,
-      });
+      const made = format(ctx, x, 'text' in p ? p.text : p.file.name);
+      made.formart_id = nextId([...allFormatIds(ctx), ...next.map((n) => n.formart_id)], 0);
+      next.push(made);
     });
+    g.formats = next;
     resubmit(g);
     return envelope(null, '添加成功');
   });
@@ -313,9 +277,9 @@ export function registerBackofficeGoods(r: Registry): void {
   r.service('product/delFormat', (ctx) => {
     const g = ownGoods(ctx);
     if (g instanceof RawReply) return g;
-    const before = g.formatList.length;
-    g.formatList = g.formatList.filter((x) => String(x.formartId) !== String(ctx.fields.format_id ?? ''));
-    if (g.formatList.length === before) return envelope(null, '规格不存在');
+    const before = g.formats.length;
+    g.formats = g.formats.filter((x) => String(x.formart_id) !== String(ctx.fields.format_id ?? ''));
+    if (g.formats.length === before) return envelope(null, '规格不存在');
     return envelope(null, '删除成功');
   });
 
@@ -324,7 +288,7 @@ export function registerBackofficeGoods(r: Registry): void {
     if (g instanceof RawReply) return g;
     const files = filesOf(ctx, 'loopPicList');
     if (files.length === 0 || !allPictures(ctx)) return envelope(null, '文件类型有误');
-    addLoops(ctx.state, g, files);
+    addLoops(g, files);
     resubmit(g);
     return envelope(null, '修改成功');
   });
@@ -332,9 +296,10 @@ export function registerBackofficeGoods(r: Registry): void {
   r.service('product/delProductLoop', (ctx) => {
     const g = ownGoods(ctx);
     if (g instanceof RawReply) return g;
-    const before = g.productLoopList.length;
-    g.productLoopList = g.productLoopList.filter((x) => String(x.proLoopId) !== String(ctx.fields.loop_id ?? ''));
-    if (g.productLoopList.length === before) return envelope(null, '图片不存在');
+    withIds(g);
+    const before = g.loops.length;
+    g.loops = g.loops.filter((x) => String(x.proLoop_id) !== String(ctx.fields.loop_id ?? ''));
+    if (g.loops.length === before) return envelope(null, '图片不存在');
     return envelope(null, '删除成功');
   });
 
@@ -343,7 +308,7 @@ export function registerBackofficeGoods(r: Registry): void {
     if (g instanceof RawReply) return g;
     const files = filesOf(ctx, 'detailPicList');
     if (files.length === 0 || !allPictures(ctx)) return envelope(null, '文件类型有误');
-    addPics(ctx.state, g, files);
+    addPics(g, files);
     resubmit(g);
     return envelope(null, '修改成功');
   });
@@ -351,9 +316,10 @@ export function registerBackofficeGoods(r: Registry): void {
   r.service('product/delProPic', (ctx) => {
     const g = ownGoods(ctx);
     if (g instanceof RawReply) return g;
-    const before = g.proPicList.length;
-    g.proPicList = g.proPicList.filter((x) => String(x.picId) !== String(ctx.fields.detail_id ?? ''));
-    if (g.proPicList.length === before) return envelope(null, '图片不存在');
+    withIds(g);
+    const before = g.proPics.length;
+    g.proPics = g.proPics.filter((x) => String(x.pic_id) !== String(ctx.fields.detail_id ?? ''));
+    if (g.proPics.length === before) return envelope(null, '图片不存在');
     return envelope(null, '删除成功');
   });
 
@@ -362,17 +328,17 @@ export function registerBackofficeGoods(r: Registry): void {
     if (g instanceof RawReply) return g;
     const rows = paramRows(ctx.fields.pp_name, ctx.fields.pp_content);
     if (!rows) return envelope(null, '属性信息有误');
-    setParams(ctx.state, g, rows);
+    g.parameters = params(rows);
     resubmit(g);
     return envelope(null, '修改成功');
   });
 
-  // Sets a product's review state and reason, as the platform would.
+  // Sets a store product's review state and reason, as the platform would.
   r.helper('review-goods', (ctx) => {
-    const g = backofficeGoods(ctx.state).find((x) => String(x.productId) === String(ctx.fields.product_id ?? ''));
-    if (!g) return new RawReply(404, 'no such product');
-    g.newnewWord = String(ctx.fields.state ?? '0');
-    g.postFee = ctx.fields.reason ?? '';
+    const g = products(ctx.state).find((x) => String(x.product_id) === String(ctx.fields.product_id ?? ''));
+    if (!g || g.shop_id === 0) return new RawReply(404, 'no such product');
+    g.newnew_word = Number(ctx.fields.state ?? 0);
+    g.review_reason = ctx.fields.reason ?? '';
     return { ok: true };
   });
 }

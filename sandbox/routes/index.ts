@@ -18,6 +18,8 @@ import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
 // Back office: product upload and editing.
 import { registerBackofficeGoods } from './backoffice-goods';
+// Back office: content management.
+import { registerBackofficeContent } from './backoffice-content';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -40,4 +42,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerLottery,
   // Back office: product upload and editing.
   registerBackofficeGoods,
+  // Back office: content management.
+  registerBackofficeContent,
 ];

@@ -135,3 +135,25 @@ export function delProPic(detailId: string, productId: string): Promise<unknown>
 export function updatePara(names: string, contents: string, productId: string): Promise<unknown> {
   return backofficeCall('product/updatePara', { pp_name: names, pp_content: contents, product_id: productId });
 }
+
+// Content management: what the back office published, with review states.
+
+/** The products uploaded to a shop, each with its review state and reason. */
+export function getAllProductByShop(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getAllProductByShop', { shop_id: shopId });
+}
+
+/** The articles the signed-in user published. */
+export function getAllForumByShop(): Promise<unknown> {
+  return backofficeCall('shop/getAllForumByShop', { user_id: userId() });
+}
+
+/** The videos of a shop, each with its review state and reason. */
+export function getAllVideoByShop(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getAllVideoByShop', { shop_id: shopId });
+}
+
+/** Deletes a rejected video. */
+export function deleteHealthVideo(hvId: string): Promise<unknown> {
+  return backofficeCall('user/deleteHealthVideo', { hv_id: hvId });
+}
