@@ -20,6 +20,8 @@ import { registerLottery } from './lottery';
 import { registerBackofficeGoods } from './backoffice-goods';
 // Back office: content management.
 import { registerBackofficeContent } from './backoffice-content';
+// Promotions: the double-11 offer.
+import { registerDouble11 } from './promotions-double11';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -44,4 +46,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeGoods,
   // Back office: content management.
   registerBackofficeContent,
+  // Promotions: the double-11 offer.
+  registerDouble11,
 ];
