@@ -14,6 +14,10 @@ export const promotionPages: PageRegistry = {
   'activity_year/activity_year': () => import('./YearLottery.vue'),
   'activity_year/activity_year_list': () => import('./YearLotteryRecords.vue'),
   submit_orderDraw: () => import('./PrizeOrder.vue'),
+  // The double-11 offer ("activtiy12" is the id as the server spells it).
+  activity11: () => import('./Double11.vue'),
+  activtiy12: () => import('./Double11Variant.vue'),
+  activity11_order: () => import('./Double11Order.vue'),
   // Contest prize codes and in-store product trials.
   solvane_card: () => import('./ContestCodes.vue'),
   'activity_eat/activity_eat': () => import('./ProductTrial.vue'),
