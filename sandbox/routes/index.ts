@@ -16,6 +16,8 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
+// Back office: shop statistics and the business school.
+import { registerBackofficeStats } from './backoffice-stats';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -36,4 +38,5 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  registerBackofficeStats,
 ];

@@ -12,4 +12,7 @@ export const backofficePages: PageRegistry = {
   notice_shop: () => import('./StoreNotice.vue'),
   notice: () => import('./Announcement.vue'),
   notice_list: () => import('./NoticeList.vue'),
+  // Shop statistics and the business school.
+  'qvxPlus/shop_data': () => import('./ShopStats.vue'),
+  'qvxPlus/study_plate': () => import('./BusinessSchool.vue'),
 };
