@@ -22,6 +22,8 @@ import { registerBackofficeGoods } from './backoffice-goods';
 import { registerBackofficeContent } from './backoffice-content';
 // Promotions: the double-11 offer.
 import { registerDouble11 } from './promotions-double11';
+// Back office: shop statistics and the business school.
+import { registerBackofficeStats } from './backoffice-stats';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -48,4 +50,5 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeContent,
   // Promotions: the double-11 offer.
   registerDouble11,
+  registerBackofficeStats,
 ];
