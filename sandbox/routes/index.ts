@@ -22,6 +22,8 @@ import { registerBackofficeGoods } from './backoffice-goods';
 import { registerBackofficeContent } from './backoffice-content';
 // Promotions: the double-11 offer.
 import { registerDouble11 } from './promotions-double11';
+// Back office: shop statistics and the business school.
+import { registerBackofficeStats } from './backoffice-stats';
 // Exchange and contest codes, member privileges; in-store product trials.
 import { registerWalletCodes } from './wallet-codes';
 import { registerPromotionTrials } from './promotions-trials';
@@ -51,6 +53,7 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeContent,
   // Promotions: the double-11 offer.
   registerDouble11,
+  registerBackofficeStats,
   // Exchange and contest codes, member privileges; in-store product trials.
   registerWalletCodes,
   registerPromotionTrials,
