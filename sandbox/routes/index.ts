@@ -16,6 +16,8 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
+// Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
+import { registerDistributionEntry } from './distribution-entry';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -36,4 +38,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  // Merchant entry.
+  registerDistributionEntry,
 ];
