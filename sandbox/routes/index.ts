@@ -16,6 +16,10 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
+// Back office: content management.
+import { registerBackofficeContent } from './backoffice-content';
+// Promotions: the double-11 offer.
+import { registerDouble11 } from './promotions-double11';
 // Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
 import { registerDistributionEntry } from './distribution-entry';
 
@@ -38,6 +42,10 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  // Back office: content management.
+  registerBackofficeContent,
+  // Promotions: the double-11 offer.
+  registerDouble11,
   // Merchant entry.
   registerDistributionEntry,
 ];

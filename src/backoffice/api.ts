@@ -76,3 +76,25 @@ export function addHealthVideo(form: FormData): Promise<unknown> {
 export function editHealthVideo(form: FormData): Promise<unknown> {
   return serviceUpload('user/editHealthVideo', form);
 }
+
+// Content management: what the back office published, with review states.
+
+/** The products uploaded to a shop, each with its review state and reason. */
+export function getAllProductByShop(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getAllProductByShop', { shop_id: shopId });
+}
+
+/** The articles the signed-in user published. */
+export function getAllForumByShop(): Promise<unknown> {
+  return backofficeCall('shop/getAllForumByShop', { user_id: userId() });
+}
+
+/** The videos of a shop, each with its review state and reason. */
+export function getAllVideoByShop(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getAllVideoByShop', { shop_id: shopId });
+}
+
+/** Deletes a rejected video. */
+export function deleteHealthVideo(hvId: string): Promise<unknown> {
+  return backofficeCall('user/deleteHealthVideo', { hv_id: hvId });
+}
