@@ -16,6 +16,8 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
+// Back office: product upload and editing.
+import { registerBackofficeGoods } from './backoffice-goods';
 // Back office: content management.
 import { registerBackofficeContent } from './backoffice-content';
 // Promotions: the double-11 offer.
@@ -42,6 +44,8 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  // Back office: product upload and editing.
+  registerBackofficeGoods,
   // Back office: content management.
   registerBackofficeContent,
   // Promotions: the double-11 offer.
