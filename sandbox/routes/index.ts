@@ -22,6 +22,8 @@ import { registerBackofficeGoods } from './backoffice-goods';
 import { registerBackofficeContent } from './backoffice-content';
 // Promotions: the double-11 offer.
 import { registerDouble11 } from './promotions-double11';
+// Back office: shop statistics and the business school.
+import { registerBackofficeStats } from './backoffice-stats';
 // Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
 import { registerDistributionEntry } from './distribution-entry';
 
@@ -50,6 +52,7 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeContent,
   // Promotions: the double-11 offer.
   registerDouble11,
+  registerBackofficeStats,
   // Merchant entry.
   registerDistributionEntry,
 ];
