@@ -18,6 +18,8 @@ import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
 // Back office: content management.
 import { registerBackofficeContent } from './backoffice-content';
+// Back office: merchant orders.
+import { registerBackofficeOrders } from './backoffice-orders';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -40,4 +42,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerLottery,
   // Back office: content management.
   registerBackofficeContent,
+  // Back office: merchant orders.
+  registerBackofficeOrders,
 ];
