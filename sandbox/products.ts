@@ -36,10 +36,11 @@ export interface SeedProduct {
   product_detail: number;
   /** This month's sales figure of the details reply. */
   month_sales: number;
-  loops: { proLoop_pic: string }[];
+  /** Loop pictures; the back office's editing gives each an id when it first reads them. */
+  loops: { proLoop_pic: string; proLoop_id?: number }[];
   formats: SeedFormat[];
   parameters: { parameter_name: string; parameter_content: string }[];
-  proPics: { pic_addr: string }[];
+  proPics: { pic_addr: string; pic_id?: number }[];
 }
 
 export interface SeedMemberProduct {

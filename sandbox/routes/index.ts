@@ -16,10 +16,16 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
+// Back office: product upload and editing.
+import { registerBackofficeGoods } from './backoffice-goods';
 // Back office: content management.
 import { registerBackofficeContent } from './backoffice-content';
 // Back office: merchant orders.
 import { registerBackofficeOrders } from './backoffice-orders';
+// Promotions: the double-11 offer.
+import { registerDouble11 } from './promotions-double11';
+// Back office: shop statistics and the business school.
+import { registerBackofficeStats } from './backoffice-stats';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -40,8 +46,13 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  // Back office: product upload and editing.
+  registerBackofficeGoods,
   // Back office: content management.
   registerBackofficeContent,
   // Back office: merchant orders.
   registerBackofficeOrders,
+  // Promotions: the double-11 offer.
+  registerDouble11,
+  registerBackofficeStats,
 ];

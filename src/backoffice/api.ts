@@ -77,6 +77,65 @@ export function editHealthVideo(form: FormData): Promise<unknown> {
   return serviceUpload('user/editHealthVideo', form);
 }
 
+// Product upload and editing.
+
+/** The parameter records: groups (`parent_id` 0) and their parameters. */
+export function listPara(): Promise<unknown> {
+  return backofficeCall('product/listPara', { shop_id: 0 });
+}
+
+/** Puts a new product up for review; the service answers "添加成功". */
+export function addProduct(form: FormData): Promise<unknown> {
+  return serviceUpload('product/addProduct', form);
+}
+
+/** A product with its formats, loop and detail pictures and parameters. */
+export function getProduct(productId: string): Promise<unknown> {
+  return backofficeCall('product/getProduct', { product_id: productId });
+}
+
+/** Saves the product's details; the service answers "修改成功". */
+export function updateProduct(form: FormData): Promise<unknown> {
+  return serviceUpload('product/updateProduct', form);
+}
+
+/** Saves one format; the service answers "修改成功". */
+export function updateFormat(form: FormData): Promise<unknown> {
+  return serviceUpload('product/updateFormat', form);
+}
+
+/** Replaces every format of the product; the service answers "添加成功". */
+export function addFormat(form: FormData): Promise<unknown> {
+  return serviceUpload('product/addFormat', form);
+}
+
+export function delFormat(formatId: string, productId: string): Promise<unknown> {
+  return backofficeCall('product/delFormat', { format_id: formatId, product_id: productId });
+}
+
+/** Adds loop pictures; the service answers "修改成功". */
+export function updateLoop(form: FormData): Promise<unknown> {
+  return serviceUpload('product/updateLoop', form);
+}
+
+export function delProductLoop(loopId: string, productId: string): Promise<unknown> {
+  return backofficeCall('product/delProductLoop', { loop_id: loopId, product_id: productId });
+}
+
+/** Adds detail pictures; the service answers "修改成功". */
+export function updateProPic(form: FormData): Promise<unknown> {
+  return serviceUpload('product/updateProPic', form);
+}
+
+export function delProPic(detailId: string, productId: string): Promise<unknown> {
+  return backofficeCall('product/delProPic', { detail_id: detailId, product_id: productId });
+}
+
+/** Replaces the product's parameters; the service answers "修改成功". */
+export function updatePara(names: string, contents: string, productId: string): Promise<unknown> {
+  return backofficeCall('product/updatePara', { pp_name: names, pp_content: contents, product_id: productId });
+}
+
 // Content management: what the back office published, with review states.
 
 /** The products uploaded to a shop, each with its review state and reason. */
@@ -126,4 +185,19 @@ export function addSend(fields: {
   add_ids: string;
 }): Promise<unknown> {
   return backofficeCall('shop/addSend', fields);
+// ---- Shop statistics and the business school ----
+
+/** The shop's seven-day series and the first page of its members in one sort order. */
+export function getAllData(shopId: string, sort: number): Promise<unknown> {
+  return backofficeCall('allData/getAllData', { shop_id: shopId, status: sort, page: 1, size: 10 });
+}
+
+/** A page of the shop's members in one sort order. */
+export function getUserDetail(shopId: string, sort: number, page: number): Promise<unknown> {
+  return backofficeCall('allData/getUserDetail', { shop_id: shopId, status: sort, page, size: 10 });
+}
+
+/** The business school's articles. */
+export function listShopTopic(): Promise<unknown> {
+  return backofficeCall('shop/listShopTopic', {});
 }
