@@ -185,6 +185,8 @@ export function addSend(fields: {
   add_ids: string;
 }): Promise<unknown> {
   return backofficeCall('shop/addSend', fields);
+}
+
 // ---- Shop statistics and the business school ----
 
 /** The shop's seven-day series and the first page of its members in one sort order. */
