@@ -26,6 +26,8 @@ import { registerBackofficeOrders } from './backoffice-orders';
 import { registerDouble11 } from './promotions-double11';
 // Back office: shop statistics and the business school.
 import { registerBackofficeStats } from './backoffice-stats';
+// Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
+import { registerDistributionEntry } from './distribution-entry';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -55,4 +57,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   // Promotions: the double-11 offer.
   registerDouble11,
   registerBackofficeStats,
+  // Merchant entry.
+  registerDistributionEntry,
 ];
