@@ -24,6 +24,11 @@ import { registerBackofficeContent } from './backoffice-content';
 import { registerDouble11 } from './promotions-double11';
 // Back office: shop statistics and the business school.
 import { registerBackofficeStats } from './backoffice-stats';
+// Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
+import { registerDistributionEntry } from './distribution-entry';
+// Exchange and contest codes, member privileges; in-store product trials.
+import { registerWalletCodes } from './wallet-codes';
+import { registerPromotionTrials } from './promotions-trials';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -51,4 +56,9 @@ export const routeModules: ((r: Registry) => void)[] = [
   // Promotions: the double-11 offer.
   registerDouble11,
   registerBackofficeStats,
+  // Merchant entry.
+  registerDistributionEntry,
+  // Exchange and contest codes, member privileges; in-store product trials.
+  registerWalletCodes,
+  registerPromotionTrials,
 ];
