@@ -28,6 +28,9 @@ import { registerDouble11 } from './promotions-double11';
 import { registerBackofficeStats } from './backoffice-stats';
 // Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
 import { registerDistributionEntry } from './distribution-entry';
+// Exchange and contest codes, member privileges; in-store product trials.
+import { registerWalletCodes } from './wallet-codes';
+import { registerPromotionTrials } from './promotions-trials';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -59,4 +62,7 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeStats,
   // Merchant entry.
   registerDistributionEntry,
+  // Exchange and contest codes, member privileges; in-store product trials.
+  registerWalletCodes,
+  registerPromotionTrials,
 ];
