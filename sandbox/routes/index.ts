@@ -16,6 +16,8 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
+// Older distribution centre (the `sale/` pages).
+import { registerDistributionOlder } from './distribution-older';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -36,4 +38,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  // Older distribution centre.
+  registerDistributionOlder,
 ];
