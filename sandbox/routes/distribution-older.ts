@@ -3,6 +3,7 @@
 // cancellation or new request of a rejected one, the products to share with their rebate
 // rates, and the posters it draws, served from the resource root and from the legacy server's
 // own resource folder once they exist.
+import { createHash } from 'node:crypto';
 import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow } from '../core';
 import { findUser } from '../people';
@@ -85,9 +86,10 @@ function drawPoster(state: SandboxState, productId: string, userId: string): str
   const name = escapeXml(p?.product_name ?? '好物推荐');
   const price = escapeXml(p ? p.product_price.toFixed(2) : '0.00');
   const who = escapeXml(u?.user_name ?? 'Wendaro 会员');
+  const bits = createHash('sha256').update(`${productId}_${userId}`).digest();
   let cells = '';
   for (let i = 0; i < 81; i++) {
-    const on = (Number(productId) * 31 + Number(userId) * 17 + i * 7) % 3 !== 0;
+    const on = ((bits[i % 32] >> (i % 8)) & 1) === 1;
     if (on) cells += `<rect x="${470 + (i % 9) * 22}" y="${880 + Math.floor(i / 9) * 22}" width="20" height="20"/>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 750 1200">
