@@ -16,6 +16,12 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
+// Back office: product upload and editing.
+import { registerBackofficeGoods } from './backoffice-goods';
+// Back office: content management.
+import { registerBackofficeContent } from './backoffice-content';
+// Promotions: the double-11 offer.
+import { registerDouble11 } from './promotions-double11';
 // Older distribution centre (the `sale/` pages).
 import { registerDistributionOlder } from './distribution-older';
 
@@ -38,6 +44,12 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  // Back office: product upload and editing.
+  registerBackofficeGoods,
+  // Back office: content management.
+  registerBackofficeContent,
+  // Promotions: the double-11 offer.
+  registerDouble11,
   // Older distribution centre.
   registerDistributionOlder,
 ];

@@ -93,11 +93,18 @@ describe('product page', () => {
     expect(inOne.coupons.map((c) => c.coupon_id)).toEqual([1, 3, 5]);
   });
 
+  it("gives the product's loader the asked store's phone", async () => {
+    const reply = (shop: string) =>
+      legacy('erjiazaiShopAction.action', { product_id: '101', shop_id: shop }) as Promise<{ shop: Rec | null }>;
+    expect((await reply('2')).shop).toEqual({ shop_tel: '0571-88001002' });
+    expect((await reply('999')).shop).toBeNull();
+  });
+
   it('claims an offer once', async () => {
     const claim = () =>
       legacy('addCouShopAction.action', { user_id: '1002', coupon_id: '2', num: '7', status: '1', flag: '0' }, 'GET');
-    expect(await claim()).toBe('success');
-    expect(await claim()).toBe('repeat');
+    expect(String(await claim())).toBe('1');
+    expect(String(await claim())).toBe('0');
   });
 
   it('marks and unmarks a favourite, also by the favourites page with an empty flagg', async () => {

@@ -3,7 +3,7 @@
 // claim of a coupon offer.
 import type { Ctx, Registry, SandboxState } from '../core';
 import { flow } from '../core';
-import { findUser } from '../people';
+import { findShop, findUser } from '../people';
 import {
   findProduct,
   products as allProducts,
@@ -213,7 +213,9 @@ export function registerMall(r: Registry): void {
   r.legacy('erjiazaiShopAction.action', (ctx) => {
     const p = findProduct(ctx.state, ctx.fields.product_id);
     if (!p) return { product: null, loops: [] };
-    return { product: publicProduct(p), loops: p.loops };
+    // The store's phone, for the product lines' "contact the store" pop-up.
+    const shop = findShop(ctx.state, shopOf(ctx));
+    return { product: publicProduct(p), loops: p.loops, shop: shop ? { shop_tel: shop.shop_tel } : null };
   });
 
   // The product page's details for the user's store.
@@ -309,13 +311,13 @@ export function registerMall(r: Registry): void {
       }));
   });
 
-  // Claim an offer; a second claim of the same coupon is refused.
+  // Claim an offer: "1" when given, "0" when the user already holds it.
   r.legacy('addCouShopAction.action', (ctx) => {
     // `flag` 1 is the oil exchange centre's form of the claim.
     if (ctx.fields.flag === '1') return exchangeCouponForOil(ctx);
     const user = userOf(ctx);
     if (!user) return 'fail';
-    return claimCoupon(ctx.state, user, ctx.fields.coupon_id) ? 'success' : 'repeat';
+    return claimCoupon(ctx.state, user, ctx.fields.coupon_id) ? '1' : '0';
   });
 
   // The coupon wallet: every copy the user holds in the store, and the free-shipping coupons.

@@ -9,10 +9,20 @@ export const WRONG_CODE_WORD = '验证码错误';
 
 export type BindCodeOutcome = 'sent' | 'taken' | 'failed';
 
+/** The code request itself; its reply is read by the page that asked. */
+export function postBindCode(tel: string): Promise<unknown> {
+  return legacyCall('getCodeMessageAction.action', { account: tel });
+}
+
+/** The binding itself: the number, the user and the code typed. */
+export function postBinding(tel: string, userId: string, code: string): Promise<unknown> {
+  return legacyCall('updateTelUserAction.action', { tel, user_id: userId, code });
+}
+
 /** Ask for a binding code for `tel`: `flag` "error" means the number is bound elsewhere. */
 export async function sendBindCode(tel: string): Promise<BindCodeOutcome> {
   try {
-    const reply = await legacyCall('getCodeMessageAction.action', { account: tel });
+    const reply = await postBindCode(tel);
     if (!isRecord(reply)) return 'failed';
     return reply.flag === 'error' ? 'taken' : 'sent';
   } catch {
@@ -41,7 +51,7 @@ export function readBindReply(reply: unknown, userId: string): { user: UserRecor
 export async function bindPhone(tel: string, userId: string, code: string): Promise<BindOutcome> {
   let reply: unknown;
   try {
-    reply = await legacyCall('updateTelUserAction.action', { tel, user_id: userId, code });
+    reply = await postBinding(tel, userId, code);
   } catch {
     return { kind: 'failed' };
   }

@@ -36,14 +36,6 @@ export const sendLoginCode = (account: string) =>
 export const loginByCode = (acc: string, code: string) =>
   legacyCall('loginUserAction.action', { acc, code }, { timeout: LOGIN_TIMEOUT });
 
-/** Ask for an SMS code that binds a phone number. */
-export const sendBindCode = (account: string) =>
-  legacyJson('getCodeMessageAction.action', { account }, { timeout: LOGIN_TIMEOUT });
-
-/** Bind a phone number to a user with its SMS code. */
-export const bindTel = (tel: string, userId: string, code: string) =>
-  legacyJson('updateTelUserAction.action', { tel, user_id: userId, code }, { method: 'POST', timeout: LOGIN_TIMEOUT });
-
 // ---- stores ---------------------------------------------------------------------------
 
 export const getShopInfo = (shopId: string, userId: string) =>

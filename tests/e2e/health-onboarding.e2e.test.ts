@@ -57,6 +57,13 @@ describe('the health questionnaire and its result in Chromium', () => {
     await check.locator('[data-test=submit]').tap();
     const res = await road.win('res');
     await expect.poll(() => res.locator('[data-test=coupon]').count()).toBe(2);
+    // The first recommended coupon is given once; the button then stays "已领取".
+    const claim = res.locator('[data-test=claim]').first();
+    await claim.tap();
+    await res.locator('[data-test=reward]').waitFor();
+    await road.shot('result-reward');
+    await res.locator('[data-test=reward]').getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => claim.textContent()).toContain('已领取');
     await road.shot('result');
     await res.locator('[data-test=to-finish]').tap();
     await expect.poll(() => finish.locator('[data-test=leave]').textContent()).toBe('打开app');

@@ -71,8 +71,10 @@ describe('phone binding: "获取验证码"', () => {
     await tapCode(w);
     expect(disabledWhileAsking).toBeDefined();
     const [req] = h.requestsTo('getCodeMessageAction.action');
-    expect(req.method).toBe('GET');
-    expect(req.fields).toEqual({ account: '13900000002' });
+    // The number travels in the body of a form POST, never in the address.
+    expect(req.method).toBe('POST');
+    expect(req.url).not.toContain('13900000002');
+    expect(req.fields).toMatchObject({ account: '13900000002' });
     expect(codeButton(w).text()).toBe('重新发送(60)');
     await vi.advanceTimersByTimeAsync(59_000);
     expect(codeButton(w).text()).toBe('重新发送(1)');
@@ -130,7 +132,7 @@ describe('phone binding: "确认"', () => {
     const [req] = h.requestsTo('updateTelUserAction.action');
     expect(req.method).toBe('POST');
     expect(req.url).not.toContain('318204');
-    expect(req.fields).toEqual({ tel: '13900000002', user_id: '1002', code: '318204' });
+    expect(req.fields).toMatchObject({ tel: '13900000002', user_id: '1002', code: '318204' });
     expect(h.lastToast()).toBe('绑定成功');
     expect(JSON.parse(h.get('user') as string).user_tel).toBe('13900000002');
     expect(h.windows.exists('new_name')).toBe(false);

@@ -1,7 +1,7 @@
 import { replyWord } from '@/shared/http';
 import type { UserRecord } from '@/shared/records';
 import { isRecord, readId } from '@/shared/reply';
-import { bindTel, sendBindCode } from '../api';
+import { postBindCode, postBinding } from '@/shared/phoneBinding';
 
 /** The word the back-end answers a binding whose code does not match the one it sent. */
 export const WRONG_CODE_WORD = '验证码错误';
@@ -11,7 +11,7 @@ export type BindCodeOutcome = 'sent' | 'taken' | 'failed';
 /** Ask for a binding code for `tel`. */
 export async function requestBindCode(tel: string): Promise<BindCodeOutcome> {
   try {
-    const reply = await sendBindCode(tel);
+    const reply = await postBindCode(tel);
     return isRecord(reply) && reply.flag === 'success' ? 'sent' : 'taken';
   } catch {
     return 'failed';
@@ -30,8 +30,8 @@ function isUserRecord(reply: unknown, userId: string): reply is UserRecord {
 export async function bindPhone(tel: string, userId: string, code: string): Promise<BindOutcome> {
   let reply: unknown;
   try {
-    // The code goes in the body, like every proof, never in a logged address.
-    reply = await bindTel(tel, userId, code);
+    // The number and the code go in the body, like every proof, never in a logged address.
+    reply = await postBinding(tel, userId, code);
   } catch {
     return { kind: 'failed' };
   }
