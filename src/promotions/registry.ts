@@ -14,4 +14,7 @@ export const promotionPages: PageRegistry = {
   'activity_year/activity_year': () => import('./YearLottery.vue'),
   'activity_year/activity_year_list': () => import('./YearLotteryRecords.vue'),
   submit_orderDraw: () => import('./PrizeOrder.vue'),
+  // Diamond lottery and its prize list.
+  lottery: () => import('./DiamondLottery.vue'),
+  luck_list: () => import('./PrizeList.vue'),
 };
