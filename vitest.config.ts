@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/platform/testing/setup.ts'],
     // Vant's per-component style imports (.css) must go through Vite, not Node.
     server: { deps: { inline: ['vant'] } },
   },

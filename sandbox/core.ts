@@ -11,6 +11,9 @@ export interface UploadedFile {
   bytes: Buffer;
 }
 
+/** One part of a multipart body: a text value or a file. */
+export type FormPart = { field: string; text: string } | { field: string; file: UploadedFile };
+
 export interface Ctx {
   method: string;
   /** The endpoint's name (legacy action, e.g. "getVerUserAction.action") or service path ("consult/getExpertList"). */
@@ -21,6 +24,8 @@ export interface Ctx {
   /** The parsed JSON body, when the request sent JSON. */
   json: unknown;
   files: UploadedFile[];
+  /** Every part of a multipart body in the order sent, text and files alike (empty otherwise). */
+  parts?: FormPart[];
   headers: IncomingHttpHeaders;
   /** The origin the app reached the sandbox at, e.g. "http://127.0.0.1:8080". */
   origin: string;

@@ -25,8 +25,10 @@ export interface SeedProduct {
   shop_id: number;
   /** 1 on sale, 0 display only. */
   product_status: number;
-  /** 1 when a store's own product passed review. */
-  newnew_word: number;
+  /** 1 when a store's own product passed review (2 rejected, anything else waiting). */
+  newnew_word: number | string;
+  /** Why the review rejected a store's own product. */
+  review_reason?: string;
   manjianSt: string;
   jifenSt: string;
   postFee: number | string;
@@ -34,10 +36,11 @@ export interface SeedProduct {
   product_detail: number;
   /** This month's sales figure of the details reply. */
   month_sales: number;
-  loops: { proLoop_pic: string }[];
+  /** Loop pictures; the back office's editing gives each an id when it first reads them. */
+  loops: { proLoop_pic: string; proLoop_id?: number }[];
   formats: SeedFormat[];
   parameters: { parameter_name: string; parameter_content: string }[];
-  proPics: { pic_addr: string }[];
+  proPics: { pic_addr: string; pic_id?: number }[];
 }
 
 export interface SeedMemberProduct {
@@ -104,14 +107,22 @@ export function soldIn(p: SeedProduct, shopId: unknown): boolean {
   return p.shop_id === 0 || String(p.shop_id) === String(shopId ?? '');
 }
 
-/** The products a store's mall lists, in seed order. */
+/** The products a store's mall lists, in seed order (a store product the review rejected is not). */
 export function storeProducts(state: SandboxState, shopId: unknown): SeedProduct[] {
-  return products(state).filter((p) => soldIn(p, shopId));
+  return products(state).filter((p) => soldIn(p, shopId) && Number(p.newnew_word) !== 2);
 }
 
 /** The `product` record as the app receives it (no formats, pictures or sandbox fields). */
 export function publicProduct(p: SeedProduct): Record<string, unknown> {
-  const { loops: _loops, formats: _formats, parameters: _parameters, proPics: _pics, month_sales: _month, ...rest } = p;
+  const {
+    loops: _loops,
+    formats: _formats,
+    parameters: _parameters,
+    proPics: _pics,
+    month_sales: _month,
+    review_reason: _reason,
+    ...rest
+  } = p;
   return rest;
 }
 

@@ -18,6 +18,7 @@ import {
   type Reply,
   type SandboxState,
   type UpgradeHandler,
+  type FormPart,
   type UploadedFile,
 } from './core';
 import { routeModules } from './routes';
@@ -94,7 +95,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 async function parseBody(
   req: IncomingMessage,
   raw: Buffer,
-): Promise<{ fields: Record<string, string>; json: unknown; files: UploadedFile[] }> {
+): Promise<{ fields: Record<string, string>; json: unknown; files: UploadedFile[]; parts?: FormPart[] }> {
   const type = String(req.headers['content-type'] ?? '');
   if (raw.length === 0) return { fields: {}, json: undefined, files: [] };
   if (type.includes('application/json')) {
@@ -118,20 +119,25 @@ async function parseBody(
     const form = await request.formData();
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
+    const parts: FormPart[] = [];
     for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') fields[name] = value;
-      else {
+      if (typeof value === 'string') {
+        fields[name] = value;
+        parts.push({ field: name, text: value });
+      } else {
         const file = value as File;
-        files.push({
+        const uploaded = {
           field: name,
           name: file.name,
           type: file.type,
           size: file.size,
           bytes: Buffer.from(await file.arrayBuffer()),
-        });
+        };
+        files.push(uploaded);
+        parts.push({ field: name, file: uploaded });
       }
     }
-    return { fields, json: undefined, files };
+    return { fields, json: undefined, files, parts };
   }
   return { fields: parseForm(raw.toString('utf8')), json: undefined, files: [] };
 }
@@ -271,6 +277,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       query,
       json: body.json,
       files: body.files,
+      parts: body.parts ?? [],
       headers: req.headers,
       origin: `http://${req.headers.host ?? `127.0.0.1:${ports.port}`}`,
       state,

@@ -43,11 +43,11 @@ const ordersSeed = (s: SandboxState) => s.db.orders as unknown as OrdersSeed;
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
-function envelope(data: unknown, message = ''): Row {
+export function envelope(data: unknown, message = ''): Row {
   return { data, message };
 }
 
-function refuse(message: string): RawReply {
+export function refuse(message: string): RawReply {
   return new RawReply(403, JSON.stringify({ data: null, message }), 'application/json; charset=utf-8');
 }
 
@@ -72,7 +72,7 @@ export function backofficeUser(ctx: Ctx, shopId: unknown): SeedUser | RawReply {
   return refuse('无权查看该门店');
 }
 
-const refused = (r: SeedUser | RawReply): r is RawReply => r instanceof RawReply;
+export const refused = (r: SeedUser | RawReply): r is RawReply => r instanceof RawReply;
 
 function unreadOf(state: SandboxState, shopId: unknown): number {
   const seed = noticesSeed(state);

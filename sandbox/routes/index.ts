@@ -16,7 +16,13 @@ import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
 import { registerLottery } from './lottery';
-// Diamond lottery and prize list.
+// Back office: product upload and editing.
+import { registerBackofficeGoods } from './backoffice-goods';
+// Back office: content management.
+import { registerBackofficeContent } from './backoffice-content';
+// Promotions: the double-11 offer.
+import { registerDouble11 } from './promotions-double11';
+// Promotions: the diamond lottery and its prize list.
 import { registerNineGrid } from './promotions-ninegrid';
 
 // Every area registers its own endpoints here.
@@ -38,5 +44,12 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackoffice,
   registerDistribution,
   registerLottery,
+  // Back office: product upload and editing.
+  registerBackofficeGoods,
+  // Back office: content management.
+  registerBackofficeContent,
+  // Promotions: the double-11 offer.
+  registerDouble11,
+  // Promotions: the diamond lottery and its prize list.
   registerNineGrid,
 ];

@@ -76,3 +76,84 @@ export function addHealthVideo(form: FormData): Promise<unknown> {
 export function editHealthVideo(form: FormData): Promise<unknown> {
   return serviceUpload('user/editHealthVideo', form);
 }
+
+// Product upload and editing.
+
+/** The parameter records: groups (`parent_id` 0) and their parameters. */
+export function listPara(): Promise<unknown> {
+  return backofficeCall('product/listPara', { shop_id: 0 });
+}
+
+/** Puts a new product up for review; the service answers "添加成功". */
+export function addProduct(form: FormData): Promise<unknown> {
+  return serviceUpload('product/addProduct', form);
+}
+
+/** A product with its formats, loop and detail pictures and parameters. */
+export function getProduct(productId: string): Promise<unknown> {
+  return backofficeCall('product/getProduct', { product_id: productId });
+}
+
+/** Saves the product's details; the service answers "修改成功". */
+export function updateProduct(form: FormData): Promise<unknown> {
+  return serviceUpload('product/updateProduct', form);
+}
+
+/** Saves one format; the service answers "修改成功". */
+export function updateFormat(form: FormData): Promise<unknown> {
+  return serviceUpload('product/updateFormat', form);
+}
+
+/** Replaces every format of the product; the service answers "添加成功". */
+export function addFormat(form: FormData): Promise<unknown> {
+  return serviceUpload('product/addFormat', form);
+}
+
+export function delFormat(formatId: string, productId: string): Promise<unknown> {
+  return backofficeCall('product/delFormat', { format_id: formatId, product_id: productId });
+}
+
+/** Adds loop pictures; the service answers "修改成功". */
+export function updateLoop(form: FormData): Promise<unknown> {
+  return serviceUpload('product/updateLoop', form);
+}
+
+export function delProductLoop(loopId: string, productId: string): Promise<unknown> {
+  return backofficeCall('product/delProductLoop', { loop_id: loopId, product_id: productId });
+}
+
+/** Adds detail pictures; the service answers "修改成功". */
+export function updateProPic(form: FormData): Promise<unknown> {
+  return serviceUpload('product/updateProPic', form);
+}
+
+export function delProPic(detailId: string, productId: string): Promise<unknown> {
+  return backofficeCall('product/delProPic', { detail_id: detailId, product_id: productId });
+}
+
+/** Replaces the product's parameters; the service answers "修改成功". */
+export function updatePara(names: string, contents: string, productId: string): Promise<unknown> {
+  return backofficeCall('product/updatePara', { pp_name: names, pp_content: contents, product_id: productId });
+}
+
+// Content management: what the back office published, with review states.
+
+/** The products uploaded to a shop, each with its review state and reason. */
+export function getAllProductByShop(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getAllProductByShop', { shop_id: shopId });
+}
+
+/** The articles the signed-in user published. */
+export function getAllForumByShop(): Promise<unknown> {
+  return backofficeCall('shop/getAllForumByShop', { user_id: userId() });
+}
+
+/** The videos of a shop, each with its review state and reason. */
+export function getAllVideoByShop(shopId: string): Promise<unknown> {
+  return backofficeCall('shop/getAllVideoByShop', { shop_id: shopId });
+}
+
+/** Deletes a rejected video. */
+export function deleteHealthVideo(hvId: string): Promise<unknown> {
+  return backofficeCall('user/deleteHealthVideo', { hv_id: hvId });
+}

@@ -12,4 +12,10 @@ export const backofficePages: PageRegistry = {
   notice_shop: () => import('./StoreNotice.vue'),
   notice: () => import('./Announcement.vue'),
   notice_list: () => import('./NoticeList.vue'),
+  // Product upload and editing.
+  'qvxPlus/upload_goods': () => import('./UploadGoods.vue'),
+  'qvxPlus/edit_goods': () => import('./EditGoods.vue'),
+  // Content management and its product preview (the product page on a product under review).
+  'qvxPlus/cont_manage': () => import('./ContentManage.vue'),
+  'qvxPlus/detailCheck': () => import('@/mall/ProductDetail.vue'),
 };

@@ -5,6 +5,7 @@ import type { ScriptedReply } from '@/platform/testing/test-host';
 import ExchangeCentre from './ExchangeCentre.vue';
 import CouponExchange from './CouponExchange.vue';
 import CashExchange from './CashExchange.vue';
+import ExchangeProduct from './ExchangeProduct.vue';
 import { couponExchangeFields, priceText, tileOf } from './exchangeItems';
 
 const GOODS = {
@@ -301,5 +302,61 @@ describe('the cash exchange', () => {
     expect(w.find('[data-test=exchange]').exists()).toBe(false);
     await w.find('[data-test=sold-out]').trigger('click');
     expect(h.dialogs).toHaveLength(0);
+  });
+});
+
+describe('the exchange product page', () => {
+  let w: VueWrapper | undefined;
+  afterEach(() => {
+    w?.unmount();
+    w = undefined;
+  });
+  function productHost(item: object, signIn?: unknown) {
+    const h = new TestHost()
+      .seed({ user_id: '1007', shop_id: '2', product: item })
+      .reply('erjiazaiShopAction.action', { product: { product_pic: 'main_101.jpg' }, loops: [] })
+      .reply('shangpinxiangqingShopAction.action', { formats: [], parameters: [], userCommentList: [] });
+    if (signIn !== undefined) h.storeData.set('signIn', typeof signIn === 'string' ? signIn : JSON.stringify(signIn));
+    return h;
+  }
+
+  it.each([
+    ['with cash', GOODS, '500ml+9.90元'],
+    ['without cash', { ...GOODS, change_price: 0 }, '500ml'],
+  ])('shows the price %s, what was exchanged and what remains', async (_n, item, price) => {
+    const h = productHost(item);
+    w = await mountPage(ExchangeProduct, h, 'exchange_detail', 'sign_in/exchange_detail');
+    expect(w.find('[data-test=price]').text()).toBe(price);
+    expect(w.findAll('[data-test=stock]').map((l) => l.text())).toEqual(['已兑换：120件', '剩余量：47件']);
+    expect(h.requestsTo('getDistributionUserShopAction.action')).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a balance equal to the price', { week: 500 }, true],
+    ['one ml below', { week: '499' }, false],
+    ['no check-in record', undefined, false],
+    ['a record of "null"', 'null', false],
+  ])('tests the stored oil: %s', async (_n, signIn, confirms) => {
+    const h = productHost(GOODS, signIn);
+    w = await mountPage(ExchangeProduct, h, 'exchange_detail', 'sign_in/exchange_detail');
+    await w.find('[data-test=exchange]').trigger('click');
+    await flushPromises();
+    expect(h.lastToast()).toBe(confirms ? undefined : '油量不足，请前往签到或者完成任务获得更多油量哟~');
+    expect(document.body.textContent?.includes('确认兑换该商品吗？')).toBe(confirms);
+    if (!confirms) return;
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')?.click();
+    await flushPromises();
+    expect(h.windowIds()).toContain('submit_orderExchange');
+    expect(JSON.parse(h.get('product') ?? '{}')).toMatchObject({ se_id: 1, product_pic: 'main_101.jpg' });
+  });
+
+  it('an item with none left shows an inert "已抢光"', async () => {
+    const h = productHost({ ...GOODS, change_surplus: 50 }, { week: 9999 });
+    w = await mountPage(ExchangeProduct, h, 'exchange_detail', 'sign_in/exchange_detail');
+    expect(w.find('[data-test=exchange]').exists()).toBe(false);
+    await w.find('[data-test=sold-out]').trigger('click');
+    await flushPromises();
+    expect(document.body.textContent).not.toContain('确认兑换该商品吗？');
+    expect(h.windowIds()).not.toContain('submit_orderExchange');
   });
 });

@@ -19,5 +19,6 @@ export const checkinPages: PageRegistry = {
   'sign_in/exchange_index': () => import('./ExchangeCentre.vue'),
   sign_exchangeCard: () => import('./CouponExchange.vue'),
   'sign_in/exchange_cash': () => import('./CashExchange.vue'),
+  'sign_in/exchange_detail': () => import('./ExchangeProduct.vue'),
   submit_orderExchange: () => import('./ExchangeOrder.vue'),
 };

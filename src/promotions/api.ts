@@ -55,6 +55,20 @@ export function getFormats(productId: string): Promise<unknown> {
   return legacyCall('getFormatShopAction.action', { product_id: productId }, { method: 'GET' });
 }
 
+// ---- The double-11 offer ----
+
+/** The offered products (a bare list). */
+export function getDouble11Products(userId: string | null): Promise<unknown> {
+  return legacyCall('getProduct11ActivityAction.action', userId === null ? {} : { user_id: userId }, {
+    method: 'GET',
+  });
+}
+
+/** Creates a double-11 order; the receiver, phone and note travel in the body of a POST. */
+export function createDouble11Order(fields: Record<string, string>): Promise<unknown> {
+  return legacyCall('addOrdersActivity11ShopAction.action', fields);
+}
+
 // ---- Diamond lottery and its prize list ----
 
 /** The diamond lottery's prizes, recent winners, the user's draws and the paid-member record. */

@@ -14,6 +14,10 @@ export const promotionPages: PageRegistry = {
   'activity_year/activity_year': () => import('./YearLottery.vue'),
   'activity_year/activity_year_list': () => import('./YearLotteryRecords.vue'),
   submit_orderDraw: () => import('./PrizeOrder.vue'),
+  // The double-11 offer ("activtiy12" is the id as the server spells it).
+  activity11: () => import('./Double11.vue'),
+  activtiy12: () => import('./Double11Variant.vue'),
+  activity11_order: () => import('./Double11Order.vue'),
   // Diamond lottery and its prize list.
   lottery: () => import('./DiamondLottery.vue'),
   luck_list: () => import('./PrizeList.vue'),

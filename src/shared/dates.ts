@@ -45,3 +45,9 @@ export function splitSpan(ms: number): { days: number; hours: number; minutes: n
     seconds: total % 60,
   };
 }
+
+/** The date at the start of a publication time: its first "YYYY-M-D" run, or "" when it has none. */
+export function datePart(value: unknown): string {
+  const text = typeof value === 'string' ? value : '';
+  return /\d{4}-\d{1,2}-\d{1,2}/.exec(text)?.[0] ?? '';
+}

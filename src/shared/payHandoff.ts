@@ -105,7 +105,8 @@ export const PAY_ROWS: Readonly<Record<PayKind, PayRow>> = {
     flag: '0',
     transport: 'ajax',
     storesIsZQ: true,
-    removesCheckList: true,
+    // The stored-value line's cart is not this order's.
+    removesCheckList: false,
     fields: (o, user) => ({
       order_num: o.orderNum,
       shop_id: 1,

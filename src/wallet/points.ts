@@ -1,7 +1,6 @@
 // The points balance and the points movements, and the points product's display rules.
 import { Money } from '@/shared/money';
 import { asRecord, readInt, readText, recordList } from '@/shared/reply';
-import type { ProductSection } from '@/shared/product/scroll';
 
 /** Points earned less points spent; null for a member without an account record. */
 export function pointsBalance(account: unknown): number | null {
@@ -55,16 +54,7 @@ export function pointsPriceText(product: unknown): string {
   return cash ? `${points}积分+${cash.toString()}元` : `${points}积分`;
 }
 
-/** The highlighted section: exactly at either top it keeps the one it had. */
-export function sectionAt(
-  previous: ProductSection,
-  offset: number,
-  reviewsTop: number,
-  detailsTop: number,
-): ProductSection {
-  if (offset === reviewsTop || offset === detailsTop) return previous;
-  return offset > detailsTop ? 2 : offset > reviewsTop ? 1 : 0;
-}
+export { sectionAt } from '@/shared/product/exchangeCurrency';
 
 /** The payment flag of a points order: 0 for the products marked "123", else 1. */
 export function pointsPayFlag(product: unknown): '0' | '1' {

@@ -12,7 +12,7 @@ async function login(road: Road, tabs: Frame, tel: string): Promise<void> {
   await expect.poll(() => windowIds(road)).not.toContain('other_login');
 }
 
-/** Hand a goods item of the centre to the order page, as the exchange product page's "确定" does. */
+/** Hand a goods item of the centre straight to the order page, as the exchange product page's "确定" does. */
 async function orderItem(road: Road, seId: number): Promise<Frame> {
   const res = await fetch(`${road.sandbox.origin}/velmora/sys/listExchangeActivity.action?shop_id=1`);
   const { exchangeList } = (await res.json()) as { exchangeList: { se_id: number }[] };
@@ -50,7 +50,16 @@ describe('the exchange order in Chromium', () => {
     const centre = await road.win('exchange_index');
     await centre.locator('[data-test=balance]', { hasText: '1000' }).waitFor();
 
-    const order = await orderItem(road, 1);
+    // The goods item with cash: its product page, the oil test and the confirm.
+    await centre.locator('[data-test=tile]').first().click();
+    const detail = await road.win('exchange_detail');
+    await detail.locator('[data-test=price]', { hasText: '500ml+9.90元' }).waitFor();
+    await expect.poll(() => detail.locator('[data-test=loading-cover]').count()).toBe(0);
+    await road.shot('exchange-product');
+    await detail.locator('[data-test=exchange]').click();
+    await detail.getByRole('button', { name: '确定' }).click();
+    const order = await road.win('submit_orderExchange');
+    await order.locator('[data-test=tips]').click();
     await order.locator('[data-test=footer-total]', { hasText: '15.90' }).waitFor();
     await order.locator('[data-test=choose]').click();
     const chooser = await road.win('submit_shopExchange');

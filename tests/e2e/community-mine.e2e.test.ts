@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import { startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 import { PHONE } from './community-touch';
 
 const MEMBER = {
@@ -11,21 +11,20 @@ const MEMBER = {
 
 describe('my posts, replies and favourites in Chromium', () => {
   let road: Road;
-  let opener: Frame;
+  let geren: Frame;
+  const gridItem = (name: string) => geren.locator('[data-test=grid-item]', { hasText: name });
   beforeAll(async () => {
     road = await startRoad('community-mine', PHONE);
-    await startAsGuest(road, MEMBER);
-    await road.page.goto(
-      `${road.sandbox.origin}/index.html?launch=${encodeURIComponent('__harness/community-articles')}`,
-    );
-    opener = await road.win(BASE);
+    const tabs = await startAsGuest(road, MEMBER);
+    await tabs.getByRole('tab', { name: '个人中心' }).tap();
+    geren = await road.win('geren');
   });
   afterAll(async () => {
     await road?.close();
   });
 
   it('my posts: cards with their pictures; a post opens in the same window; the banner leads to the feed', async () => {
-    await opener.getByRole('button', { name: '我的发帖' }).tap();
+    await gridItem('我的发帖').tap();
     let page = await road.win('index_personal_send');
     await page.locator('[data-test=card]').first().waitFor();
     const pictures = await page
@@ -45,7 +44,7 @@ describe('my posts, replies and favourites in Chromium', () => {
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('index_personal_send');
 
-    await opener.getByRole('button', { name: '我的发帖' }).tap();
+    await gridItem('我的发帖').tap();
     page = await road.win('index_personal_send');
     await page.getByRole('button', { name: '去社区' }).tap();
     page = await road.win('index_personal_send');
@@ -55,13 +54,13 @@ describe('my posts, replies and favourites in Chromium', () => {
   });
 
   it('my replies and favourites: switch tabs, remove the last article, see its tip', async () => {
-    await opener.getByRole('button', { name: '我的回帖' }).tap();
+    await gridItem('我的回帖').tap();
     const replies = await road.win('index_personal_reply');
     await replies.locator('[data-test=comment]', { hasText: '回我也试试这样吃。' }).waitFor();
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('index_personal_reply');
 
-    await opener.getByRole('button', { name: '论坛收藏' }).tap();
+    await gridItem('论坛收藏').tap();
     const fav = await road.win('new_article_collect');
     await expect.poll(() => fav.locator('[data-test=favourite-post]').count()).toBe(2);
     await fav.getByRole('tab', { name: '文章' }).tap();
@@ -82,18 +81,16 @@ describe('the older article page in Chromium', () => {
   let road: Road;
   beforeAll(async () => {
     road = await startRoad('community-older', PHONE);
-    await startAsGuest(road, MEMBER);
   });
   afterAll(async () => {
     await road?.close();
   });
 
-  it('like, favourite, comment and see the review toast', async () => {
-    await road.page.goto(
-      `${road.sandbox.origin}/index.html?launch=${encodeURIComponent('__harness/community-articles')}`,
-    );
-    const opener = await road.win(BASE);
-    await opener.getByRole('button', { name: '春季过敏怎么防（旧版）' }).tap();
+  it('after reading an article, the mall banner opens it on the older page: like, favourite, comment, review toast', async () => {
+    const tabs = await startAsGuest(road, { ...MEMBER, topic: '2' });
+    await tabs.getByRole('tab', { name: '商城' }).tap();
+    const mall = await road.win('main');
+    await mall.locator('[data-test=banner]:has(img[src*="banner_article"])').first().dispatchEvent('click');
     const page = await road.win('forum_knowledge_sv');
     await page.locator('[data-test=title]', { hasText: '春季过敏怎么防' }).waitFor();
     expect(await page.locator('[data-test=fixed-screen]').count()).toBe(0);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { BASE, closeWindows, phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
 
 async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
   await tabs.getByRole('tab', { name: '个人中心' }).click();
@@ -70,5 +70,33 @@ describe('the line product pages in Chromium', () => {
     await road.shot('anti-epidemic-product');
     await anti.locator('[data-test=checkout]').tap();
     await road.win('submit_orderScince');
+  });
+
+  it("a display-only anti-epidemic product offers the member's store phone, which dials in the stand-in", async () => {
+    await closeWindows(road, ['submit_orderScince', 'scince_detail', 'scince_product']);
+    await expect.poll(() => windowIds(road)).not.toContain('scince_detail');
+    await road.page.evaluate((base) => {
+      (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } }).__wendaroShell.open(
+        base,
+        'scince_product',
+        { id: 'scince_product' },
+      );
+    }, BASE);
+    const line = await road.win('scince_product');
+    await line.getByRole('button', { name: '碘伏消毒液' }).tap();
+    const product = await road.win('scince_detail');
+    await expect.poll(() => product.locator('[data-test=loading-cover]').count()).toBe(0);
+    await product.locator('[data-test=consult]').tap();
+    const tel = product.locator('[data-test=tel]');
+    await expect.poll(() => tel.textContent()).toBe('0571-88001002');
+    await road.shot('contact');
+    await tel.tap();
+    await expect
+      .poll(() =>
+        road.page.evaluate(() =>
+          JSON.stringify((window as unknown as { __wendaroShell: { log: unknown[] } }).__wendaroShell.log),
+        ),
+      )
+      .toContain('"number":"057188001002"');
   });
 });

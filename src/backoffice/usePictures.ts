@@ -1,0 +1,58 @@
+import { onUnmounted } from 'vue';
+import { host } from '@/platform';
+import { checkPicture } from './fileCheck';
+
+/** A picked picture with the address that shows it in the page. */
+export interface Chosen {
+  file: File;
+  url: string;
+}
+
+/**
+ * Picking pictures for a form: each picked file passes the file check (a refused one is
+ * dropped with its toast), and every preview address is released when the page goes.
+ */
+export function usePictures() {
+  const urls = new Set<string>();
+  onUnmounted(() => {
+    urls.forEach((u) => URL.revokeObjectURL(u));
+    urls.clear();
+  });
+
+  function chosen(file: File): Chosen {
+    let url = '';
+    try {
+      url = URL.createObjectURL(file);
+      urls.add(url);
+    } catch {
+      // A preview that can't be made leaves the tile blank; the file still goes.
+    }
+    return { file, url };
+  }
+
+  function release(c: Chosen | null | undefined) {
+    if (!c?.url) return;
+    URL.revokeObjectURL(c.url);
+    urls.delete(c.url);
+  }
+
+  /** Pictures picked and accepted: one, or any number. */
+  async function pick(multiple: boolean): Promise<Chosen[]> {
+    let files: File[] = [];
+    try {
+      files = await host().picker.pick(multiple ? { multiple: true } : { multiple: false, max: 1 });
+    } catch {
+      return [];
+    }
+    if (!multiple) files = files.slice(0, 1);
+    const ok: Chosen[] = [];
+    for (const f of files) {
+      const refusal = await checkPicture(f);
+      if (refusal) host().ui.toast(refusal);
+      else ok.push(chosen(f));
+    }
+    return ok;
+  }
+
+  return { pick, release };
+}
