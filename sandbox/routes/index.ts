@@ -22,6 +22,8 @@ import { registerBackofficeGoods } from './backoffice-goods';
 import { registerBackofficeContent } from './backoffice-content';
 // Promotions: the double-11 offer.
 import { registerDouble11 } from './promotions-double11';
+// Back office: shop statistics and the business school.
+import { registerBackofficeStats } from './backoffice-stats';
 // Promotions: the diamond lottery and its prize list.
 import { registerNineGrid } from './promotions-ninegrid';
 
@@ -50,6 +52,7 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeContent,
   // Promotions: the double-11 offer.
   registerDouble11,
+  registerBackofficeStats,
   // Promotions: the diamond lottery and its prize list.
   registerNineGrid,
 ];

@@ -157,3 +157,20 @@ export function getAllVideoByShop(shopId: string): Promise<unknown> {
 export function deleteHealthVideo(hvId: string): Promise<unknown> {
   return backofficeCall('user/deleteHealthVideo', { hv_id: hvId });
 }
+
+// ---- Shop statistics and the business school ----
+
+/** The shop's seven-day series and the first page of its members in one sort order. */
+export function getAllData(shopId: string, sort: number): Promise<unknown> {
+  return backofficeCall('allData/getAllData', { shop_id: shopId, status: sort, page: 1, size: 10 });
+}
+
+/** A page of the shop's members in one sort order. */
+export function getUserDetail(shopId: string, sort: number, page: number): Promise<unknown> {
+  return backofficeCall('allData/getUserDetail', { shop_id: shopId, status: sort, page, size: 10 });
+}
+
+/** The business school's articles. */
+export function listShopTopic(): Promise<unknown> {
+  return backofficeCall('shop/listShopTopic', {});
+}

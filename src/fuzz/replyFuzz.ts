@@ -115,6 +115,14 @@ const RECORD_KEYS = ['user', 'shop'];
 /** Past the 10 s request timeout, in steps so that timers and replies interleave. */
 const STEPS = 12;
 const STEP_MS = 1000;
+/**
+ * Pages that send a timed-out load again a few times before they give up: their cover may
+ * rightly stay up until the last try has timed out too (seconds to wait, in place of STEPS).
+ */
+export const RESENDING_PAGES: Readonly<Record<string, number>> = {
+  // Three resends, each 3 s after a 10 s timeout: the fourth timeout ends at 49 s.
+  address: 52,
+};
 
 // Taken before any test fakes the timers: the sandbox answers in real time.
 const realSetTimeout = globalThis.setTimeout;
@@ -189,7 +197,8 @@ export async function fuzzRun(
     } catch (e) {
       note(e);
     }
-    for (let i = 0; i < STEPS; i++) {
+    const steps = RESENDING_PAGES[path] ?? STEPS;
+    for (let i = 0; i < steps; i++) {
       for (let j = 0; j < 1000 && pending > 0; j++) await realWait(2);
       await vi.advanceTimersByTimeAsync(STEP_MS);
     }

@@ -3,9 +3,6 @@ import { pages } from '@/pages';
 import { KNOWN_FINDINGS } from './known';
 import { fuzzRun, fuzzSandbox, MUTATIONS, WHOLE_REPLIES, type FuzzSandbox } from './replyFuzz';
 
-/** Endpoints per page whose good reply is broken one at a time. */
-const ENDPOINTS_PER_PAGE = 4;
-
 /** Every registered page (the sandbox's own test pages aside), in shard `index` of `count`. */
 export function shardPaths(index: number, count: number): string[] {
   return Object.keys(pages)
@@ -36,7 +33,8 @@ export function fuzzShard(index: number, count: number): void {
       for (const [kind, answer] of WHOLE_REPLIES) {
         record(`every request: ${kind}`, (await fuzzRun(component, path, () => answer(), fz)).problems);
       }
-      for (const endpoint of base.endpoints.slice(0, ENDPOINTS_PER_PAGE)) {
+      // Every endpoint the page asked has its good reply broken, one endpoint at a time.
+      for (const endpoint of base.endpoints) {
         for (const [kind, mutate] of MUTATIONS) {
           const run = await fuzzRun(
             component,
