@@ -24,6 +24,8 @@ import { registerBackofficeContent } from './backoffice-content';
 import { registerDouble11 } from './promotions-double11';
 // Back office: shop statistics and the business school.
 import { registerBackofficeStats } from './backoffice-stats';
+// Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
+import { registerDistributionEntry } from './distribution-entry';
 // Promotions: the diamond lottery and its prize list.
 import { registerNineGrid } from './promotions-ninegrid';
 
@@ -53,6 +55,8 @@ export const routeModules: ((r: Registry) => void)[] = [
   // Promotions: the double-11 offer.
   registerDouble11,
   registerBackofficeStats,
+  // Merchant entry.
+  registerDistributionEntry,
   // Promotions: the diamond lottery and its prize list.
   registerNineGrid,
 ];

@@ -1,5 +1,5 @@
 // Endpoints of the referral commission centre: form POSTs to the legacy action server.
-import { legacyCall } from '@/shared/http';
+import { legacyCall, legacyUpload } from '@/shared/http';
 
 /** The member's account, invitation count and commission records. */
 export function getDistribution(userId: string): Promise<unknown> {
@@ -39,4 +39,30 @@ export function getShopSales(userId: string): Promise<unknown> {
 /** Confirms the cash-back of one record; the reply is the word "成功" when it was. */
 export function confirmCashBack(drId: string): Promise<unknown> {
   return legacyCall('updateDistributionRecordShopAction.action', { dr_id: drId });
+}
+
+// ---- Merchant entry: the wizard's checks and application, the review page's store change ----
+
+/** The salesperson with that number (`user_name`, `user_tel`), or the word "错误". */
+export function checkSaleManCode(code: string): Promise<unknown> {
+  return legacyCall('checkSaleManCodeUserAction.action', { SaleManCode: code }, { method: 'GET' });
+}
+
+/** The word "成功" when the invitation code is valid. */
+export function checkInvitationCode(code: string): Promise<unknown> {
+  return legacyCall('checkInvitationCodeUserAction.action', { InvitationCode: code }, { method: 'GET' });
+}
+
+/** The merchant application (one multipart post); the reply is "success" when it was taken. */
+export function addApply(form: FormData): Promise<unknown> {
+  return legacyUpload('addApplyUserAction.action', form);
+}
+
+/** Makes the merchant's own store the user's store: the new store record, or the word "失败". */
+export function updateOwnerPc(userId: string, shopId: string): Promise<unknown> {
+  return legacyCall(
+    'updateOwnerPcAction.action',
+    { user_id: userId, shop_id: shopId, caozuoren: '本人', changeUserRecord_reason: '店长本人操作' },
+    { method: 'GET' },
+  );
 }

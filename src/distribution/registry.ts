@@ -10,4 +10,7 @@ export const distributionPages: PageRegistry = {
   'distribution/distribution_info': () => import('./ShopSales.vue'),
   entering_main: () => import('./EntryStart.vue'),
   shop_partner: () => import('./PartnerTutorial.vue'),
+  // Merchant entry: the wizard and the review status.
+  entering_page: () => import('./EntryWizard.vue'),
+  shopowner_wait: () => import('./ReviewStatus.vue'),
 };

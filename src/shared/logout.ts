@@ -47,6 +47,8 @@ export const LOGOUT_KEYS = [
   'saleManFrom',
   'currentShop_id',
   'currentManagerShop',
+  // The merchant entry form typed so far (names, phones and ID numbers of the applicants).
+  'obj',
 ] as const;
 
 /**

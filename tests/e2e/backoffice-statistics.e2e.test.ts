@@ -14,6 +14,15 @@ async function signIn(road: Road, tabs: Frame, tel: string): Promise<Frame> {
   return road.win('geren');
 }
 
+/** What the stand-in gallery was handed, in order. */
+async function gallerySaves(road: Road): Promise<string[]> {
+  return road.page.evaluate(() => {
+    const shell = (window as unknown as { __wendaroShell: { log: { kind: string; data: { url?: string } }[] } })
+      .__wendaroShell;
+    return shell.log.filter((e) => e.kind === 'gallery-save').map((e) => e.data.url ?? '');
+  });
+}
+
 /** Today as the cards' labels write it ("M.D"), on the machine's calendar like the browser's. */
 function todayLabel(): string {
   const d = new Date();
@@ -48,6 +57,11 @@ describe('shop statistics and the business school in Chromium', () => {
     await expect.poll(() => tip.innerText()).toBe(`${todayLabel()}\n12人`);
     expect(await stats.locator('[data-test=point]').count()).toBe(7);
     await road.shot('check-ins');
+
+    // The save tool renders the chart to a PNG and hands it to the gallery.
+    await stats.getByRole('button', { name: '保存为图片' }).tap();
+    await expect.poll(() => gallerySaves(road)).toHaveLength(1);
+    expect((await gallerySaves(road))[0]).toMatch(/^data:image\/png;base64,.{200}/);
 
     // The arrows wrap both ways; a swipe moves too.
     await stats.getByRole('button', { name: '上一项' }).tap();
