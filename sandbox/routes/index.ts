@@ -26,6 +26,9 @@ import { registerDouble11 } from './promotions-double11';
 import { registerBackofficeStats } from './backoffice-stats';
 // Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
 import { registerDistributionEntry } from './distribution-entry';
+// Exchange and contest codes, member privileges; in-store product trials.
+import { registerWalletCodes } from './wallet-codes';
+import { registerPromotionTrials } from './promotions-trials';
 // Promotions: the diamond lottery and its prize list.
 import { registerNineGrid } from './promotions-ninegrid';
 
@@ -57,6 +60,9 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeStats,
   // Merchant entry.
   registerDistributionEntry,
+  // Exchange and contest codes, member privileges; in-store product trials.
+  registerWalletCodes,
+  registerPromotionTrials,
   // Promotions: the diamond lottery and its prize list.
   registerNineGrid,
 ];

@@ -251,6 +251,8 @@ export interface ClickStats {
   load(options: ClickStatsOptions): void;
   /** Report a named click; never throws and never waits. */
   click(name: string): void;
+  /** Report a basic page event titled `title`; never throws and never waits. */
+  page(title: string): void;
 }
 
 export interface Analytics {

@@ -69,6 +69,40 @@ export function createDouble11Order(fields: Record<string, string>): Promise<unk
   return legacyCall('addOrdersActivity11ShopAction.action', fields);
 }
 
+// --- Contest prize codes and in-store product trials ---
+
+/** Redeems a contest prize code: `flag` "0" when redeemed, else `msg`. The code travels in the body. */
+export function redeemContestCode(userId: string, code: string): Promise<unknown> {
+  return legacyCall('svCodeExActivityAction.action', { user_id: userId, invitationcode_code: code });
+}
+
+/** The store, its current trial and the member's bookings of today and before. */
+export function getTrial(shopId: string, userId: string): Promise<unknown> {
+  return legacyCall('listEatActivity.action', { shop_id: shopId, user_id: userId });
+}
+
+/** Books today's trial; "成功" on success. Name and phone travel in the body. */
+export function bookTrial(fields: {
+  username: string;
+  tel: string;
+  product_name: string;
+  ae_id: string;
+  user_id: string;
+  shop_id: string;
+}): Promise<unknown> {
+  return legacyCall('addRecordActivity.action', fields);
+}
+
+/** Today's bookings at the staff member's store. */
+export function getTodayBookings(staffId: string): Promise<unknown> {
+  return legacyCall('listUsersEatActivity.action', { user_id: staffId });
+}
+
+/** Confirms a booked visit; "success" on success. The staff member's id goes along for the check. */
+export function confirmVisit(aerId: string, staffId: string): Promise<unknown> {
+  return legacyCall('updateEatUserActivity.action', { aer_id: aerId, user_id: staffId });
+}
+
 // ---- Diamond lottery and its prize list ----
 
 /** The diamond lottery's prizes, recent winners, the user's draws and the paid-member record. */

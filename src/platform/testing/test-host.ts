@@ -840,6 +840,8 @@ export class TestHost implements Host {
   };
   readonly clickStatsLoads: unknown[] = [];
   readonly clicks: string[] = [];
+  /** Titles of the basic page events sent to the click statistics service. */
+  readonly clickStatsPages: string[] = [];
 
   readonly clickStats = {
     load: (o: unknown) => {
@@ -847,6 +849,9 @@ export class TestHost implements Host {
     },
     click: (name: string) => {
       this.clicks.push(name);
+    },
+    page: (title: string) => {
+      this.clickStatsPages.push(title);
     },
   };
 
