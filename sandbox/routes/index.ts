@@ -20,6 +20,8 @@ import { registerLottery } from './lottery';
 import { registerBackofficeGoods } from './backoffice-goods';
 // Back office: content management.
 import { registerBackofficeContent } from './backoffice-content';
+// Back office: merchant orders.
+import { registerBackofficeOrders } from './backoffice-orders';
 // Promotions: the double-11 offer.
 import { registerDouble11 } from './promotions-double11';
 // Back office: shop statistics and the business school.
@@ -55,6 +57,8 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeGoods,
   // Back office: content management.
   registerBackofficeContent,
+  // Back office: merchant orders.
+  registerBackofficeOrders,
   // Promotions: the double-11 offer.
   registerDouble11,
   registerBackofficeStats,
