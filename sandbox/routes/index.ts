@@ -20,6 +20,8 @@ import { registerLottery } from './lottery';
 import { registerBackofficeGoods } from './backoffice-goods';
 // Back office: content management.
 import { registerBackofficeContent } from './backoffice-content';
+// Back office: merchant orders.
+import { registerBackofficeOrders } from './backoffice-orders';
 // Promotions: the double-11 offer.
 import { registerDouble11 } from './promotions-double11';
 // Back office: shop statistics and the business school.
@@ -29,6 +31,10 @@ import { registerDistributionEntry } from './distribution-entry';
 // Exchange and contest codes, member privileges; in-store product trials.
 import { registerWalletCodes } from './wallet-codes';
 import { registerPromotionTrials } from './promotions-trials';
+// Promotions: the diamond lottery and its prize list.
+import { registerNineGrid } from './promotions-ninegrid';
+// Older distribution centre (the `sale/` pages).
+import { registerDistributionOlder } from './distribution-older';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -53,6 +59,8 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeGoods,
   // Back office: content management.
   registerBackofficeContent,
+  // Back office: merchant orders.
+  registerBackofficeOrders,
   // Promotions: the double-11 offer.
   registerDouble11,
   registerBackofficeStats,
@@ -61,4 +69,8 @@ export const routeModules: ((r: Registry) => void)[] = [
   // Exchange and contest codes, member privileges; in-store product trials.
   registerWalletCodes,
   registerPromotionTrials,
+  // Promotions: the diamond lottery and its prize list.
+  registerNineGrid,
+  // Older distribution centre.
+  registerDistributionOlder,
 ];
