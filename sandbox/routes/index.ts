@@ -31,6 +31,10 @@ import { registerDistributionEntry } from './distribution-entry';
 // Exchange and contest codes, member privileges; in-store product trials.
 import { registerWalletCodes } from './wallet-codes';
 import { registerPromotionTrials } from './promotions-trials';
+// Promotions: the diamond lottery and its prize list.
+import { registerNineGrid } from './promotions-ninegrid';
+// Older distribution centre (the `sale/` pages).
+import { registerDistributionOlder } from './distribution-older';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -65,4 +69,8 @@ export const routeModules: ((r: Registry) => void)[] = [
   // Exchange and contest codes, member privileges; in-store product trials.
   registerWalletCodes,
   registerPromotionTrials,
+  // Promotions: the diamond lottery and its prize list.
+  registerNineGrid,
+  // Older distribution centre.
+  registerDistributionOlder,
 ];

@@ -22,4 +22,7 @@ export const promotionPages: PageRegistry = {
   solvane_card: () => import('./ContestCodes.vue'),
   'activity_eat/activity_eat': () => import('./ProductTrial.vue'),
   'activity_eat/activity_eat_next': () => import('./TrialCheckOff.vue'),
+  // Diamond lottery and its prize list.
+  lottery: () => import('./DiamondLottery.vue'),
+  luck_list: () => import('./PrizeList.vue'),
 };

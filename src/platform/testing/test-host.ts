@@ -567,6 +567,7 @@ export class TestHost implements Host {
       memberChat: () => this.memberChat(),
       storeChat: () => this.storeChat(),
       secrets: this.secrets,
+      random: () => this.random(),
     };
   }
 
@@ -871,6 +872,13 @@ export class TestHost implements Host {
       this.savedImages.push(url);
     },
   };
+
+  /** The next fractions `random()` answers, in order; when none is left, Math.random's. */
+  readonly randoms: number[] = [];
+
+  random(): number {
+    return this.randoms.shift() ?? Math.random();
+  }
 
   /** Every play and stop of a sound, in order. */
   readonly sounds: { src: string; loop: boolean; action: 'play' | 'stop' }[] = [];

@@ -217,5 +217,6 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     memberChat: () => createMemberChatClient(),
     storeChat: () => createStoreChatClient(),
     secrets: webSecrets,
+    random: () => Math.random(),
   };
 }
