@@ -33,6 +33,8 @@ import { registerWalletCodes } from './wallet-codes';
 import { registerPromotionTrials } from './promotions-trials';
 // Promotions: the diamond lottery and its prize list.
 import { registerNineGrid } from './promotions-ninegrid';
+// Older distribution centre (the `sale/` pages).
+import { registerDistributionOlder } from './distribution-older';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -69,4 +71,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerPromotionTrials,
   // Promotions: the diamond lottery and its prize list.
   registerNineGrid,
+  // Older distribution centre.
+  registerDistributionOlder,
 ];
