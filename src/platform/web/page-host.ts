@@ -177,6 +177,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     clickStats: {
       load: (options) => shell.standins.clickStatsLoad(options),
       click: (name) => shell.standins.clickStatsClick(name),
+      page: (title) => shell.standins.clickStatsPage(title),
     },
     analytics: {
       init: (options) => shell.standins.analyticsInit(options),
@@ -219,5 +220,6 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       seal: (text) => import('./secrets').then((m) => m.webSecrets.seal(text)),
       unseal: (sealed) => import('./secrets').then((m) => m.webSecrets.unseal(sealed)),
     },
+    random: () => Math.random(),
   };
 }
