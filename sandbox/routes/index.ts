@@ -26,6 +26,8 @@ import { registerDouble11 } from './promotions-double11';
 import { registerBackofficeStats } from './backoffice-stats';
 // Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
 import { registerDistributionEntry } from './distribution-entry';
+// Back office: salesperson tools, the shop list and the older merchant road.
+import { registerBackofficeMerchant } from './backoffice-merchant';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -55,4 +57,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeStats,
   // Merchant entry.
   registerDistributionEntry,
+  // Back office: salesperson tools, the shop list and the older merchant road.
+  registerBackofficeMerchant,
 ];

@@ -49,6 +49,9 @@ export const LOGOUT_KEYS = [
   'currentManagerShop',
   // The merchant entry form typed so far (names, phones and ID numbers of the applicants).
   'obj',
+  // The older merchant road: the merchant's shop record and the user's application record.
+  'owner',
+  'apply',
 ] as const;
 
 /**
