@@ -58,8 +58,8 @@ describe('content management on the sandbox', () => {
     );
     const partner = await service('shop/getAllProductByShop', { shop_id: '4', user_id: SALESMAN });
     expect(partner.body.data.map((p: Json) => [p.productId, p.newnewWord])).toEqual([
-      [405, ''],
-      [401, '2'],
+      [345, ''],
+      [341, '2'],
     ]);
   });
 

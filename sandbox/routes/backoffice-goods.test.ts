@@ -122,11 +122,11 @@ describe('product editing', () => {
     const own = await post('product/getProduct', { product_id: '304', user_id: MANAGER });
     expect(own.body.data.product).toMatchObject({ productId: 304, productPic: 'main_304.jpg' });
     expect(own.body.data.productLoopList.map((l: Json) => l.proLoopId)).toEqual([30401, 30402, 30403]);
-    const other = await post('product/getProduct', { product_id: '401', user_id: MANAGER });
+    const other = await post('product/getProduct', { product_id: '341', user_id: MANAGER });
     expect(other.status).toBe(403);
     const platform = await post('product/getProduct', { product_id: '101', user_id: MANAGER });
     expect(platform.status).toBe(403);
-    const salesman = await post('product/getProduct', { product_id: '401', user_id: SALESMAN });
+    const salesman = await post('product/getProduct', { product_id: '341', user_id: SALESMAN });
     expect(salesman.status).toBe(200);
   });
 
@@ -157,7 +157,7 @@ describe('product editing', () => {
     [
       'another shop’s product',
       'product/updatePara',
-      { product_id: '401', pp_name: 'a', pp_content: 'b', user_id: MANAGER },
+      { product_id: '341', pp_name: 'a', pp_content: 'b', user_id: MANAGER },
       403,
     ],
     [

@@ -71,7 +71,8 @@ describe('the back-office figures and notices', () => {
   it('counts the store’s orders and unread notices, and records a reading once', async () => {
     const home = (await service('shop/getMain', { user_id: MANAGER, shop_id: '2' })).body.data;
     expect(home).toMatchObject({ flag: 'success', num: 1, userTotalNum: 128 });
-    expect(home.ordersNum.find((o: { order_status: string }) => o.order_status === '1').num).toBe(2);
+    // The seed's paid orders of store 2: two of its member, fifteen of the merchant-order seed.
+    expect(home.ordersNum.find((o: { order_status: string }) => o.order_status === '1').num).toBe(17);
     const first = await service('shop/addShopNoticeRecord', { user_id: MANAGER, shopId: '2', shopNoticeId: '1' });
     expect(first.body.message).toBe('添加成功');
     const again = await service('shop/addShopNoticeRecord', { user_id: MANAGER, shopId: '2', shopNoticeId: '1' });

@@ -6,6 +6,7 @@
 import type { Ctx, Registry, SandboxState } from '../core';
 import { flow, table } from '../core';
 import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from './orders-store';
+import { claimLuckCoupon, diamondLotteryList } from './promotions-ninegrid';
 
 interface Prize {
   infos_id: number;
@@ -103,6 +104,8 @@ function openIdOf(state: SandboxState, userId: string): string | null {
 
 export function registerLottery(r: Registry): void {
   r.legacy('listDrawActivityAction.action', (ctx) => {
+    // The diamond lottery asks the same endpoint without a store.
+    if (ctx.fields.shop_id === undefined) return diamondLotteryList(ctx);
     const s = seed(ctx.state);
     return {
       setting: setting(ctx.state),
@@ -159,6 +162,8 @@ export function registerLottery(r: Registry): void {
 
   // Coupons and cards (2): `num` names the prize.
   r.legacy('updateCActivityAction.action', (ctx) => {
+    // The prize list claims its coupon prizes by their record.
+    if (ctx.fields.dr_id !== undefined) return claimLuckCoupon(ctx);
     const why = refusal(ctx);
     if (why) return { flag: 'false', msg: why };
     const prize = findPrize(ctx.state, [2], (p) => String(p.infos_id) === ctx.fields.num);

@@ -18,6 +18,8 @@ export const backofficePages: PageRegistry = {
   // Content management and its product preview (the product page on a product under review).
   'qvxPlus/cont_manage': () => import('./ContentManage.vue'),
   'qvxPlus/detailCheck': () => import('@/mall/ProductDetail.vue'),
+  // Merchant orders with shipping and platform stock-up.
+  'qvxPlus/my_order': () => import('./MerchantOrders.vue'),
   // Shop statistics and the business school.
   'qvxPlus/shop_data': () => import('./ShopStats.vue'),
   'qvxPlus/study_plate': () => import('./BusinessSchool.vue'),

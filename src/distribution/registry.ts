@@ -13,4 +13,11 @@ export const distributionPages: PageRegistry = {
   // Merchant entry: the wizard and the review status.
   entering_page: () => import('./EntryWizard.vue'),
   shopowner_wait: () => import('./ReviewStatus.vue'),
+  // Older distribution centre: the pages of the `sale/` folder.
+  'sale/sale_index': () => import('./sale/SaleIntro.vue'),
+  'sale/sale_profile': () => import('./sale/SaleProfile.vue'),
+  'sale/income': () => import('./sale/SaleIncome.vue'),
+  'sale/share': () => import('./sale/SaleShare.vue'),
+  'sale/sale_pdetail': () => import('./sale/SaleProduct.vue'),
+  'sale/sale_created': () => import('./sale/SalePoster.vue'),
 };

@@ -77,12 +77,13 @@ describe('the merchant back office in Chromium', () => {
 
     const sales = await road.win('saleman_homepage');
     const names = sales.locator('[data-test=partner-name]');
-    // Opens on "未处理订单升序": fewest unhandled orders first, the tie in the list's order.
+    // Opens on "未处理订单升序": fewest unhandled orders first, the tie in the list's order
+    // (城北 and 滨江 seven each, 城东 with the merchant-order seed's seventeen).
     await expect
       .poll(() => names.allTextContents())
-      .toEqual(['1.Wendaro 城东店', '2.Wendaro 城北店', '3.Wendaro 滨江店']);
+      .toEqual(['1.Wendaro 城北店', '2.Wendaro 滨江店', '3.Wendaro 城东店']);
     expect(await sales.locator('[data-test=shop-count]').textContent()).toBe('3');
-    expect(await sales.locator('[data-test=sales]').allTextContents()).toEqual(['3560.31', '8800.00', '0.00']);
+    expect(await sales.locator('[data-test=sales]').allTextContents()).toEqual(['8800.00', '0.00', '3560.31']);
     await road.shot('salesperson');
 
     await sales.locator('.van-dropdown-menu__title').tap();

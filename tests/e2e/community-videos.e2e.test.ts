@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { BASE, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import { startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 import { PHONE, touchDrag } from './community-touch';
 
 const MEMBER = {
@@ -113,12 +113,15 @@ describe('short videos in Chromium', () => {
     await road.page.keyboard.press('Escape');
   });
 
-  it('the video page: play, pick a list video, one play count', async () => {
-    await road.page.goto(
-      `${road.sandbox.origin}/index.html?launch=${encodeURIComponent('__harness/community-articles')}`,
-    );
-    const opener = await road.win(BASE);
-    await opener.getByRole('button', { name: '正确测量血压的方法' }).tap();
+  it('the trial\u2019s video from the VIP tab\u2019s "抢先体验": play, pick a list video, one play count', async () => {
+    await tabs.getByRole('tab', { name: 'VIP' }).tap();
+    const vip = await road.win('vip');
+    while ((await vip.locator('[data-test=pop-close]').count()) > 0)
+      await vip.locator('[data-test=pop-close]').last().tap();
+    await vip.getByText('抢先体验').tap();
+    const trial = await road.win('activity_eat');
+    await trial.locator('[data-test=to-video]').tap();
+    expect(await stored(road, 'hv_id')).toBe('1');
     const page = await road.win('video_detail');
     await page.locator('[data-test=video-name]', { hasText: '正确测量血压的方法' }).waitFor();
     const player = page.locator('[data-test=player]');

@@ -178,6 +178,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     clickStats: {
       load: (options) => shell.standins.clickStatsLoad(options),
       click: (name) => shell.standins.clickStatsClick(name),
+      page: (title) => shell.standins.clickStatsPage(title),
     },
     analytics: {
       init: (options) => shell.standins.analyticsInit(options),
@@ -216,5 +217,6 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     memberChat: () => createMemberChatClient(),
     storeChat: () => createStoreChatClient(),
     secrets: webSecrets,
+    random: () => Math.random(),
   };
 }
