@@ -102,6 +102,8 @@ describe('codes, trials and privileges in Chromium', () => {
     await page.getByRole('button', { name: '我知道了' }).tap();
     await expect.poll(() => book.textContent()).toContain('今日已领取');
     expect(await book.isDisabled()).toBe(true);
+    await page.locator('[data-test=promotion]').scrollIntoViewIfNeeded();
+    await road.shot('trial-promotion');
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('activity_eat');
   });
