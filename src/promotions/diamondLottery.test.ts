@@ -175,6 +175,7 @@ describe('the diamond lottery page', () => {
     expect(diamonds(w)).toBe('12');
     await vi.advanceTimersByTimeAsync(1);
     expect(w.find('[data-test=result]').exists()).toBe(true);
+    expect(w.find('[data-test=announce]').text()).toBe(position === 4 ? '未中奖' : `抽中${DRAWS[position].draw_name}`);
     expect(diamonds(w)).toBe(position === 4 ? '12' : '10');
     expect(litCells(w)).toEqual([position]);
   });

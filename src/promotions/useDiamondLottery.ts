@@ -39,7 +39,7 @@ export function useDiamondLottery() {
   const lit = ref<number[]>([]);
   const locked = ref(false);
   const drawsLeft = ref(DRAWS_PER_OPENING);
-  const result = ref<{ won: boolean } | null>(null);
+  const result = ref<{ won: boolean; name: string } | null>(null);
   let position = 0;
   let alive = true;
   onUnmounted(() => {
@@ -126,7 +126,7 @@ export function useDiamondLottery() {
     locked.value = false;
     const won = isWin(prize);
     if (won) diamonds.value -= DRAW_COST;
-    result.value = { won };
+    result.value = { won, name: prize.name };
   }
 
   function closeResult() {

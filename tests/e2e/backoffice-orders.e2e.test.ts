@@ -59,19 +59,20 @@ describe('the back office’s content and orders in Chromium', () => {
     expect(await windowIds(road)).not.toContain('detailCheck');
     await road.shot('product-reason');
     await reason.locator('[data-test=edit]').tap();
-    await road.win('edit_goods');
+    const edit = await road.win('edit_goods');
+    await expect.poll(() => edit.getByPlaceholder('输入商品名称').inputValue()).toBe('门店自制枇杷膏');
     expect(JSON.parse((await stored(road, 'product')) ?? '{}')).toMatchObject({ productId: 304, newnewWord: '2' });
     await road.shot('edit-goods');
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('edit_goods');
-    // The editing page reports back when it is left; until it does, the dialog is closed here.
-    if (await reason.isVisible()) await reason.locator('[data-test=dialog-close]').tap();
+    // Leaving the editing page reloads the products and closes the reason.
     await expect.poll(() => reason.count()).toBe(0);
 
     // Delete a rejected video.
     await content.getByRole('tab', { name: '已上传的视频' }).tap();
     const video = content.locator('[data-test=video]', { hasText: '秋冬润燥小知识' });
     await video.waitFor();
+    await road.page.waitForTimeout(300);
     await road.shot('content-videos');
     await video.locator('[data-test=reason-link]').tap();
     await content.locator('[data-test=reason-dialog] [data-test=delete]').tap();
@@ -144,6 +145,7 @@ describe('the back office’s content and orders in Chromium', () => {
     const platform = orders.locator('.van-tab__panel').nth(4).locator('[data-test=m-order]');
     await expect.poll(() => platform.count()).toBe(5);
     expect(await platform.filter({ hasText: '平台备货(备货中)' }).count()).toBe(4);
+    await road.page.waitForTimeout(300);
     await road.shot('platform-tab');
     await platform.filter({ hasText: '平台备货(配送中)' }).locator('[data-test=m-track]').tap();
     const trace = await road.win('Logistics_information1');
