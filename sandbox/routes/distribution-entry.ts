@@ -7,6 +7,7 @@ import type { Ctx, Registry, SandboxState, UploadedFile } from '../core';
 import { RawReply, flow } from '../core';
 import { findShop, findUser, publicShop, shops, type SeedShop } from '../people';
 import { isIDno } from '../../src/shared/idNumber';
+import { legacyApplication } from './backoffice-merchant';
 
 export interface MerchantRecord {
   user_id: number;
@@ -187,6 +188,8 @@ export function registerDistributionEntry(r: Registry): void {
 
   // The application: checked, kept by part name, the user's merchant record filed in review.
   r.legacy('addApplyUserAction.action', (ctx) => {
+    // The older personal application posts its own form to the same endpoint.
+    if ('apply_name' in ctx.fields) return legacyApplication(ctx);
     const verdict = checkApplication(ctx);
     if ('refused' in verdict) {
       ctx.log(`[merchant] application refused: ${verdict.refused}`);

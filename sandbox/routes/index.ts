@@ -35,6 +35,8 @@ import { registerPromotionTrials } from './promotions-trials';
 import { registerNineGrid } from './promotions-ninegrid';
 // Older distribution centre (the `sale/` pages).
 import { registerDistributionOlder } from './distribution-older';
+// Back office: salesperson tools, the shop list and the older merchant road.
+import { registerBackofficeMerchant } from './backoffice-merchant';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -73,4 +75,6 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerNineGrid,
   // Older distribution centre.
   registerDistributionOlder,
+  // Back office: salesperson tools, the shop list and the older merchant road.
+  registerBackofficeMerchant,
 ];

@@ -23,4 +23,11 @@ export const backofficePages: PageRegistry = {
   // Shop statistics and the business school.
   'qvxPlus/shop_data': () => import('./ShopStats.vue'),
   'qvxPlus/study_plate': () => import('./BusinessSchool.vue'),
+  // Salesperson tools, the shop list and the older merchant road.
+  business_tools: () => import('./merchant/BusinessTools.vue'),
+  shop_list: () => import('./merchant/ShopList.vue'),
+  shopowner: () => import('./merchant/MerchantLogin.vue'),
+  shopowner_apply: () => import('./merchant/LegacyApply.vue'),
+  shopowner_data: () => import('./merchant/LegacyDocuments.vue'),
+  shopowner_money: () => import('./merchant/PlanChoice.vue'),
 };

@@ -52,6 +52,9 @@ export const LOGOUT_KEYS = [
   // The name and phone of the last product-trial booking.
   'username',
   'tel',
+  // The older merchant road: the merchant's shop record and the user's application record.
+  'owner',
+  'apply',
 ] as const;
 
 /**
