@@ -177,6 +177,13 @@ export async function signInFromTabs(road: Road, tabs: Frame, tel: string): Prom
   await expect.poll(() => windowIds(road)).not.toContain('other_login');
 }
 
+/** A member signs in from the tab bar as above, then opens the personal-centre tab; answers its window. */
+export async function signInToCentre(road: Road, tabs: Frame, tel: string): Promise<Frame> {
+  await signInFromTabs(road, tabs, tel);
+  await tabs.getByRole('tab', { name: '个人中心' }).click();
+  return road.win('geren');
+}
+
 /** The back key on window `id`, once it is at rest on top; waits for it to close. */
 export async function backFrom(road: Road, id: string): Promise<void> {
   await road.win(id);
