@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backFrom, startAsGuest, startRoad, stored, type Road, signInToCentre } from './harness';
+import { backFrom, startAsGuest, startRoad, stored, type Road, signInToCentre, shellLog } from './harness';
 
 /** What the stand-in gallery was handed, in order. */
 async function gallerySaves(road: Road): Promise<string[]> {
-  return road.page.evaluate(() => {
-    const shell = (window as unknown as { __wendaroShell: { log: { kind: string; data: { url?: string } }[] } })
-      .__wendaroShell;
-    return shell.log.filter((e) => e.kind === 'gallery-save').map((e) => e.data.url ?? '');
-  });
+  return (await shellLog<{ url?: string }>(road, 'gallery-save')).map((d) => d.url ?? '');
 }
 
 /** Today as the cards' labels write it ("M.D"), on the machine's calendar like the browser's. */

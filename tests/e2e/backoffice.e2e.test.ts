@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAsGuest, startRoad, stored, windowIds, type Road, signInToCentre } from './harness';
+import { startAsGuest, startRoad, stored, windowIds, type Road, signInToCentre, shellLog } from './harness';
 
 /** What the stand-in clipboard was handed, in order. */
 async function copied(road: Road): Promise<string[]> {
-  return road.page.evaluate(() => {
-    const shell = (window as unknown as { __wendaroShell: { log: { kind: string; data: { text?: string } }[] } })
-      .__wendaroShell;
-    return shell.log.filter((e) => e.kind === 'clipboard').map((e) => e.data.text ?? '');
-  });
+  return (await shellLog<{ text?: string }>(road, 'clipboard')).map((d) => d.text ?? '');
 }
 
 describe('the merchant back office in Chromium', () => {
