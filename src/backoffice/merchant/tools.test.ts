@@ -91,7 +91,7 @@ describe('the salesperson tools', () => {
   }
 
   it('numbers the codes, counts the used ones and reacts only to used rows', async () => {
-    const codes = Array.from({ length: 12 }, (_, i) => code(i, i < 2 ? '1' : '0', i === 0 ? 2 : null));
+    const codes = Array.from({ length: 12 }, (_, i) => code(i, i < 2 ? '1' : i === 11 ? '2' : '0', i === 0 ? 2 : null));
     const h = new TestHost()
       .seed(SALESPERSON)
       .reply(CODES, { codes, shopNum: 3 })
@@ -118,7 +118,13 @@ describe('the salesperson tools', () => {
       '11',
       '12',
     ]);
+    expect(rows.map((r) => r.find('.state').text())).toEqual([
+      ...['已使用', '已使用'],
+      ...Array.from({ length: 9 }, () => '未使用'),
+      '已使用',
+    ]);
     await rows[2].trigger('click');
+    await rows[11].trigger('click');
     await rows[1].trigger('click');
     await flushPromises();
     expect(h.lastToast()).toBe('此店铺暂未开放...');

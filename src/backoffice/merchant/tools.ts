@@ -3,7 +3,10 @@ import { asRecord, readNumber, readText, recordList, type Rec } from '@/shared/r
 
 export interface InvitationCode {
   code: string;
+  /** State "1": used by a shop, the only rows that open a detail. */
   used: boolean;
+  /** Shown as used: any state but "0". */
+  shownUsed: boolean;
   /** The shop that used it; null while that shop is not open. */
   shopId: string | null;
 }
@@ -20,6 +23,7 @@ export function readCodes(reply: unknown): { codes: InvitationCode[]; shopNum: n
     return {
       code: readText(c.invitationcode_code),
       used: readText(c.code_state) === '1',
+      shownUsed: readText(c.code_state) !== '0',
       shopId: id === null || id === undefined || readText(id) === '' ? null : readText(id),
     };
   });

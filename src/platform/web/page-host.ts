@@ -2,11 +2,10 @@
 // code of a page that touches the shell (window.parent); everything goes through it.
 import type { EventPayload, Host, HostError, OpenOptions } from '../types';
 import type { Shell } from './shell';
-import { isHostKey } from './shell';
+import { isHostKey } from './hostKeys';
 import { fetchTransport } from './transport';
 import { createMemberChatClient } from './memberChat';
 import { createStoreChatClient } from './storeChat';
-import { webSecrets } from './secrets';
 
 declare global {
   interface Window {
@@ -216,7 +215,11 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     },
     memberChat: () => createMemberChatClient(),
     storeChat: () => createStoreChatClient(),
-    secrets: webSecrets,
+    // The sealing code is loaded by the first page that keeps a secret.
+    secrets: {
+      seal: (text) => import('./secrets').then((m) => m.webSecrets.seal(text)),
+      unseal: (sealed) => import('./secrets').then((m) => m.webSecrets.unseal(sealed)),
+    },
     random: () => Math.random(),
   };
 }
