@@ -268,6 +268,12 @@ describe('the plan page', () => {
     expect(h.lastToast()).toBe('申请成功，等待审核通过');
     expect(h.windowIds()).toContain('shopowner_wait');
     expect(h.get('shopLogin')).toBe('"1"');
+    // Back on the page, the paid plan asks no payment that could no longer be recorded.
+    await w.find('[data-test=paid]').trigger('click');
+    await w.find('[data-test=free]').trigger('click');
+    await flushPromises();
+    expect(h.requestsTo('payAuthorShopAction.action')).toHaveLength(0);
+    expect(h.requestsTo('updateShopUserAction.action')).toHaveLength(1);
   });
 
   it.each<[string, (h: TestHost) => void, string | null, boolean]>([
