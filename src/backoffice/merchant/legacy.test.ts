@@ -46,7 +46,7 @@ describe('the merchant login', () => {
     const req = h.requestsTo('loginShopUserAction.action')[0];
     expect(req.method).toBe('POST');
     expect(req.url).not.toContain('p@ss');
-    expect(req.fields).toMatchObject({ shop_account: 'wdshop0', shop_pass: 'p@ss' });
+    expect(req.fields).toMatchObject({ shop_account: 'wdshop0', shop_pass: 'p@ss', user_id: '1001' });
     expect(JSON.parse(h.get('owner')!)).toEqual({ shop_id: '51', user_id: '', shop_status: '0' });
     expect(h.windowIds()).toContain('shopowner_data');
     expect(h.browseEvents).toHaveLength(1);
