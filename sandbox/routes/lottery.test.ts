@@ -1,32 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { receivedCoupons } from '../coupons';
-import { startSandbox, type Sandbox } from '../server';
+import { useSandbox } from '../testing';
 import { walletSeed } from './wallet';
 
-let sb: Sandbox;
+const sb = useSandbox();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => {} });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-async function legacy(name: string, fields: Record<string, string>) {
-  const res = await fetch(`${sb.origin}/velmora/sys/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const text = await res.text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
+const { legacy } = sb;
 
 const product = { user_id: '1001', num: '101', isFirst: '0', name: '维生素C咀嚼片', ds_id: '7' };
 const cash = { real_sum: '1.88', isFirst: '0', status: '现金红包1.88元', user_id: '1001', ds_id: '7' };

@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
+const sb = useSandbox();
 
-async function post(name: string, fields: Record<string, string>): Promise<unknown> {
-  const res = await fetch(`${sb.origin}/velmora/sys/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const text = await res.text();
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
+const { legacy: post } = sb;
 
 const redeem = (user: string, code: string) =>
   post('exchangeCodeActivityAction.action', { user_id: user, invitationcode_code: code });
