@@ -1,26 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { backFrom, phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<Frame> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  return road.win('geren');
-}
+import { backFrom, startAsGuest, startRoad, stored, type Road, signInToCentre, shellLog } from './harness';
 
 /** What the stand-in gallery was handed, in order. */
 async function gallerySaves(road: Road): Promise<string[]> {
-  return road.page.evaluate(() => {
-    const shell = (window as unknown as { __wendaroShell: { log: { kind: string; data: { url?: string } }[] } })
-      .__wendaroShell;
-    return shell.log.filter((e) => e.kind === 'gallery-save').map((e) => e.data.url ?? '');
-  });
+  return (await shellLog<{ url?: string }>(road, 'gallery-save')).map((d) => d.url ?? '');
 }
 
 /** Today as the cards' labels write it ("M.D"), on the machine's calendar like the browser's. */
@@ -40,7 +23,7 @@ describe('shop statistics and the business school in Chromium', () => {
 
   it('the manager reads the cards and charts, pages and sorts the members, chats, then reads the school', async () => {
     const tabs = await startAsGuest(road);
-    const geren = await signIn(road, tabs, '13800000005');
+    const geren = await signInToCentre(road, tabs, '13800000005');
     await geren.locator('[data-test=grid-item]', { hasText: '商家后台' }).tap();
     const home = await road.win('backstage');
     await expect.poll(() => stored(road, 'signInNum')).toBe('12');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, startAsGuest, startRoad, type Road } from './harness';
+import { BASE, startAsGuest, startRoad, type Road, SIGNED_IN_MEMBER } from './harness';
 
 const PHONE = { viewport: { width: 390, height: 844 }, touch: true };
 const BRAND = 'rgb(14, 138, 82)';
@@ -71,12 +71,7 @@ describe('a first look at 390x844', () => {
   });
 
   it('the personal centre and a store page fit the screen and take the brand colour', async () => {
-    const tabs = await startAsGuest(road, {
-      user_id: '1001',
-      shop_id: '2',
-      user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
-      shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }),
-    });
+    const tabs = await startAsGuest(road, SIGNED_IN_MEMBER);
     await tabs.getByRole('tab', { name: '个人中心' }).tap();
     const geren = await road.win('geren');
     await geren.locator('[data-test=grid-item]').first().waitFor();
