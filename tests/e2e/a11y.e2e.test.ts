@@ -52,6 +52,10 @@ const MANAGER = {
 };
 AUTHORISED_PAGES.push(['qvxPlus/backstage', '店长 王店长', MANAGER], ['notice_list', '店长 王店长', MANAGER]);
 
+/** One page to audit alone, as a signed-in member: `A11Y_PAGE=<page id>` (optionally `A11Y_KEYS` as JSON). */
+const ONE_PAGE = process.env.A11Y_PAGE;
+const whole = it.skipIf(!!ONE_PAGE);
+
 describe('the accessibility audit at 390×844', () => {
   let road: Road;
   const findings: Finding[] = [];
@@ -90,7 +94,7 @@ describe('the accessibility audit at 390×844', () => {
     return findings.splice(0).map(describeFinding);
   }
 
-  it('the start-up pages: consent, guide, the tab container with each tab, login and phone login', async () => {
+  whole('the start-up pages: consent, guide, the tab container with each tab, login and phone login', async () => {
     let launch = await road.win(BASE);
     await launch.getByText('温馨提示').waitFor();
     await check(launch, 'consent');
@@ -122,7 +126,7 @@ describe('the accessibility audit at 390×844', () => {
     expect(take()).toEqual([]);
   });
 
-  it("a member's tabs, product page, cart and order confirm", async () => {
+  whole("a member's tabs, product page, cart and order confirm", async () => {
     const tabs = await startAsGuest(road, MEMBER);
     for (const [tab, id] of [
       ['VIP', 'vip'],
@@ -160,7 +164,15 @@ describe('the accessibility audit at 390×844', () => {
     expect(take()).toEqual([]);
   });
 
-  it('a page of each other area', async () => {
+  it.runIf(!!ONE_PAGE)(`the page ${ONE_PAGE ?? ''} alone`, async () => {
+    const page = ONE_PAGE ?? '';
+    await startAsGuest(road, MEMBER);
+    await check(await open(page, JSON.parse(process.env.A11Y_KEYS ?? '{}') as Record<string, string>), page);
+    await road.shot(page.replace(/\//g, '-'));
+    expect(take()).toEqual([]);
+  });
+
+  whole('a page of each other area', async () => {
     for (const page of MEMBER_PAGES) {
       await check(await open(page), page);
       await road.shot(page.replace(/\//g, '-'));
