@@ -58,7 +58,14 @@ export interface Registry {
   upgrade(path: string, handler: UpgradeHandler): void;
   /** Further settings for `config().extra`, built per request from the origin the app used. */
   extraConfig(build: (origin: URL) => Record<string, string>): void;
+  /**
+   * Files the back-end makes itself, asked before the placeholder pictures: `path` is the
+   * decoded address path ("/parvelle/resource/…" or "/velmora/resource/…"); null passes it on.
+   */
+  file?(handler: FileHandler): void;
 }
+
+export type FileHandler = (path: string, state: SandboxState) => RawReply | null;
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, state: SandboxState) => void;
 

@@ -134,12 +134,20 @@ export function receivedCoupons(state: SandboxState, userId: unknown, shopId: un
   });
 }
 
-/** Give a user a copy of a coupon; a second claim of the same coupon is refused (null). */
-export function claimCoupon(state: SandboxState, userId: string, couponId: unknown): ReceivedCoupon | null {
+/**
+ * Give a user a copy of a coupon; a second claim of the same coupon is refused (null), unless
+ * `again` (a prize grants a copy whatever the user holds).
+ */
+export function claimCoupon(
+  state: SandboxState,
+  userId: string,
+  couponId: unknown,
+  options: { again?: boolean } = {},
+): ReceivedCoupon | null {
   const c = findCoupon(state, couponId);
   if (!c) return null;
   const all = copies(state);
-  if (all.some((r) => r.user_id === userId && r.coupon_id === c.coupon_id)) return null;
+  if (!options.again && all.some((r) => r.user_id === userId && r.coupon_id === c.coupon_id)) return null;
   const copy: ReceivedCoupon = {
     cs_id: Math.max(9000, ...all.map((r) => r.cs_id)) + 1,
     user_id: userId,

@@ -13,6 +13,7 @@ import type { Duplex } from 'node:stream';
 import {
   RawReply,
   type Ctx,
+  type FileHandler,
   type Handler,
   type Registry,
   type Reply,
@@ -213,12 +214,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const helpers = new Map<string, Handler>();
   const upgrades = new Map<string, UpgradeHandler>();
   const extraConfig: ((origin: URL) => Record<string, string>)[] = [];
+  const fileHandlers: FileHandler[] = [];
   const registry: Registry = {
     legacy: (name, h) => legacy.set(name, h),
     service: (path, h, port = 1) => (port === 1 ? service1 : service2).set(path.replace(/^\//, ''), h),
     helper: (path, h) => helpers.set(path.replace(/^\//, ''), h),
     upgrade: (path, h) => upgrades.set(path.replace(/^\//, ''), h),
     extraConfig: (build) => extraConfig.push(build),
+    file: (h) => fileHandlers.push(h),
   };
   for (const m of routeModules) m(registry);
 
@@ -339,6 +342,27 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (p.startsWith('/__sandbox/')) {
       void dispatch(req, res, helpers, p.slice('/__sandbox/'.length), 'sandbox');
+      return;
+    }
+    if (p.startsWith('/parvelle/resource/') || p.startsWith('/velmora/resource/')) {
+      let decoded = p;
+      try {
+        decoded = decodeURIComponent(p);
+      } catch {
+        /* served as it came */
+      }
+      for (const serve of fileHandlers) {
+        const made = serve(decoded, state);
+        if (!made) continue;
+        res.writeHead(made.status, { 'Content-Type': made.contentType, 'Cache-Control': 'no-store', ...made.headers });
+        res.end(made.body);
+        return;
+      }
+    }
+    if (p.startsWith('/velmora/resource/')) {
+      log(`[sandbox] 404 unknown file: ${p}`);
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('not found');
       return;
     }
     if (p.startsWith('/parvelle/resource/')) {

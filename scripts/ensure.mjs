@@ -35,9 +35,34 @@ export function ensurePackages() {
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
 }
 
+/** True when the system has a font that draws Chinese (or we cannot tell). */
+function hasCjkFont() {
+  if (!has('fc-list')) return true;
+  const out = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return out.status !== 0 || out.stdout.trim() !== '';
+}
+
+/** Screenshots draw boxes for Chinese text without a CJK font: install one on its own. */
+function ensureCjkFonts() {
+  if (hasCjkFont()) return;
+  const root = process.getuid?.() === 0;
+  const sudo = root ? '' : has('sudo') ? 'sudo ' : null;
+  if (sudo === null || !has('apt-get')) {
+    console.warn('No Chinese font found: screenshots will show boxes. Install fonts-noto-cjk.');
+    return;
+  }
+  console.log("Installing Chinese fonts from Debian's packages…");
+  execSync(
+    `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk`,
+    {
+      stdio: 'inherit',
+    },
+  );
+}
+
 export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
-  if (has('chromium') || has('chromium-browser') || has('google-chrome')) return;
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return ensureCjkFonts();
+  if (has('chromium') || has('chromium-browser') || has('google-chrome')) return ensureCjkFonts();
   const root = process.getuid?.() === 0;
   if (root && has('apt-get')) {
     console.log("Installing Chromium from Debian's packages…");

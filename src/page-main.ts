@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue';
 import { setHost } from './platform';
 import { createPageHost, findShell } from './platform/web/page-host';
 import { normalisePagePath as normalisePage } from './platform/pagePaths';
-import { findPage } from './pages';
+import { lookUpPage } from './pageLookup';
 import NotAvailable from './platform/web/NotAvailable.vue';
 import './shared/base.css';
 
@@ -16,16 +16,12 @@ if (!shell) {
   location.replace('index.html');
 } else {
   setHost(createPageHost(shell, windowId));
-  const loader = findPage(page);
   const mountIt = (component: Component, props: Record<string, unknown> = {}) => {
     createApp(component, props).mount('#app');
   };
-  if (!loader) {
-    mountIt(NotAvailable, { page });
-  } else {
-    loader().then(
-      (mod) => mountIt(mod.default),
-      () => mountIt(NotAvailable, { page }),
-    );
-  }
+  const notAvailable = () => mountIt(NotAvailable, { page });
+  lookUpPage(page).then((loader) => {
+    if (!loader) notAvailable();
+    else loader().then((mod) => mountIt(mod.default), notAvailable);
+  }, notAvailable);
 }

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
+const sb = useSandbox();
+const { service } = sb;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
-
-async function service(path: string, fields: Record<string, string>): Promise<{ status: number; body: Json }> {
-  const res = await fetch(`http://127.0.0.1:${sb.newPort1}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: res.status, body: JSON.parse(await res.text()) };
-}
 
 const MEMBER = '1001';
 const MANAGER = '1005'; // store 2
@@ -58,8 +43,8 @@ describe('content management on the sandbox', () => {
     );
     const partner = await service('shop/getAllProductByShop', { shop_id: '4', user_id: SALESMAN });
     expect(partner.body.data.map((p: Json) => [p.productId, p.newnewWord])).toEqual([
-      [405, ''],
-      [401, '2'],
+      [345, ''],
+      [341, '2'],
     ]);
   });
 

@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 import { products } from '../products';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
+const sb = useSandbox();
 
 // Replies are read field by field in the expectations below.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -23,15 +16,7 @@ const SALESMAN = '1006'; // partner shops 2, 4, 5
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 const png = (name: string, size = 0) => new File([PNG, new Uint8Array(size)], name, { type: 'image/png' });
 
-async function post(path: string, body: FormData | Record<string, string>): Promise<{ status: number; body: Json }> {
-  const form = body instanceof FormData;
-  const res = await fetch(`http://127.0.0.1:${sb.newPort1}/${path}`, {
-    method: 'POST',
-    ...(form ? {} : { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }),
-    body: form ? body : new URLSearchParams(body).toString(),
-  });
-  return { status: res.status, body: JSON.parse(await res.text()) };
-}
+const post = (path: string, body: FormData | Record<string, string>) => sb.service(path, body);
 
 type Part = [string, string | File];
 
@@ -122,11 +107,11 @@ describe('product editing', () => {
     const own = await post('product/getProduct', { product_id: '304', user_id: MANAGER });
     expect(own.body.data.product).toMatchObject({ productId: 304, productPic: 'main_304.jpg' });
     expect(own.body.data.productLoopList.map((l: Json) => l.proLoopId)).toEqual([30401, 30402, 30403]);
-    const other = await post('product/getProduct', { product_id: '401', user_id: MANAGER });
+    const other = await post('product/getProduct', { product_id: '341', user_id: MANAGER });
     expect(other.status).toBe(403);
     const platform = await post('product/getProduct', { product_id: '101', user_id: MANAGER });
     expect(platform.status).toBe(403);
-    const salesman = await post('product/getProduct', { product_id: '401', user_id: SALESMAN });
+    const salesman = await post('product/getProduct', { product_id: '341', user_id: SALESMAN });
     expect(salesman.status).toBe(200);
   });
 
@@ -157,7 +142,7 @@ describe('product editing', () => {
     [
       'another shop’s product',
       'product/updatePara',
-      { product_id: '401', pp_name: 'a', pp_content: 'b', user_id: MANAGER },
+      { product_id: '341', pp_name: 'a', pp_content: 'b', user_id: MANAGER },
       403,
     ],
     [

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
+const sb = useSandbox();
+const { service } = sb;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
-
-async function service(path: string, fields: Record<string, string>): Promise<{ status: number; body: Json }> {
-  const res = await fetch(`http://127.0.0.1:${sb.newPort1}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: res.status, body: JSON.parse(await res.text()) };
-}
 
 const MANAGER = '1005'; // store 2
 const SALESMAN = '1006'; // partner shops 2, 4, 5
@@ -96,11 +81,12 @@ describe('the shop statistics routes', () => {
     ).toBe(true);
     expect(list.some((a) => a.topic_id === 1)).toBe(false);
     // A school article opens in the plain reader.
-    const read = await fetch(`${sb.origin}/velmora/sys/topicCommentUserAction.action`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ forum_id: '6202', user_id: MANAGER, flag: '0', shop_id: '2' }).toString(),
+    const read = await sb.legacy<Json>('topicCommentUserAction.action', {
+      forum_id: '6202',
+      user_id: MANAGER,
+      flag: '0',
+      shop_id: '2',
     });
-    expect(((await read.json()) as Json).topic.topic_name).toBe('O2O到店自提的三种玩法');
+    expect(read.topic.topic_name).toBe('O2O到店自提的三种玩法');
   });
 });

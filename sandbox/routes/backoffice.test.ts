@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-// Replies are read field by field in the expectations below.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-async function service(path: string, fields: Record<string, string>): Promise<{ status: number; body: Json }> {
-  const res = await fetch(`http://127.0.0.1:${sb.newPort1}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: res.status, body: JSON.parse(await res.text()) };
-}
+const sb = useSandbox();
+const { service } = sb;
 
 const MEMBER = '1001';
 const MANAGER = '1005'; // store 2
@@ -71,7 +52,8 @@ describe('the back-office figures and notices', () => {
   it('counts the store’s orders and unread notices, and records a reading once', async () => {
     const home = (await service('shop/getMain', { user_id: MANAGER, shop_id: '2' })).body.data;
     expect(home).toMatchObject({ flag: 'success', num: 1, userTotalNum: 128 });
-    expect(home.ordersNum.find((o: { order_status: string }) => o.order_status === '1').num).toBe(2);
+    // The seed's paid orders of store 2: two of its member, fifteen of the merchant-order seed.
+    expect(home.ordersNum.find((o: { order_status: string }) => o.order_status === '1').num).toBe(17);
     const first = await service('shop/addShopNoticeRecord', { user_id: MANAGER, shopId: '2', shopNoticeId: '1' });
     expect(first.body.message).toBe('添加成功');
     const again = await service('shop/addShopNoticeRecord', { user_id: MANAGER, shopId: '2', shopNoticeId: '1' });
@@ -97,8 +79,7 @@ describe('publishing an article', () => {
       form.append(k, v);
     }
     form.append('file', new Blob([new Uint8Array(cover)], { type }), 'cover.jpg');
-    const res = await fetch(`http://127.0.0.1:${sb.newPort1}/user/addForum`, { method: 'POST', body: form });
-    return { status: res.status, body: JSON.parse(await res.text()) as { message: string } };
+    return service('user/addForum', form);
   }
   const queue = async () =>
     ((await (await fetch(`${sb.origin}/__sandbox/community/review`)).json()) as { kind?: string }[]).filter(
@@ -154,8 +135,7 @@ describe('publishing and editing a video', () => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     for (const [field, bytes, type] of files) form.append(field, new Blob([new Uint8Array(bytes)], { type }), field);
-    const res = await fetch(`http://127.0.0.1:${sb.newPort1}/${path}`, { method: 'POST', body: form });
-    return { status: res.status, body: JSON.parse(await res.text()) as { message: string } };
+    return service(path, form);
   }
   const video: Record<string, string> = { hv_name: '维生素', hv_synopsis: '平台商品讲解' };
   const both: [string, number[], string][] = [

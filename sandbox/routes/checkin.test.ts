@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox, type Fields } from '../testing';
 import { earnedVitality } from './checkin';
 
-let sb: Sandbox;
+const sb = useSandbox();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-async function call(path: string, fields: Record<string, string | number>) {
-  const res = await fetch(`http://127.0.0.1:${sb.newPort1}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { data: Record<string, unknown> & unknown };
-}
+const call = async (path: string, fields: Fields) =>
+  (await sb.service(path, fields)).body as { data: Record<string, unknown> & unknown };
 
 const setting = async (user: string) => (await call('signIn/listSetting', { shop_id: 0, user_id: user })).data;
 const signIn = (user: string, dayNum = 1, vitality = 999) =>

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
+const sb = useSandbox();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-async function json(name: string, fields: Record<string, string>) {
-  const res = await fetch(`${sb.origin}/velmora/sys/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return JSON.parse(await res.text());
-}
+// Replies are read field by field in the expectations below.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const json = (name: string, fields: Record<string, string>) => sb.legacy<any>(name, fields);
 
 describe('sandbox: the community feed', () => {
   it('a store with a pinned first article pages three times, then brings nothing', async () => {

@@ -20,10 +20,23 @@ import { registerLottery } from './lottery';
 import { registerBackofficeGoods } from './backoffice-goods';
 // Back office: content management.
 import { registerBackofficeContent } from './backoffice-content';
+// Back office: merchant orders.
+import { registerBackofficeOrders } from './backoffice-orders';
 // Promotions: the double-11 offer.
 import { registerDouble11 } from './promotions-double11';
 // Back office: shop statistics and the business school.
 import { registerBackofficeStats } from './backoffice-stats';
+// Merchant entry (after the profile routes, whose merchant check it answers from its own seed).
+import { registerDistributionEntry } from './distribution-entry';
+// Exchange and contest codes, member privileges; in-store product trials.
+import { registerWalletCodes } from './wallet-codes';
+import { registerPromotionTrials } from './promotions-trials';
+// Promotions: the diamond lottery and its prize list.
+import { registerNineGrid } from './promotions-ninegrid';
+// Older distribution centre (the `sale/` pages).
+import { registerDistributionOlder } from './distribution-older';
+// Back office: salesperson tools, the shop list and the older merchant road.
+import { registerBackofficeMerchant } from './backoffice-merchant';
 
 // Every area registers its own endpoints here.
 export const routeModules: ((r: Registry) => void)[] = [
@@ -48,7 +61,20 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerBackofficeGoods,
   // Back office: content management.
   registerBackofficeContent,
+  // Back office: merchant orders.
+  registerBackofficeOrders,
   // Promotions: the double-11 offer.
   registerDouble11,
   registerBackofficeStats,
+  // Merchant entry.
+  registerDistributionEntry,
+  // Exchange and contest codes, member privileges; in-store product trials.
+  registerWalletCodes,
+  registerPromotionTrials,
+  // Promotions: the diamond lottery and its prize list.
+  registerNineGrid,
+  // Older distribution centre.
+  registerDistributionOlder,
+  // Back office: salesperson tools, the shop list and the older merchant road.
+  registerBackofficeMerchant,
 ];

@@ -1,48 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSandbox, type Method } from '../testing';
 import { issueProof, verifyProof } from './login';
 
-let sb: Sandbox;
 const logs: string[] = [];
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: (l) => logs.push(l) });
-});
-afterAll(async () => {
-  await sb.close();
-});
+const sb = useSandbox({ logger: (l) => logs.push(l) });
 beforeEach(() => {
-  sb.reset();
   logs.length = 0;
 });
 
-async function call(
-  path: string,
-  fields: Record<string, string> = {},
-  method: 'GET' | 'POST' = 'GET',
-): Promise<{ status: number; body: unknown }> {
-  const q = new URLSearchParams(fields).toString();
-  const res =
-    method === 'GET'
-      ? await fetch(`${sb.origin}${path}${q ? `?${q}` : ''}`)
-      : await fetch(`${sb.origin}${path}`, {
-          method,
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: q,
-        });
-  const text = await res.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    /* a bare word */
-  }
-  return { status: res.status, body };
-}
-
-const legacy = (name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') =>
-  call(`/velmora/sys/${name}`, fields, method);
+const call = (path: string, fields: Record<string, string> = {}, method: Method = 'GET') =>
+  sb.call(path, fields, method);
+const legacy = (name: string, fields: Record<string, string>, method: Method = 'POST') =>
+  sb.legacyReply(name, fields, method);
 
 async function authorize(service: string, account: string) {
   const res = await fetch(`${sb.origin}/__sandbox/oauth/authorize`, {

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { receivedCoupons } from '../coupons';
+import { useSandbox } from '../testing';
+import { walletSeed } from './wallet';
 
-let sb: Sandbox;
+const sb = useSandbox();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => {} });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-async function legacy(name: string, fields: Record<string, string>) {
-  const res = await fetch(`${sb.origin}/velmora/sys/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const text = await res.text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
+const { legacy } = sb;
 
 const product = { user_id: '1001', num: '101', isFirst: '0', name: '维生素C咀嚼片', ds_id: '7' };
 const cash = { real_sum: '1.88', isFirst: '0', status: '现金红包1.88元', user_id: '1001', ds_id: '7' };
@@ -118,5 +100,27 @@ describe('the yearly lottery back-end', () => {
     expect(await legacy('addDrawOrderActivityAction.action', order)).toMatchObject({ flag: 'false' });
     const records = (await legacy('listRecordsActivityAction.action', { user_id: '1001' })) as { draw_name: string }[];
     expect(records.map((r) => r.draw_name)).toEqual(['维生素C咀嚼片', '50积分']);
+  });
+
+  it('credits a points prize to the points account and grants a card prize, once a day', async () => {
+    const points = walletSeed(sb.state).pointsAccounts['1004'].get_integral;
+    const claimPoints = { status: '5', user_id: '1004', num: '50', isFirst: '0', ds_id: '7' };
+    expect(await legacy('toGetOilActivityAction.action', claimPoints)).toBe('success');
+    expect(await legacy('toGetOilActivityAction.action', claimPoints)).toBe('fail');
+    expect(walletSeed(sb.state).pointsAccounts['1004'].get_integral).toBe(points + 50);
+    expect(walletSeed(sb.state).pointsMovements.at(-1)).toMatchObject({
+      user_id: 1004,
+      ir_status: 4,
+      integral_num: 50,
+    });
+
+    // 1001 holds the card already and still gets the prize's copy; 1005 gets a first one.
+    const cards = (user: string) => receivedCoupons(sb.state, user, 2).filter((c) => c.coupon_id === 4).length;
+    const before = [cards('1001'), cards('1005')];
+    for (const user of ['1001', '1005']) {
+      const card = { user_id: user, num: '9005', isFirst: '0', status: '2', ds_id: '7' };
+      expect(await legacy('updateCActivityAction.action', card)).toMatchObject({ flag: 'success' });
+    }
+    expect([cards('1001'), cards('1005')]).toEqual([before[0] + 1, before[1] + 1]);
   });
 });

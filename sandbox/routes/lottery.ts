@@ -1,17 +1,22 @@
 // The yearly lottery for the sandbox: one activity with eight prizes, today's winners, the
-// users' draws and the claims and prize orders that turn a draw into credit or an order.
+// users' draws and the claims and prize orders that turn a draw into credit (cash, oil, points,
+// a card or coupon) or an order.
 // The phone picks the prize; the sandbox only checks what it can: one accepted claim a day per
 // user, a prize of this activity, the claimant's own open id for cash, and an order only for a
 // product this user drew and claimed, once. A back-end that draws by itself would be sounder.
 import type { Ctx, Registry, SandboxState } from '../core';
 import { flow, table } from '../core';
 import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from './orders-store';
+import { claimCoupon } from '../coupons';
+import { claimLuckCoupon, creditPoints, diamondLotteryList } from './promotions-ninegrid';
 
 interface Prize {
   infos_id: number;
   infos_text: string;
   infos_num: number;
   draw_type: number;
+  /** The card or coupon a prize of kind 2 grants. */
+  coupon_id?: number;
   [field: string]: unknown;
 }
 
@@ -103,6 +108,8 @@ function openIdOf(state: SandboxState, userId: string): string | null {
 
 export function registerLottery(r: Registry): void {
   r.legacy('listDrawActivityAction.action', (ctx) => {
+    // The diamond lottery asks the same endpoint without a store.
+    if (ctx.fields.shop_id === undefined) return diamondLotteryList(ctx);
     const s = seed(ctx.state);
     return {
       setting: setting(ctx.state),
@@ -149,20 +156,28 @@ export function registerLottery(r: Registry): void {
     const prize = findPrize(ctx.state, [3, 5], (p) => p.draw_type === type && String(p.infos_num) === ctx.fields.num);
     if (!prize) return 'fail';
     record(ctx, prize);
+    const user = ctx.fields.user_id ?? '';
     if (type === 3) {
       const oil = oilBalances(ctx.state);
-      const user = ctx.fields.user_id ?? '';
       oil.set(user, (oil.get(user) ?? 0) + prize.infos_num);
-    }
+    } else creditPoints(ctx.state, user, prize.infos_num);
     return 'success';
   });
 
   // Coupons and cards (2): `num` names the prize.
   r.legacy('updateCActivityAction.action', (ctx) => {
+    // The prize list claims its coupon prizes by their record.
+    if (ctx.fields.dr_id !== undefined) return claimLuckCoupon(ctx);
     const why = refusal(ctx);
     if (why) return { flag: 'false', msg: why };
     const prize = findPrize(ctx.state, [2], (p) => String(p.infos_id) === ctx.fields.num);
     if (!prize || ctx.fields.status !== '2') return { flag: 'false', msg: '奖品不存在' };
+    // The prize's card or coupon is granted whatever copies the user already holds.
+    if (
+      prize.coupon_id !== undefined &&
+      !claimCoupon(ctx.state, ctx.fields.user_id ?? '', prize.coupon_id, { again: true })
+    )
+      return { flag: 'false', msg: '奖品已失效' };
     record(ctx, prize);
     return { flag: 'success', msg: '成功' };
   });

@@ -1,34 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
+const sb = useSandbox();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => {} });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-async function legacy(name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
-  const q = new URLSearchParams(fields).toString();
-  const res =
-    method === 'GET'
-      ? await fetch(`${sb.origin}/velmora/sys/${name}?${q}`)
-      : await fetch(`${sb.origin}/velmora/sys/${name}`, {
-          method,
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: q,
-        });
-  const text = await res.text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
+const { legacy } = sb;
 
 type Rec = Record<string, unknown>;
 

@@ -1,32 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox, type Method } from '../testing';
 import { cartLines } from '../cart';
 import { findOrder, oilBalances } from './orders-store';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
+const sb = useSandbox();
 
-async function post(name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
-  const q = new URLSearchParams(fields).toString();
-  const url = `${sb.origin}/velmora/sys/${name}`;
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${q}`)
-      : await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: q });
-  const text = await res.text();
-  try {
-    return JSON.parse(text) as Record<string, unknown>;
-  } catch {
-    return text;
-  }
-}
+const post = (name: string, fields: Record<string, string>, method: Method = 'POST') =>
+  sb.legacy<Record<string, unknown> | string>(name, fields, method);
 
 type Row = Record<string, unknown>;
 

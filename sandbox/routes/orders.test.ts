@@ -1,49 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox, type Method } from '../testing';
 import { findOrder } from './orders-store';
 
-let sb: Sandbox;
+const sb = useSandbox();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => {
-  sb.reset();
-});
-
-async function legacy(name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'GET') {
-  const q = new URLSearchParams(fields).toString();
-  const url = `${sb.origin}/velmora/sys/${name}`;
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${q}`)
-      : await fetch(url, {
-          method,
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: q,
-        });
-  const text = await res.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    /* a bare word */
-  }
-  return { status: res.status, body };
-}
-
-async function confirm(orderInfo: unknown) {
-  const res = await fetch(`${sb.origin}/__sandbox/wxpay/confirm`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ orderInfo }),
-  });
-  return res.status;
-}
+const legacy = (name: string, fields: Record<string, string>, method: Method = 'GET') =>
+  sb.legacyReply(name, fields, method);
+const { confirmPayment: confirm } = sb;
 
 const TO_PAY = 'WD2026123000001';
 

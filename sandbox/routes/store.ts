@@ -1,6 +1,7 @@
 import type { Ctx, Registry } from '../core';
 import { flow } from '../core';
 import { findShop, findUser, publicShop, shops } from '../people';
+import { privilegesOf } from './wallet-codes';
 
 interface StoreSeed {
   details: { shop_id: number; shop_img: string; shop_detail: string; pictures: string[] }[];
@@ -8,7 +9,6 @@ interface StoreSeed {
   orders: { user_id: number; shop_id: number; [field: string]: unknown }[];
   lines: { order_num: string; [field: string]: unknown }[];
   membership: Record<string, Record<string, unknown>>;
-  privileges: Record<string, unknown>[];
 }
 
 function seed(ctx: Ctx): StoreSeed {
@@ -86,11 +86,12 @@ export function registerStore(r: Registry): void {
   r.legacy('mmActivityAction.action', (ctx) => {
     const s = seed(ctx);
     const m = s.membership[String(ctx.fields.user_id)];
+    const held = privilegesOf(ctx.state, ctx.fields.user_id);
     return {
       members: m?.members ?? [],
       lowers: m?.lowers ?? [],
-      privileges: s.privileges,
-      units: m?.units ?? [],
+      privileges: held.privileges,
+      units: held.units,
       paidMember: m?.paidMember ?? {},
     };
   });

@@ -1,34 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
+const sb = useSandbox();
 
-async function legacy(name: string, fields: Record<string, string>): Promise<unknown> {
-  const res = await fetch(`${sb.origin}/velmora/sys/${name}?${new URLSearchParams(fields)}`);
-  const text = await res.text();
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-async function confirm(orderInfo: unknown): Promise<number> {
-  const res = await fetch(`${sb.origin}/__sandbox/wxpay/confirm`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ orderInfo }),
-  });
-  return res.status;
-}
+const legacy = (name: string, fields: Record<string, string>) => sb.legacy(name, fields, 'GET');
+const { confirmPayment: confirm } = sb;
 
 const topUps = async (user: string, rule: number) =>
   (

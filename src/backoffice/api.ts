@@ -1,5 +1,5 @@
 // Endpoints of the merchant back office and the store notices.
-import { legacyCall, postMultipart, serviceCall, type Fields } from '@/shared/http';
+import { legacyCall, postMultipart, service2Call, serviceCall, type Fields } from '@/shared/http';
 import { newServiceUrl } from '@/shared/config';
 import { userId } from '@/shared/session';
 
@@ -156,6 +156,35 @@ export function getAllVideoByShop(shopId: string): Promise<unknown> {
 /** Deletes a rejected video. */
 export function deleteHealthVideo(hvId: string): Promise<unknown> {
   return backofficeCall('user/deleteHealthVideo', { hv_id: hvId });
+}
+
+// Merchant orders: the shop's orders by state, shipping and platform stock-up.
+
+/** One page (from 1, ten orders) of the shop's orders of a tab's `order_status`. */
+export function getOrderList(shopId: string, orderStatus: string, page: number): Promise<unknown> {
+  return backofficeCall('shop/getOrderList', { shop_id: shopId, order_status: orderStatus, page, size: 10 });
+}
+
+/** Ships an order with a courier and waybill (second port); the service answers "发货成功". */
+export function sendOrder(fields: {
+  shop_id: string;
+  order_num: string;
+  order_com: string;
+  order_wuliu: string;
+  wu_com: string;
+}): Promise<unknown> {
+  return service2Call('shop/sendOrder', { ...fields, user_id: userId() });
+}
+
+/** Hands orders to the platform to prepare and deliver; the service answers "申请成功". */
+export function addSend(fields: {
+  shop_id: string;
+  addr_name: string;
+  addr_tel: string;
+  addr_detail: string;
+  add_ids: string;
+}): Promise<unknown> {
+  return backofficeCall('shop/addSend', fields);
 }
 
 // ---- Shop statistics and the business school ----

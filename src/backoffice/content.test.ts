@@ -4,6 +4,8 @@ import type { ScriptedReply } from '@/platform/testing/test-host';
 import { datePart } from '@/shared/dates';
 import { reviewState, type ContentKind } from './content';
 import ContentManage from './ContentManage.vue';
+import { findPage } from '@/pages';
+import { APP_ID } from '@/platform';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -252,5 +254,32 @@ describe('the content management page', () => {
     answers[0]({ data: VIDEO_ROWS });
     await flushPromises();
     expect(w.findAll('[data-test=video]')).toHaveLength(1);
+  });
+});
+
+describe('content management beside its editing pages', () => {
+  it('leaving the product editing page reloads the products and closes that dialog only', async () => {
+    const h = new TestHost({ pages: findPage })
+      .seed({ user_id: '1005', shop_id: '2', saleManFrom: 'yisheng', shop: { shop_id: 2, shop_name: '城东店' } })
+      .reply('getAllProductByShop', PRODUCTS)
+      .reply('getAllForumByShop', ARTICLES)
+      .reply('getAllVideoByShop', VIDEOS)
+      .reply(/./, { data: null, message: '' });
+    await h.launch('qvxPlus/backstage');
+    await h.pageIn(APP_ID).find('[data-test=history]').trigger('click');
+    await h.settle();
+    const content = h.pageIn('cont_manage');
+    await content.find('[data-test=product] [data-test=reason-link]').trigger('click');
+    await content.find('[data-test=edit]').trigger('click');
+    await h.settle();
+    expect(h.livePages()).toContain('edit_goods');
+    const loads = h.requestsTo('getAllProductByShop').length;
+
+    h.pressBack();
+    await h.settle();
+    expect(h.livePages()).not.toContain('edit_goods');
+    expect(content.find('[data-test=reason-dialog]').exists()).toBe(false);
+    expect(h.requestsTo('getAllProductByShop')).toHaveLength(loads + 1);
+    expect(h.requestsTo('getAllVideoByShop')).toHaveLength(1);
   });
 });

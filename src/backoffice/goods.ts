@@ -290,8 +290,9 @@ export function checkCard(c: FormatCard): string | null {
   return cardValues([c]);
 }
 
-/** The check of "保存规格详情": every card in order, each with a picture (new or current). */
+/** The check of "保存规格详情": at least one card, every card in order, each with a picture (new or current). */
 export function checkCards(cards: readonly FormatCard[]): string | null {
+  if (cards.length === 0) return '请完善规格信息';
   for (const c of cards) {
     const refusal = checkCard(c);
     if (refusal) return refusal;

@@ -18,7 +18,16 @@ export const backofficePages: PageRegistry = {
   // Content management and its product preview (the product page on a product under review).
   'qvxPlus/cont_manage': () => import('./ContentManage.vue'),
   'qvxPlus/detailCheck': () => import('@/mall/ProductDetail.vue'),
+  // Merchant orders with shipping and platform stock-up.
+  'qvxPlus/my_order': () => import('./MerchantOrders.vue'),
   // Shop statistics and the business school.
   'qvxPlus/shop_data': () => import('./ShopStats.vue'),
   'qvxPlus/study_plate': () => import('./BusinessSchool.vue'),
+  // Salesperson tools, the shop list and the older merchant road.
+  business_tools: () => import('./merchant/BusinessTools.vue'),
+  shop_list: () => import('./merchant/ShopList.vue'),
+  shopowner: () => import('./merchant/MerchantLogin.vue'),
+  shopowner_apply: () => import('./merchant/LegacyApply.vue'),
+  shopowner_data: () => import('./merchant/LegacyDocuments.vue'),
+  shopowner_money: () => import('./merchant/PlanChoice.vue'),
 };

@@ -2,7 +2,7 @@
 import { host } from '@/platform';
 import { addPoint } from '@/shared/counts';
 import { replyWord } from '@/shared/http';
-import { readCount, readId, readText, recordList, type Rec } from '@/shared/reply';
+import { NETWORK_ERROR, readCount, readId, readText, recordList, type Rec } from '@/shared/reply';
 import { PRODUCT_SHARE_ENDPOINT, shareLinkBase, shareState, SHARE_LOGO, type ShareSheet } from '@/shared/share';
 import { shopId } from '@/shared/session';
 import { getItem, setItem } from '@/shared/store';
@@ -127,6 +127,7 @@ export async function toggleLike(
   try {
     reply = await likeVideo(item.liked ? 'cancel' : 'add', hvId, hvcId, hvcId === '0' ? '0' : item.userId || '0');
   } catch {
+    host().ui.toast(NETWORK_ERROR, { position: 'bottom' });
     return false;
   }
   if (replyWord(reply) !== 'success') return false;

@@ -3,7 +3,8 @@
 // with the sandbox's good replies for the rest — and reports what a user would suffer: an
 // uncaught or render error, a cover still up after the request timeout, a session key holding
 // something that is not a valid id or record, or "NaN", "Infinity", "undefined", "null",
-// "[object Object]" or exponent notation on screen.
+// "[object Object]" or exponent notation on screen. Then it taps the loaded page's controls
+// one by one with every later request failing: a tap that asked and failed must say so.
 import { request } from 'node:http';
 import { config as vtuConfig, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
@@ -223,4 +224,115 @@ export async function fuzzRun(
     error.mockRestore();
   }
   return { problems: [...new Set(problems)], endpoints: [...new Set(h.requests.map((r) => r.path))] };
+}
+
+/** Click and view counts: sent and forgotten, a failed one rightly says nothing. */
+const COUNT_ENDPOINTS =
+  /^add(Time|From|App|In)?Point(From)?InformationAction\.action$|^addAppNumInformationAction\.action$/;
+
+/** At most this many controls of a page are tapped, in document order. */
+export const TAPS_PER_PAGE = 12;
+
+/** The enabled controls a user can tap on the page as loaded. */
+function controls(): HTMLElement[] {
+  return Array.from(
+    document.body.querySelectorAll<HTMLElement>(
+      'button:not([disabled]), [role=button]:not([aria-disabled=true]), a[href]',
+    ),
+  ).filter((el) => !el.closest('[data-test=loading-cover]'));
+}
+
+/**
+ * Mount the page with good replies, then make every later request fail and tap control
+ * `index`: a tap that asked the back-end something and got a failure must say so (a toast,
+ * a dialog, a window or a text on the page), and must not leave a cover or waiting up.
+ * Returns the problems and how many controls the page had.
+ */
+export async function tapRun(
+  component: Component,
+  path: string,
+  index: number,
+  fz: FuzzSandbox,
+): Promise<{ problems: string[]; controls: number }> {
+  let failing = false;
+  const problems: string[] = [];
+  const note = (e: unknown) => problems.push(`error: ${String((e as Error)?.message ?? e).slice(0, 120)}`);
+  const h = new TestHost().seed(SESSION).addWindow('tab-main');
+  let pending = 0;
+  h.reply(/./, (req) => {
+    if (failing) return { status: 0, text: '' };
+    pending += 1;
+    return fz.good(req).finally(() => {
+      pending -= 1;
+    });
+  });
+  const onRejection = (e: unknown) => note(e);
+  process.on('unhandledRejection', onRejection);
+  const previous = vtuConfig.global.config.errorHandler;
+  vtuConfig.global.config.errorHandler = (e) => note(e);
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  let wrapper: VueWrapper | undefined;
+  let count = 0;
+  try {
+    setHost(h);
+    h.runIn(path, path, 'tab-main');
+    wrapper = mount(component, { attachTo: document.body });
+    const settle = async (steps: number) => {
+      for (let i = 0; i < steps; i++) {
+        for (let j = 0; j < 1000 && pending > 0; j++) await realWait(2);
+        await vi.advanceTimersByTimeAsync(STEP_MS);
+      }
+    };
+    await settle(STEPS);
+    const list = controls();
+    count = list.length;
+    const target = list[index];
+    if (target) {
+      failing = true;
+      const before = {
+        requests: h.requests.length,
+        toasts: h.toasts.length,
+        dialogs: h.dialogs.length,
+        windows: h.windowList.length,
+        text: document.body.textContent ?? '',
+      };
+      target.click();
+      await settle(RESENDING_PAGES[path] ?? STEPS);
+      const askedOf = h.requests
+        .slice(before.requests)
+        .filter((r) => !COUNT_ENDPOINTS.test(r.path.split('/').pop() ?? ''));
+      const asked = askedOf.length > 0;
+      // A confirm still open holds the tap's cover behind it until the user answers.
+      const asking = h.dialogs.some((d) => !d.answered);
+      const said =
+        h.toasts.length > before.toasts ||
+        h.dialogs.length > before.dialogs ||
+        h.windowList.length !== before.windows ||
+        (document.body.textContent ?? '') !== before.text;
+      const label = (target.getAttribute('aria-label') ?? target.textContent ?? '').trim().slice(0, 20);
+      const names = [...new Set(askedOf.map((r) => r.path.split('/').pop()))].join(',');
+      if (asked && !said) problems.push(`tap "${label}": a failed request says nothing (${names})`);
+      if (!asking && document.querySelector('[data-test=loading-cover]'))
+        problems.push(`tap "${label}": cover still up`);
+      if (!asking && h.waitingOpen) problems.push(`tap "${label}": waiting still up`);
+    }
+  } catch (e) {
+    note(e);
+  } finally {
+    try {
+      wrapper?.unmount();
+    } catch (e) {
+      note(e);
+    }
+    vi.useRealTimers();
+    await flushPromises();
+    document.body.innerHTML = '';
+    vtuConfig.global.config.errorHandler = previous;
+    process.off('unhandledRejection', onRejection);
+    warn.mockRestore();
+    error.mockRestore();
+  }
+  return { problems: [...new Set(problems)], controls: count };
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pages } from '@/pages';
 import { KNOWN_FINDINGS } from './known';
-import { fuzzRun, fuzzSandbox, MUTATIONS, WHOLE_REPLIES, type FuzzSandbox } from './replyFuzz';
+import { fuzzRun, fuzzSandbox, MUTATIONS, tapRun, TAPS_PER_PAGE, WHOLE_REPLIES, type FuzzSandbox } from './replyFuzz';
 
 /** Every registered page (the sandbox's own test pages aside), in shard `index` of `count`. */
 export function shardPaths(index: number, count: number): string[] {
@@ -54,6 +54,13 @@ export function fuzzShard(index: number, count: number): void {
           );
           record(`${endpoint.split('/').pop()}: ${kind}`, run.problems);
         }
+      }
+      // Taps: each control of the loaded page, with every request after the tap failing.
+      let controls = 1;
+      for (let i = 0; i < Math.min(controls, TAPS_PER_PAGE); i++) {
+        const run = await tapRun(component, path, i, fz);
+        controls = run.controls;
+        record(`tap ${i + 1}: status 0`, run.problems);
       }
       const known = rows.filter((r) => KNOWN_FINDINGS.includes(r));
       if (known.length > 0) console.warn(`known reply-fuzz findings:\n${known.join('\n')}`);

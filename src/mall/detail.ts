@@ -1,16 +1,10 @@
 // Rules of the product page: what the replies make of the price, the stock, the red packets
 // and the buy bar, and the records it hands to the cart and the order confirmation.
-import { Money, formatMoney } from '@/shared/money';
+import { Money } from '@/shared/money';
+import { buyNowLine, isPlatformProduct } from '@/shared/product/rules';
 import { isRecord, readInt, readNumber, readText, recordList, type Rec } from '@/shared/reply';
 
-/** The price shown: the formats' range, or the product's own price without formats. */
-export function priceText(productPrice: unknown, formats: readonly Rec[]): string {
-  const prices = formats.map((f) => Money.parse(f.formart_price)).filter((m): m is Money => m !== null);
-  if (prices.length === 0) return formatMoney(productPrice);
-  const low = prices.reduce((a, b) => Money.min(a, b));
-  const high = prices.reduce((a, b) => Money.max(a, b));
-  return low.equals(high) ? low.toString() : `${low.toString()}~${high.toString()}`;
-}
+export { isPlatformProduct, monthlySales, priceText } from '@/shared/product/rules';
 
 /** Out of stock: no format has a stock above 1 (a stock of 1 counts as none); no formats: in stock. */
 export function isOutOfStock(formats: readonly Rec[]): boolean {
@@ -37,11 +31,6 @@ export function cashOpen(postAge: unknown, shopId: string): boolean {
   return ids.split(',').some((id) => id.trim() === shopId);
 }
 
-/** This month's sales: the integer part of the product's sales over 12, plus the details figure. */
-export function monthlySales(productSales: unknown, detailSales: unknown): number {
-  return Math.trunc((readNumber(productSales) ?? 0) / 12) + (readNumber(detailSales) ?? 0);
-}
-
 /** The bottom of the page: the buy bar, one of two notices, or nothing. */
 export type BuyBar = 'bar' | 'display' | 'noStock' | 'none';
 
@@ -55,10 +44,6 @@ export function buyBar(product: Rec, outOfStock: boolean): BuyBar {
   return 'bar';
 }
 
-export function isPlatformProduct(product: Rec): boolean {
-  return readInt(product.shop_id) === 0;
-}
-
 /** The cart's `sum`: quantity times the format's price, two decimals. */
 export function cartSum(format: Rec, quantity: number): string {
   return Money.of(format.formart_price).times(quantity).toString();
@@ -66,16 +51,5 @@ export function cartSum(format: Rec, quantity: number): string {
 
 /** The buy-now hand-off `product`: a list of exactly one record, the product with the choice. */
 export function buyNowRecord(product: Rec, format: Rec, quantity: number): Rec[] {
-  const platform = isPlatformProduct(product);
-  return [
-    {
-      ...product,
-      formart_id: format.formart_id,
-      formart_name: format.formart_name,
-      formart_price: format.formart_price,
-      product_num: quantity,
-      flag: product.shop_id,
-      ifFree: platform ? '0' : '1',
-    },
-  ];
+  return [{ ...buyNowLine(product, format, quantity), ifFree: isPlatformProduct(product) ? '0' : '1' }];
 }

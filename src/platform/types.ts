@@ -251,6 +251,8 @@ export interface ClickStats {
   load(options: ClickStatsOptions): void;
   /** Report a named click; never throws and never waits. */
   click(name: string): void;
+  /** Report a basic page event titled `title`; never throws and never waits. */
+  page(title: string): void;
 }
 
 export interface Analytics {
@@ -489,6 +491,8 @@ export interface Host {
   /** A new client of the store chat service (one per page). */
   storeChat(): StoreChatClient;
   secrets: Secrets;
+  /** A uniform random fraction in [0, 1): the source of the app's draws, fixed by tests. */
+  random(): number;
   /** Resolves when the host is ready for plug-in calls (the page's "plusready"). */
   ready(): Promise<void>;
 }

@@ -18,4 +18,11 @@ export const promotionPages: PageRegistry = {
   activity11: () => import('./Double11.vue'),
   activtiy12: () => import('./Double11Variant.vue'),
   activity11_order: () => import('./Double11Order.vue'),
+  // Contest prize codes and in-store product trials.
+  solvane_card: () => import('./ContestCodes.vue'),
+  'activity_eat/activity_eat': () => import('./ProductTrial.vue'),
+  'activity_eat/activity_eat_next': () => import('./TrialCheckOff.vue'),
+  // Diamond lottery and its prize list.
+  lottery: () => import('./DiamondLottery.vue'),
+  luck_list: () => import('./PrizeList.vue'),
 };

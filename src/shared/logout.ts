@@ -47,6 +47,14 @@ export const LOGOUT_KEYS = [
   'saleManFrom',
   'currentShop_id',
   'currentManagerShop',
+  // The merchant entry form typed so far (names, phones and ID numbers of the applicants).
+  'obj',
+  // The name and phone of the last product-trial booking.
+  'username',
+  'tel',
+  // The older merchant road: the merchant's shop record and the user's application record.
+  'owner',
+  'apply',
 ] as const;
 
 /**

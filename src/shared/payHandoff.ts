@@ -15,7 +15,17 @@ import { onHostReady } from './lifecycle';
 
 /** The order kinds that pay through the hand-off. */
 export type PayKind =
-  'mall' | 'activity11' | 'group' | 'recharge' | 'scince' | 'integral' | 'exchange' | 'medal' | 'vip' | 'repay';
+  | 'mall'
+  | 'activity11'
+  | 'group'
+  | 'recharge'
+  | 'scince'
+  | 'integral'
+  | 'exchange'
+  | 'medal'
+  | 'vip'
+  | 'repay'
+  | 'merchantPlan';
 
 /** What an order page hands over to pay one created order. */
 export interface PayOrder {
@@ -58,8 +68,8 @@ export interface PayRow {
   removesCheckList: boolean;
   /** The standard fields of the request, in order. */
   fields(order: PayOrder, user: string): Fields;
-  /** Where a successful payment leads. */
-  after: 'mall' | 'pay_success' | 'repay';
+  /** Where a successful payment leads; `caller`: the paying page goes on by itself. */
+  after: 'mall' | 'pay_success' | 'repay' | 'caller';
 }
 
 const PLAIN_TIMEOUT = 10000;
@@ -198,6 +208,16 @@ export const PAY_ROWS: Readonly<Record<PayKind, PayRow>> = {
     fields: (o, user) => baseFields('0')({ ...o, flag: '0' }, user),
     after: 'repay',
   },
+  // A merchant's paid plan: no order, no result pages; the plan page records the plan itself.
+  merchantPlan: {
+    endpoint: 'payAuthorShopAction.action',
+    flag: null,
+    transport: 'ajax',
+    storesIsZQ: false,
+    removesCheckList: false,
+    fields: (o, user) => ({ shop_id: o.shopId, total_sum: o.sum, user_id: user }),
+    after: 'caller',
+  },
 };
 
 /**
@@ -260,6 +280,7 @@ export function createPayHandoff(): PayHandoff {
   function failureRoad(kind: PayKind): PayOutcome {
     covered.value = false;
     host().ui.toast('支付失败');
+    if (PAY_ROWS[kind].after === 'caller') return 'failed';
     setItem('pay_flag', 'error');
     if (kind === 'group') setItem('isGroup', '1');
     else removeItem('isGroup');
@@ -269,6 +290,10 @@ export function createPayHandoff(): PayHandoff {
 
   async function successRoad(kind: PayKind, row: PayRow, order: PayOrder): Promise<PayOutcome> {
     await host().ui.alert('支付成功!');
+    if (row.after === 'caller') {
+      covered.value = false;
+      return 'paid';
+    }
     setItem('pay_flag', 'success');
     if (row.removesCheckList) removeItem('checkList');
     if (kind === 'group') setItem('isGroup', '1');
@@ -297,9 +322,11 @@ export function createPayHandoff(): PayHandoff {
     try {
       const row = PAY_ROWS[kind];
       const user = order.userId ?? storedUserId();
-      setItem('sum', order.sum);
-      if (row.storesIsZQ) setItem('isZQ', order.isZQ ?? '1');
-      setItem('order_num', order.orderNum);
+      if (row.after !== 'caller') {
+        setItem('sum', order.sum);
+        if (row.storesIsZQ) setItem('isZQ', order.isZQ ?? '1');
+        setItem('order_num', order.orderNum);
+      }
       let statement: string;
       try {
         statement = await requestStatement(row, order.fields ?? row.fields(order, user));

@@ -32,28 +32,67 @@ export function dataUrlToBlob(dataUrl: string): Blob {
   return new Blob([bytes], { type });
 }
 
-/**
- * Draw the picture at the target size from its top-left corner and export it as JPEG.
- * Rejects when the file cannot be decoded as a picture (so no caller waits for ever).
- */
-export async function photoCompress(file: Blob, options: CompressOptions = {}): Promise<Blob> {
-  const bitmap = await createImageBitmap(file);
-  try {
-    const { width, height } = targetSize({ width: bitmap.width, height: bitmap.height }, options);
+/** `convertBase64UrlToBlob`: the JPEG data URL of a re-encoding as a file part of its type. */
+export const convertBase64UrlToBlob = dataUrlToBlob;
+
+/** A decoded picture, ready to be drawn. */
+export interface LoadedPicture {
+  width: number;
+  height: number;
+  source: CanvasImageSource;
+  close?(): void;
+}
+
+/** How pictures are decoded and drawn: the canvas in the app, a stand-in in tests. */
+export interface PictureDrawer {
+  /** Rejects when the file cannot be read or decoded as a picture. */
+  load(file: Blob): Promise<LoadedPicture>;
+  /** Draw the picture scaled to width × height from the top-left corner; a JPEG data URL of that quality. */
+  toJpegDataUrl(picture: LoadedPicture, width: number, height: number, quality: number): string;
+}
+
+export const canvasDrawer: PictureDrawer = {
+  async load(file) {
+    const bitmap = await createImageBitmap(file);
+    return { width: bitmap.width, height: bitmap.height, source: bitmap, close: () => bitmap.close() };
+  },
+  toJpegDataUrl(picture, width, height, quality) {
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no canvas');
-    ctx.drawImage(bitmap, 0, 0, width, height);
-    return await new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be exported'))),
-        'image/jpeg',
-        jpegQuality(options.quality),
-      );
-    });
+    ctx.drawImage(picture.source, 0, 0, width, height);
+    const url = canvas.toDataURL('image/jpeg', quality);
+    if (!url.startsWith('data:image/jpeg')) throw new Error('the picture could not be exported as JPEG');
+    return url;
+  },
+};
+
+/** `canvasDataURL`: the loaded picture at the options' size and quality as a JPEG data URL. */
+export function canvasDataURL(
+  picture: LoadedPicture,
+  options: CompressOptions = {},
+  drawer: PictureDrawer = canvasDrawer,
+): string {
+  const { width, height } = targetSize(picture, options);
+  return drawer.toJpegDataUrl(picture, width, height, jpegQuality(options.quality));
+}
+
+/**
+ * Re-encode a picture as JPEG: drawn at the target size from its top-left corner. Resolves with
+ * the JPEG as a file part; rejects when the file cannot be read, decoded or exported, so that no
+ * caller waits for ever.
+ */
+export async function photoCompress(
+  file: Blob,
+  options: CompressOptions = {},
+  drawer: PictureDrawer = canvasDrawer,
+): Promise<Blob> {
+  const picture = await drawer.load(file);
+  try {
+    return convertBase64UrlToBlob(canvasDataURL(picture, options, drawer));
   } finally {
-    bitmap.close();
+    picture.close?.();
   }
 }

@@ -55,11 +55,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return fetchPage(page.value + 1, generation);
   }
 
-  /** From the first page again (pull to refresh, another tab or search); late replies dropped. */
-  function reload(): Promise<void> {
+  /**
+   * From the first page again (pull to refresh, another tab or search); late replies dropped.
+   * With `keep` the items shown stay until the first page replaces them (a failed refresh
+   * leaves the list as it was).
+   */
+  function reload(options: { keep?: boolean } = {}): Promise<void> {
     generation += 1;
     page.value = 0;
-    items.value = [];
+    if (!options.keep) items.value = [];
     return fetchPage(1, generation);
   }
 

@@ -67,3 +67,23 @@ export function getPointsAccount(userId: string): Promise<unknown> {
 export function createPointsOrder(fields: Record<string, string>): Promise<unknown> {
   return legacyCall('addOrdersIntegralShopAction.action', fields);
 }
+
+// --- Exchange codes and member privileges ---
+
+/** Redeems an exchange code: a refusal text or the granted benefits. The code travels in the body. */
+export function redeemExchangeCode(userId: string, code: string): Promise<unknown> {
+  return legacyCall('exchangeCodeActivityAction.action', { user_id: userId, invitationcode_code: code });
+}
+
+/**
+ * Looks a code up by the employee's name or phone ("该用户不存在" or the record with
+ * `employee_code`). The caller's id goes along: the back-end answers only for the caller's own phone.
+ */
+export function lookupEmployeeCode(name: string, tel: string, userId: string): Promise<unknown> {
+  return legacyCall('getEmployeeShopAction.action', { employee_name: name, employee_tel: tel, user_id: userId });
+}
+
+/** Every privilege of paid membership and those the member holds. */
+export function getPrivileges(userId: string): Promise<unknown> {
+  return legacyCall('getPrivilegesActivityAction.action', { user_id: userId });
+}

@@ -12,4 +12,8 @@ export const walletPages: PageRegistry = {
   'integral/integral': () => import('./PointsLedger.vue'),
   'integral/integral_detail': () => import('./PointsProduct.vue'),
   'integral/submit_orderIntegral': () => import('./PointsOrder.vue'),
+  // Exchange codes and member privileges.
+  welfare: () => import('./Welfare.vue'),
+  privilege: () => import('./Privileges.vue'),
+  privilege_detail: () => import('./PrivilegeDetail.vue'),
 };

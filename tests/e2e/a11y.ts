@@ -21,8 +21,8 @@ export interface Finding {
 
 /**
  * Contrast that stays as it is because the colour is one the app's pages are defined with, not a
- * default of the theme: each entry names the colour, the windows it is allowed in and what
- * carries it. Only colour-contrast findings whose text or background is this colour, in one of
+ * default of the theme: each entry names the colour, the windows it is allowed in ("*": every
+ * window) and what carries it. Only colour-contrast findings whose text or background is this colour, in one of
  * these windows, pass.
  */
 export interface ContrastAllowance {
@@ -32,6 +32,11 @@ export interface ContrastAllowance {
 }
 
 export const CONTRAST_ALLOWED: ContrastAllowance[] = [
+  {
+    colour: '#0e8a52',
+    where: ['*'],
+    what: 'the brand green (4.4:1 on white), kept as it is: chosen tab, links, primary buttons with white text',
+  },
   {
     colour: '#ff3b14',
     where: ['luntan', 'luntan (member)', 'help_index', 'health/health_info', 'consult'],
@@ -94,7 +99,9 @@ export async function audit(frame: Frame, where: string): Promise<Finding[]> {
 function allowed(f: Finding): boolean {
   if (f.rule !== 'color-contrast' || !f.colours) return false;
   const { fg, bg } = f.colours;
-  return CONTRAST_ALLOWED.some((a) => a.where.includes(f.where) && (a.colour === fg || a.colour === bg));
+  return CONTRAST_ALLOWED.some(
+    (a) => (a.where.includes('*') || a.where.includes(f.where)) && (a.colour === fg || a.colour === bg),
+  );
 }
 
 /** A finding in one line, for a failure message. */

@@ -1,17 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { backFrom, phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import { backFrom, startAsGuest, startRoad, stored, type Road, signInToCentre, shellLog } from './harness';
 
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<Frame> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  return road.win('geren');
+/** What the stand-in gallery was handed, in order. */
+async function gallerySaves(road: Road): Promise<string[]> {
+  return (await shellLog<{ url?: string }>(road, 'gallery-save')).map((d) => d.url ?? '');
 }
 
 /** Today as the cards' labels write it ("M.D"), on the machine's calendar like the browser's. */
@@ -31,7 +23,7 @@ describe('shop statistics and the business school in Chromium', () => {
 
   it('the manager reads the cards and charts, pages and sorts the members, chats, then reads the school', async () => {
     const tabs = await startAsGuest(road);
-    const geren = await signIn(road, tabs, '13800000005');
+    const geren = await signInToCentre(road, tabs, '13800000005');
     await geren.locator('[data-test=grid-item]', { hasText: '商家后台' }).tap();
     const home = await road.win('backstage');
     await expect.poll(() => stored(road, 'signInNum')).toBe('12');
@@ -48,6 +40,11 @@ describe('shop statistics and the business school in Chromium', () => {
     await expect.poll(() => tip.innerText()).toBe(`${todayLabel()}\n12人`);
     expect(await stats.locator('[data-test=point]').count()).toBe(7);
     await road.shot('check-ins');
+
+    // The save tool renders the chart to a PNG and hands it to the gallery.
+    await stats.getByRole('button', { name: '保存为图片' }).tap();
+    await expect.poll(() => gallerySaves(road)).toHaveLength(1);
+    expect((await gallerySaves(road))[0]).toMatch(/^data:image\/png;base64,.{200}/);
 
     // The arrows wrap both ways; a swipe moves too.
     await stats.getByRole('button', { name: '上一项' }).tap();

@@ -1,26 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<Frame> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  return road.win('geren');
-}
+import { startAsGuest, startRoad, stored, windowIds, type Road, signInToCentre, shellLog } from './harness';
 
 /** What the stand-in clipboard was handed, in order. */
 async function copied(road: Road): Promise<string[]> {
-  return road.page.evaluate(() => {
-    const shell = (window as unknown as { __wendaroShell: { log: { kind: string; data: { text?: string } }[] } })
-      .__wendaroShell;
-    return shell.log.filter((e) => e.kind === 'clipboard').map((e) => e.data.text ?? '');
-  });
+  return (await shellLog<{ text?: string }>(road, 'clipboard')).map((d) => d.text ?? '');
 }
 
 describe('the merchant back office in Chromium', () => {
@@ -34,7 +17,7 @@ describe('the merchant back office in Chromium', () => {
 
   it('the manager reads the unread store notice, copies its text and comes back to no badge', async () => {
     const tabs = await startAsGuest(road);
-    const geren = await signIn(road, tabs, '13800000005');
+    const geren = await signInToCentre(road, tabs, '13800000005');
     await geren.locator('[data-test=grid-item]', { hasText: '商家后台' }).tap();
 
     const home = await road.win('backstage');
@@ -72,17 +55,18 @@ describe('the merchant back office in Chromium', () => {
 
   it('the salesperson sorts the partner shops and manages one', async () => {
     const tabs = await startAsGuest(road);
-    const geren = await signIn(road, tabs, '13800000006');
+    const geren = await signInToCentre(road, tabs, '13800000006');
     await geren.locator('[data-test=grid-item]', { hasText: '业务员主页' }).tap();
 
     const sales = await road.win('saleman_homepage');
     const names = sales.locator('[data-test=partner-name]');
-    // Opens on "未处理订单升序": fewest unhandled orders first, the tie in the list's order.
+    // Opens on "未处理订单升序": fewest unhandled orders first, the tie in the list's order
+    // (城北 and 滨江 seven each, 城东 with the merchant-order seed's seventeen).
     await expect
       .poll(() => names.allTextContents())
-      .toEqual(['1.Wendaro 城东店', '2.Wendaro 城北店', '3.Wendaro 滨江店']);
+      .toEqual(['1.Wendaro 城北店', '2.Wendaro 滨江店', '3.Wendaro 城东店']);
     expect(await sales.locator('[data-test=shop-count]').textContent()).toBe('3');
-    expect(await sales.locator('[data-test=sales]').allTextContents()).toEqual(['3560.31', '8800.00', '0.00']);
+    expect(await sales.locator('[data-test=sales]').allTextContents()).toEqual(['8800.00', '0.00', '3560.31']);
     await road.shot('salesperson');
 
     await sales.locator('.van-dropdown-menu__title').tap();

@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-async function login(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const page = await road.win('login');
-  await page.getByText('选择登录方式').waitFor();
-  const consent = page.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
+import { startAsGuest, startRoad, stored, windowIds, type Road, signInFromTabs } from './harness';
 
 /** Hand a goods item of the centre straight to the order page, as the exchange product page's "确定" does. */
 async function orderItem(road: Road, seId: number): Promise<Frame> {
@@ -39,7 +29,7 @@ describe('the exchange order in Chromium', () => {
 
   it('a goods item with cash is collected at a pickup point with a free-shipping coupon and paid; one without cash ends in the order list', async () => {
     const tabs = await startAsGuest(road);
-    await login(road, tabs, '13800000007');
+    await signInFromTabs(road, tabs, '13800000007');
     await tabs.getByRole('tab', { name: '个人中心' }).click();
     const geren = await road.win('geren');
     await geren.getByText('签到领油').click();

@@ -1,16 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-async function login(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const page = await road.win('login');
-  await page.getByText('选择登录方式').waitFor();
-  const consent = page.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
+import { startAsGuest, startRoad, stored, windowIds, type Road, signInFromTabs } from './harness';
 
 describe('the oil ledger and friend help in Chromium', () => {
   let road: Road;
@@ -23,7 +12,7 @@ describe('the oil ledger and friend help in Chromium', () => {
 
   it('a member receives friend help, pages the received oil, then reads the ledger month by month', async () => {
     const tabs = await startAsGuest(road);
-    await login(road, tabs, '13800000004');
+    await signInFromTabs(road, tabs, '13800000004');
     await tabs.getByRole('tab', { name: '个人中心' }).click();
     const geren = await road.win('geren');
     await geren.getByText('签到领油').click();

@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-async function login(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const page = await road.win('login');
-  await page.getByText('选择登录方式').waitFor();
-  const consent = page.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
+import { startAsGuest, startRoad, stored, type Road, signInFromTabs } from './harness';
 
 // The sandbox's questions: the right option of each of the five, in order.
 const RIGHT = ['B.', 'A.', 'C.', 'B.', 'D.'];
@@ -33,7 +23,7 @@ describe('the quiz game in Chromium', () => {
 
   it('a member plays level 1 to three stars, starts the next level, opens the chest and sees the ranking', async () => {
     const tabs = await startAsGuest(road);
-    await login(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
     await tabs.getByRole('tab', { name: 'VIP' }).click();
     const vip = await road.win('vip');
     // The tab's pop-ups first, each by its own close button.

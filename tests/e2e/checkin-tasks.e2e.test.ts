@@ -1,16 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-async function login(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const page = await road.win('login');
-  await page.getByText('选择登录方式').waitFor();
-  const consent = page.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
+import { startAsGuest, startRoad, stored, windowIds, type Road, signInFromTabs } from './harness';
 
 describe('the check-in tasks in Chromium', () => {
   let road: Road;
@@ -23,7 +12,7 @@ describe('the check-in tasks in Chromium', () => {
 
   it('a member plays the quiz with an exam card, sees the result and friend help, then browses', async () => {
     const tabs = await startAsGuest(road);
-    await login(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
     await road.page.evaluate(() => {
       const shell = (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } })
         .__wendaroShell;

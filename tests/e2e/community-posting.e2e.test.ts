@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { shellEvents, startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { shellEvents, startAsGuest, startRoad, windowIds, type Road, SIGNED_IN_MEMBER } from './harness';
 import { PHONE } from './community-touch';
 
-const MEMBER = {
-  user_id: '1001',
-  shop_id: '2',
-  user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
-  shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }),
-};
+const MEMBER = SIGNED_IN_MEMBER;
 
 /** A PNG of noise drawn in the browser: `side` pixels square, far above 0.5 MB for 700. */
 async function noisePng(road: Road, side: number): Promise<Buffer> {

@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { BASE, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import { backFrom, startAsGuest, startRoad, stored, windowIds, type Road, SIGNED_IN_MEMBER } from './harness';
 import { PHONE, touchDrag } from './community-touch';
 
-const MEMBER = {
-  user_id: '1001',
-  shop_id: '2',
-  user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
-  shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }),
-};
+const MEMBER = SIGNED_IN_MEMBER;
 
 const isPlaying = (player: Locator) => player.evaluate((v: HTMLVideoElement) => !v.paused);
 
@@ -86,10 +81,8 @@ describe('short videos in Chromium', () => {
     await feed.locator('[data-test=slide-0] [data-test=product]').tap();
     await expect.poll(() => windowIds(road)).toContain('detail');
     expect(await stored(road, 'product_id')).toBe('101');
-    await road.page.keyboard.press('Escape');
-    await expect.poll(() => windowIds(road)).not.toContain('detail');
-    await road.page.keyboard.press('Escape');
-    await expect.poll(() => windowIds(road)).not.toContain('video');
+    await backFrom(road, 'detail');
+    await backFrom(road, 'video');
   });
 
   it('the seed link to the one-at-a-time feed: swipe up for the second video, comment it', async () => {
@@ -109,16 +102,19 @@ describe('short videos in Chromium', () => {
     await typeComment(swipe, '收藏了');
     await swipe.locator('[data-test=video-comment]', { hasText: '收藏了' }).waitFor();
     await road.shot('video-new');
-    await road.page.keyboard.press('Escape');
-    await road.page.keyboard.press('Escape');
+    await backFrom(road, 'video_new');
+    await backFrom(road, 'forum_detail');
   });
 
-  it('the video page: play, pick a list video, one play count', async () => {
-    await road.page.goto(
-      `${road.sandbox.origin}/index.html?launch=${encodeURIComponent('__harness/community-articles')}`,
-    );
-    const opener = await road.win(BASE);
-    await opener.getByRole('button', { name: '正确测量血压的方法' }).tap();
+  it('the trial\u2019s video from the VIP tab\u2019s "抢先体验": play, pick a list video, one play count', async () => {
+    await tabs.getByRole('tab', { name: 'VIP' }).tap();
+    const vip = await road.win('vip');
+    while ((await vip.locator('[data-test=pop-close]').count()) > 0)
+      await vip.locator('[data-test=pop-close]').last().tap();
+    await vip.getByText('抢先体验').tap();
+    const trial = await road.win('activity_eat');
+    await trial.locator('[data-test=to-video]').tap();
+    expect(await stored(road, 'hv_id')).toBe('1');
     const page = await road.win('video_detail');
     await page.locator('[data-test=video-name]', { hasText: '正确测量血压的方法' }).waitFor();
     const player = page.locator('[data-test=player]');

@@ -105,6 +105,14 @@ export async function startRoad(suite: string, options: SandboxOptions & RoadOpt
 
 export const BASE = 'com.tavmel.orvane';
 
+/** The store of member 林小满 (1001) signed in at store 2, for `startAsGuest`. */
+export const SIGNED_IN_MEMBER: Record<string, string> = {
+  user_id: '1001',
+  shop_id: '2',
+  user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
+  shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }),
+};
+
 /** A key of the app's store, read in the shell. */
 export async function stored(road: Road, key: string): Promise<string | null> {
   return road.page.evaluate((k) => localStorage.getItem(k), key);
@@ -118,6 +126,14 @@ export async function windowIds(road: Road): Promise<string[]> {
 interface ShellLog {
   kind: string;
   data: { target?: string; name?: string; payload?: unknown };
+}
+
+/** What the stand-in host logged of one kind (a share, a copy, a gallery save…), in order. */
+export async function shellLog<T = unknown>(road: Road, kind: string): Promise<T[]> {
+  return road.page.evaluate((k) => {
+    const shell = (window as unknown as { __wendaroShell: { log: { kind: string; data: unknown }[] } }).__wendaroShell;
+    return shell.log.filter((e) => e.kind === k).map((e) => e.data);
+  }, kind) as Promise<T[]>;
 }
 
 /** Every event fired so far, as the shell logged it. */
@@ -175,6 +191,13 @@ export async function signInFromTabs(road: Road, tabs: Frame, tel: string): Prom
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
   await phoneLogin(road, tel);
   await expect.poll(() => windowIds(road)).not.toContain('other_login');
+}
+
+/** A member signs in from the tab bar as above, then opens the personal-centre tab; answers its window. */
+export async function signInToCentre(road: Road, tabs: Frame, tel: string): Promise<Frame> {
+  await signInFromTabs(road, tabs, tel);
+  await tabs.getByRole('tab', { name: '个人中心' }).click();
+  return road.win('geren');
 }
 
 /** The back key on window `id`, once it is at rest on top; waits for it to close. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { startAsGuest, startRoad, windowIds, type Road, SIGNED_IN_MEMBER } from './harness';
 import { centre, touchPath } from './healthTouch';
 
 describe('check-ups, the older health file and the history in Chromium', () => {
@@ -15,12 +15,7 @@ describe('check-ups, the older health file and the history in Chromium', () => {
   });
 
   it('a member completes the profile, charts and uploads blood pressure, enters bedtime sugar and searches the history', async () => {
-    const tabs = await startAsGuest(road, {
-      user_id: '1001',
-      shop_id: '2',
-      user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
-      shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }),
-    });
+    const tabs = await startAsGuest(road, SIGNED_IN_MEMBER);
     await tabs.getByRole('tab', { name: '个人中心' }).tap();
     const geren = await road.win('geren');
     await geren.getByText('体检档案').tap();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { startAsGuest, startRoad, windowIds, type Road, SIGNED_IN_MEMBER } from './harness';
 
 describe('the older consultation pages in Chromium', () => {
   let road: Road;
@@ -11,12 +11,7 @@ describe('the older consultation pages in Chromium', () => {
   });
 
   it('a member sends a request to an expert, reads the list, and meets the not-available message page', async () => {
-    const tabs = await startAsGuest(road, {
-      user_id: '1001',
-      shop_id: '2',
-      user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
-      shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }),
-    });
+    const tabs = await startAsGuest(road, SIGNED_IN_MEMBER);
     await tabs.getByRole('tab', { name: '个人中心' }).tap();
     const geren = await road.win('geren');
     await geren.getByText('名医问诊').tap();

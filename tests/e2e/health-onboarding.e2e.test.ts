@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { startAsGuest, startRoad, windowIds, type Road, SIGNED_IN_MEMBER } from './harness';
 
 describe('the health questionnaire and its result in Chromium', () => {
   let road: Road;
@@ -74,12 +74,7 @@ describe('the health questionnaire and its result in Chromium', () => {
   });
 
   it('"问卷调查" on the profile page leads through the questionnaire and its radar result back', async () => {
-    const tabs = await startAsGuest(road, {
-      user_id: '1001',
-      shop_id: '2',
-      user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
-      shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }),
-    });
+    const tabs = await startAsGuest(road, SIGNED_IN_MEMBER);
     await tabs.getByRole('tab', { name: '个人中心' }).tap();
     const geren = await road.win('geren');
     await geren.locator('[data-test=settings]').tap();

@@ -1,18 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import QRCode from 'qrcode';
-import { startAsGuest, startRoad, windowIds, type Road } from './harness';
-
-interface ShellLog {
-  kind: string;
-  data: unknown;
-}
-
-async function shellLog(road: Road, kind: string): Promise<unknown[]> {
-  return road.page.evaluate((k) => {
-    const shell = (window as unknown as { __wendaroShell: { log: ShellLog[] } }).__wendaroShell;
-    return shell.log.filter((e) => e.kind === k).map((e) => e.data);
-  }, kind);
-}
+import { startAsGuest, startRoad, windowIds, type Road, shellLog } from './harness';
 
 async function openHarness(road: Road, page: string, id: string) {
   await road.page.evaluate(

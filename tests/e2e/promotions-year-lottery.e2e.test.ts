@@ -1,16 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
+import { startAsGuest, startRoad, stored, windowIds, type Road, signInFromTabs } from './harness';
 
 describe('the yearly lottery in Chromium', () => {
   let road: Road;
@@ -31,7 +20,7 @@ describe('the yearly lottery in Chromium', () => {
 
   it('a member draws a product, claims it, collects it at a pickup point and sees the record', async () => {
     const tabs = await startAsGuest(road);
-    await signIn(road, tabs, '13800000001');
+    await signInFromTabs(road, tabs, '13800000001');
     await tabs.getByRole('tab', { name: '商城' }).tap();
     const mall = await road.win('main');
     await mall.locator('[data-test=banner]:has(img[src*="banner_lottery"])').first().dispatchEvent('click');

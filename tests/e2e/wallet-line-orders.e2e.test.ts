@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, closeWindows, signInFromTabs, startAsGuest, startRoad, type Road, windowIds } from './harness';
+import { BASE, closeWindows, startAsGuest, startRoad, type Road, windowIds, signInToCentre } from './harness';
 
 async function pickStore(road: Road, order: Frame): Promise<void> {
   await order.locator('[data-test=pickup-switch]').tap();
@@ -33,9 +33,7 @@ describe('the product-line orders in Chromium', () => {
 
   it('a member orders from the stored-value line, with and without a rest to pay, and from the anti-epidemic line', async () => {
     const tabs = await startAsGuest(road);
-    await signInFromTabs(road, tabs, '13800000001');
-    await tabs.getByRole('tab', { name: '个人中心' }).click();
-    const geren = await road.win('geren');
+    const geren = await signInToCentre(road, tabs, '13800000001');
     await geren.locator('[data-test="wallet-储值金"]').click();
     const account = await road.win('recharge_product');
     await expect.poll(() => account.locator('[data-test=balance]').textContent()).toBe('308.00');

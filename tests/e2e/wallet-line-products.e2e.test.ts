@@ -1,17 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
-import { BASE, closeWindows, phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
-
-async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
-}
+import { BASE, closeWindows, startAsGuest, startRoad, windowIds, type Road, signInToCentre } from './harness';
 
 describe('the line product pages in Chromium', () => {
   let road: Road;
@@ -24,7 +12,7 @@ describe('the line product pages in Chromium', () => {
 
   it('a member adds a stored-value product twice from its page and an anti-epidemic one before its order page', async () => {
     const tabs = await startAsGuest(road);
-    await signIn(road, tabs, '13800000001');
+    await signInToCentre(road, tabs, '13800000001');
     const geren = await road.win('geren');
     await geren.locator('[data-test="wallet-储值金"]').click();
     const account = await road.win('recharge_product');

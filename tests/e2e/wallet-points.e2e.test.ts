@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backFrom, closeWindows, signInFromTabs, startAsGuest, startRoad, type Road, windowIds } from './harness';
+import { backFrom, closeWindows, startAsGuest, startRoad, type Road, windowIds, signInToCentre } from './harness';
 
 describe('the points mall in Chromium', () => {
   let road: Road;
@@ -12,9 +12,7 @@ describe('the points mall in Chromium', () => {
 
   it('a member exchanges points and cash for a product, and the ledger shows it', async () => {
     const tabs = await startAsGuest(road);
-    await signInFromTabs(road, tabs, '13800000001');
-    await tabs.getByRole('tab', { name: '个人中心' }).click();
-    const geren = await road.win('geren');
+    const geren = await signInToCentre(road, tabs, '13800000001');
     await geren.locator('[data-test="wallet-积分"]').click();
     let ledger = await road.win('integral/integral');
     await expect.poll(() => ledger.locator('[data-test=balance]').textContent()).toBe('2200');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInFromTabs, startAsGuest, startRoad, type Road, windowIds } from './harness';
+import { startAsGuest, startRoad, type Road, windowIds, signInToCentre } from './harness';
 
 describe('the stored-value account in Chromium', () => {
   let road: Road;
@@ -12,9 +12,7 @@ describe('the stored-value account in Chromium', () => {
 
   it('a member reads the records, tops up until a package locks, and fills and clears the cart', async () => {
     const tabs = await startAsGuest(road);
-    await signInFromTabs(road, tabs, '13800000001');
-    await tabs.getByRole('tab', { name: '个人中心' }).click();
-    const geren = await road.win('geren');
+    const geren = await signInToCentre(road, tabs, '13800000001');
     await geren.locator('[data-test="wallet-储值金"]').click();
 
     const account = await road.win('recharge_product');

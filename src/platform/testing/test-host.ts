@@ -567,6 +567,7 @@ export class TestHost implements Host {
       memberChat: () => this.memberChat(),
       storeChat: () => this.storeChat(),
       secrets: this.secrets,
+      random: () => this.random(),
     };
   }
 
@@ -839,6 +840,8 @@ export class TestHost implements Host {
   };
   readonly clickStatsLoads: unknown[] = [];
   readonly clicks: string[] = [];
+  /** Titles of the basic page events sent to the click statistics service. */
+  readonly clickStatsPages: string[] = [];
 
   readonly clickStats = {
     load: (o: unknown) => {
@@ -846,6 +849,9 @@ export class TestHost implements Host {
     },
     click: (name: string) => {
       this.clicks.push(name);
+    },
+    page: (title: string) => {
+      this.clickStatsPages.push(title);
     },
   };
 
@@ -866,6 +872,13 @@ export class TestHost implements Host {
       this.savedImages.push(url);
     },
   };
+
+  /** The next fractions `random()` answers, in order; when none is left, Math.random's. */
+  readonly randoms: number[] = [];
+
+  random(): number {
+    return this.randoms.shift() ?? Math.random();
+  }
 
   /** Every play and stop of a sound, in order. */
   readonly sounds: { src: string; loop: boolean; action: 'play' | 'stop' }[] = [];

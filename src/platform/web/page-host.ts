@@ -2,11 +2,10 @@
 // code of a page that touches the shell (window.parent); everything goes through it.
 import type { EventPayload, Host, HostError, OpenOptions } from '../types';
 import type { Shell } from './shell';
-import { isHostKey } from './shell';
+import { isHostKey } from './hostKeys';
 import { fetchTransport } from './transport';
 import { createMemberChatClient } from './memberChat';
 import { createStoreChatClient } from './storeChat';
-import { webSecrets } from './secrets';
 import { watchControls } from './mendControls';
 
 declare global {
@@ -184,6 +183,7 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     clickStats: {
       load: (options) => shell.standins.clickStatsLoad(options),
       click: (name) => shell.standins.clickStatsClick(name),
+      page: (title) => shell.standins.clickStatsPage(title),
     },
     analytics: {
       init: (options) => shell.standins.analyticsInit(options),
@@ -221,6 +221,11 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     },
     memberChat: () => createMemberChatClient(),
     storeChat: () => createStoreChatClient(),
-    secrets: webSecrets,
+    // The sealing code is loaded by the first page that keeps a secret.
+    secrets: {
+      seal: (text) => import('./secrets').then((m) => m.webSecrets.seal(text)),
+      unseal: (sealed) => import('./secrets').then((m) => m.webSecrets.unseal(sealed)),
+    },
+    random: () => Math.random(),
   };
 }

@@ -15,6 +15,7 @@ import { config } from '../config';
 import { normalisePagePath, windowIdOf } from '../pagePaths';
 import { trapTab } from '../focus';
 import { createStandins, type Standins } from './standins';
+import { HOST_KEY_PREFIX, isHostKey } from './hostKeys';
 
 export interface PageEndpoint {
   deliver(name: string, payload: EventPayload): void;
@@ -41,8 +42,6 @@ export interface ShellLogEntry {
   kind: string;
   data: unknown;
 }
-
-const HOST_KEY_PREFIX = '__host:';
 
 /** Normalise a page path as pages write it ("../login.html", "./detail") to the registry's form. */
 export const normalisePage = normalisePagePath;
@@ -588,6 +587,4 @@ export class Shell {
 }
 
 /** Keys the host keeps for itself in the shared storage; pages never see them. */
-export function isHostKey(key: string): boolean {
-  return key.startsWith(HOST_KEY_PREFIX);
-}
+export { isHostKey };

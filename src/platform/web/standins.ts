@@ -30,6 +30,7 @@ export interface Standins {
   statistics(id: string, attributes: Record<string, string>): void;
   clickStatsLoad(options: ClickStatsOptions): void;
   clickStatsClick(name: string): void;
+  clickStatsPage(title: string): void;
   analyticsInit(options: AnalyticsInit): void;
   analyticsBrowse(event: BrowseEvent): void;
   deviceInfo(): Promise<{ uuid: string; imei: string; imsi: string }>;
@@ -266,6 +267,10 @@ export function createStandins(shell: Shell): Standins {
 
     clickStatsClick(name: string) {
       shell.record('clickStats', { name });
+    },
+
+    clickStatsPage(title: string) {
+      shell.record('clickStatsPage', { title });
     },
 
     statistics(id: string, attributes: Record<string, string>) {

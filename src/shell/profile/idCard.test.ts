@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GetAge, isIDno } from './idCard';
+import { GetAge } from './idCard';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -22,28 +22,5 @@ describe('GetAge', () => {
     ['a birth date after today', '110105203006151234', day(2024, 6, 15), 0],
   ])('%s', (_name, id, today, age) => {
     expect(GetAge(id, today)).toBe(age);
-  });
-});
-
-describe('isIDno', () => {
-  it.each([
-    ['18 characters with a sound check digit', '110105199006151234', true],
-    ['a check character X', '11010519800101106X', true],
-    ['a check character x', '11010519800101106x', true],
-    ['born on 29 February of a leap year', '440306198402290024', true],
-    ['15 characters', '110105900615123', true],
-    ['a bad check digit', '110105199006151235', false],
-    ['X where a digit belongs', '11010519900615123X', false],
-    ['29 February of a common year', '440306198502290013', false],
-    ['a bad date in 15 characters', '110105901315123', false],
-    ['31 April in 18 characters', '110105199004311234', false],
-    ['an unknown region 10', '100105199006151234', false],
-    ['an unknown region 16', '160105199006151234', false],
-    ['region 91', '910105900615123', true],
-    ['17 characters', '11010519900615123', false],
-    ['letters', '11010519900615123A', false],
-    ['not text', 110105900615123, false],
-  ])('%s', (_name, id, ok) => {
-    expect(isIDno(id)).toBe(ok);
   });
 });

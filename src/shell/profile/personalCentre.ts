@@ -7,6 +7,7 @@ import { openPagePath } from '@/shared/pageLink';
 import { isVoidLink, logRefusedLink, toPagePath } from '@/shared/pagePath';
 import { ifUserLogin } from '@/shared/session';
 import { formatMoney } from '@/shared/money';
+import { withoutShopPass } from '@/shared/merchantRecord';
 import { asRecord, readCount, readNumber, readText, recordList } from '@/shared/reply';
 import { removeItem, setItem } from '@/shared/store';
 import { SLIDE_IN } from '@/shared/windows';
@@ -246,7 +247,7 @@ export function afterMerchantCheck(records: readonly unknown[]): void {
   } else if (records.length > 1) {
     host().ui.toast('您的账号绑定超过一个商家，请联系客服');
   } else {
-    setItem('shopLogin', JSON.stringify(records));
+    setItem('shopLogin', JSON.stringify(withoutShopPass(records)));
     open('shopowner_wait', 'shopowner_wait');
   }
 }

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(() => sb.reset());
+
+async function call(name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
+  const body = new URLSearchParams(fields).toString();
+  const url = `${sb.origin}/velmora/sys/${name}`;
+  const res =
+    method === 'GET'
+      ? await fetch(`${url}?${body}`)
+      : await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+  const text = await res.text();
+  let value: unknown = text;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    /* a bare word */
+  }
+  return { status: res.status, value };
+}
+
+type Row = Record<string, unknown>;
+
+describe('sandbox: salesperson tools and shop list', () => {
+  it.each([
+    ['a salesperson sees his partner shops', '1006', [2, 4, 5, 61, 62, 63, 64, 65, 66, 67, 68, 69, 70]],
+    ['another salesperson only his own', '1012', [71]],
+    ['a manager his own shop', '1005', [2]],
+    ['a member nothing, whatever flags he sends', '1001', []],
+  ])('%s', async (_n, user, ids) => {
+    const { value } = await call('listShopsShopAction.action', { user_id: user, userS: '1', userM: '1' });
+    expect((value as Row[]).map((r) => r.shop_id)).toEqual(ids);
+    expect((value as Row[]).every((r) => !('salesmen' in r) && !('shop_pass' in r))).toBe(true);
+  });
+
+  it('an administrator sees every shop', async () => {
+    const { value } = await call('listShopsShopAction.action', { user_id: '1007', userS: '0', userM: '1' });
+    expect((value as Row[]).length).toBeGreaterThan(12);
+  });
+
+  it('codes and shop details go only to the salesperson whose code the shop used', async () => {
+    const { value } = await call('getInvitationCodeByUserActivityAction.action', { user_id: '1006' });
+    const codes = (value as { codes: Row[]; shopNum: number }).codes;
+    expect(codes).toHaveLength(12);
+    expect(codes.filter((c) => c.code_state === '1' && c.shop_id === null)).toHaveLength(1);
+    const mine = await call('getShopDetailActivityAction.action', { shop_id: '61', user_id: '1006' });
+    expect((mine.value as { shop: Row }).shop).toMatchObject({ shop_name: '康宁大药房', operator_name: null });
+    expect((await call('getShopDetailActivityAction.action', { shop_id: '61', user_id: '1012' })).status).toBe(403);
+    expect((await call('getShopDetailActivityAction.action', { shop_id: '66', user_id: '1006' })).status).toBe(403);
+  });
+});
+
+describe('sandbox: the older merchant road', () => {
+  it.each([
+    ['a wrong password', { shop_account: 'wdshop0', shop_pass: 'x' }, null],
+    ['state 0', { shop_account: 'wdshop0', shop_pass: 'Wd#2026a' }, { shop_id: 51, user_id: '', shop_status: '0' }],
+    [
+      'a bound shop',
+      { shop_account: 'wdbound', shop_pass: 'Wd#2026d' },
+      { shop_id: 54, user_id: 1005, shop_status: '0' },
+    ],
+  ])('login: %s', async (_n, fields, reply) => {
+    expect((await call('loginShopUserAction.action', fields)).value).toEqual(reply);
+  });
+
+  it('refuses a GET login, and every change of a shop bound to another user', async () => {
+    expect(
+      (await call('loginShopUserAction.action', { shop_account: 'wdshop0', shop_pass: 'Wd#2026a' }, 'GET')).value,
+    ).toBeNull();
+    expect(
+      (await call('updateShopUserAction.action', { shop_id: '54', status: '4', user_id: '1001' }, 'GET')).status,
+    ).toBe(403);
+    expect(
+      (await call('payAuthorShopAction.action', { shop_id: '54', total_sum: '1', user_id: '1001' }, 'GET')).status,
+    ).toBe(403);
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ user_id: '1001', shop_id: '54', corporation_name: 'a', contact_num: '1' }))
+      form.append(k, v);
+    const res = await fetch(`${sb.origin}/velmora/sys/addShopDataUserAction.action`, { method: 'POST', body: form });
+    expect(res.status).toBe(403);
+  });
+
+  it('"5" only after a confirmed payment priced by the sandbox, and only once', async () => {
+    const plan = (status: string) =>
+      call('updateShopUserAction.action', { shop_id: '52', status, user_id: '1001' }, 'GET');
+    expect((await plan('5')).value).toBe('提交失败');
+    const statement = (
+      await call('payAuthorShopAction.action', { shop_id: '52', total_sum: '0.01', user_id: '1001' }, 'GET')
+    ).value as Row;
+    expect(statement.total_fee).toBe('6000.00');
+    expect((await plan('5')).value).toBe('提交失败');
+    const confirm = await fetch(`${sb.origin}/__sandbox/wxpay/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderInfo: statement }),
+    });
+    expect(confirm.status).toBe(200);
+    expect((await plan('5')).value).toBe('success');
+    expect((await plan('5')).value).toBe('提交失败');
+  });
+
+  it('"4" only in state 0 or 1', async () => {
+    const free = (shop: string) =>
+      call('updateShopUserAction.action', { shop_id: shop, status: '4', user_id: '1001' }, 'GET');
+    expect((await free('53')).value).toBe('提交失败');
+    expect((await free('51')).value).toBe('success');
+    expect((await free('51')).value).toBe('提交失败');
+  });
+
+  it('the older application lands on the entry endpoint and shows in the application lookup', async () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({
+      user_id: '1001',
+      apply_name: '张三',
+      apply_idcard: '110105199006151234',
+      apply_tel: '13800000011',
+      apply_detail: '城东路',
+    }))
+      form.append(k, v);
+    form.append('file', new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }), 'l.jpg');
+    const res = await fetch(`${sb.origin}/velmora/sys/addApplyUserAction.action`, { method: 'POST', body: form });
+    expect(await res.json()).toBe('success');
+    expect((await call('applyUserAction.action', { user_id: '1001' }, 'GET')).value).toMatchObject({
+      apply_status: '0',
+    });
+    expect((await call('applyUserAction.action', { user_id: '1002' }, 'GET')).value).toBeNull();
+  });
+});

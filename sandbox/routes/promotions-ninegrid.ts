@@ -1,0 +1,231 @@
+// The diamond lottery and its prize list for the sandbox: eight prizes, paid members' diamonds,
+// recent winners and the users' prize records, which claims turn into points, diamonds, a
+// coupon, oil or a product for the order page.
+// The phone draws the prize and reports a win; the sandbox checks what it can (a paid member,
+// 2 diamonds, a prize of this lottery with its own level and name), charges and records it.
+// Claims are credited from the prize record (`dr_id`) alone, once, for its owner: the amount the
+// phone sends is not used. A back-end that draws by itself would be sounder.
+import type { Ctx, Registry, SandboxState } from '../core';
+import { flow } from '../core';
+import { claimCoupon } from '../coupons';
+import { findProduct, publicProduct } from '../products';
+import { dateText, oilBalances } from './orders-store';
+import { walletSeed } from './wallet';
+
+interface Prize {
+  draw_id: number;
+  draw_name: string;
+  draw_index: number;
+  draw_url: string;
+  luck_num: string;
+  points_diamounts?: number;
+}
+
+interface PrizeRecord {
+  dr_id: number;
+  user_id: number;
+  draw_id: number;
+  draw_index: number;
+  draw_name: string;
+  draw_url: string;
+  /** 0 the diamond lottery, 1 the contest lottery. */
+  draw_type: number;
+  luck_num: string;
+  points_diamounts?: number;
+  at: number;
+  /** When it was claimed; null while unclaimed. */
+  claimedAt: number | null;
+}
+
+interface LotteriesSeed {
+  prizes: Prize[];
+  winners: { user_name: string; draw_name: string }[];
+  /** Paid members' diamonds by user id. */
+  members: Record<string, number>;
+}
+
+interface DrawsSeed {
+  records: (Omit<PrizeRecord, 'at' | 'claimedAt'> & { daysAgo: number; claimedDaysAgo: number | null })[];
+}
+
+const DAY = 24 * 3600 * 1000;
+const DRAW_COST = 2;
+const OIL_IDS = ['249', '250', '251', '252'];
+
+function lotteries(state: SandboxState): LotteriesSeed {
+  return state.db.lotteries as unknown as LotteriesSeed;
+}
+
+function records(state: SandboxState): PrizeRecord[] {
+  return flow(state, 'ninegrid.records', () => {
+    const now = Date.now();
+    return (state.db.draws as unknown as DrawsSeed).records.map(({ daysAgo, claimedDaysAgo, ...r }) => ({
+      ...r,
+      at: now - daysAgo * DAY,
+      claimedAt: claimedDaysAgo === null ? null : now - claimedDaysAgo * DAY,
+    }));
+  });
+}
+
+function winners(state: SandboxState): { user_name: string; draw_name: string }[] {
+  return flow(state, 'ninegrid.winners', () => lotteries(state).winners.map((w) => ({ ...w })));
+}
+
+/** Diamond balances by user id. */
+export function diamondBalances(state: SandboxState): Map<string, number> {
+  return flow(state, 'ninegrid.diamonds', () => new Map(Object.entries(lotteries(state).members)));
+}
+
+function isPaidMember(state: SandboxState, userId: string): boolean {
+  return Object.prototype.hasOwnProperty.call(lotteries(state).members, userId);
+}
+
+/** Adds points to a user's points account, with a lottery movement in the points ledger. */
+export function creditPoints(state: SandboxState, userId: string, points: number): void {
+  const wallet = walletSeed(state);
+  const account = (wallet.pointsAccounts[userId] ??= { get_integral: 0, cost_integral: 0 });
+  account.get_integral += points;
+  wallet.pointsMovements.push({
+    user_id: Number(userId),
+    ir_status: 4,
+    ir_date: dateText(Date.now()),
+    integral_num: points,
+  });
+}
+
+function signedIn(ctx: Ctx): string | null {
+  const user = ctx.fields.user_id ?? '';
+  return /^[1-9]\d*$/.test(user) ? user : null;
+}
+
+function maskedName(state: SandboxState, userId: string): string {
+  const users = state.db.users as unknown as { user_id: number; user_name: string }[];
+  const name = users.find((u) => String(u.user_id) === userId)?.user_name ?? '';
+  return `${[...name][0] ?? '会'}**`;
+}
+
+/** The list of the diamond lottery (its GET form, without a store). */
+export function diamondLotteryList(ctx: Ctx): Record<string, unknown> {
+  const user = ctx.fields.user_id ?? '';
+  const diamonds = diamondBalances(ctx.state).get(user) ?? 0;
+  return {
+    draws: lotteries(ctx.state).prizes.map(({ draw_id, draw_name, draw_index, draw_url }) => ({
+      draw_id,
+      draw_name,
+      draw_index,
+      draw_url,
+    })),
+    drawRecordsWin: winners(ctx.state).slice(0, 10),
+    drawRecords: records(ctx.state)
+      .filter((r) => String(r.user_id) === user && r.draw_type === 0)
+      .sort((a, b) => b.at - a.at)
+      .map((r) => ({ dr_date: dateText(r.at), draw_index: r.draw_index, draw_name: r.draw_name })),
+    paidMember: isPaidMember(ctx.state, user) ? { user_id: Number(user), diamonds_num: diamonds } : '不是会员',
+  };
+}
+
+/** An unclaimed prize record of this user and level, or null. */
+function ownRecord(ctx: Ctx, level: number): PrizeRecord | null {
+  const user = signedIn(ctx);
+  const found = records(ctx.state).find((r) => String(r.dr_id) === (ctx.fields.dr_id ?? ''));
+  if (!user || !found || String(found.user_id) !== user || found.draw_index !== level || found.claimedAt !== null)
+    return null;
+  return found;
+}
+
+/** A coupon prize's claim (the `dr_id` form of the coupon claim). */
+export function claimLuckCoupon(ctx: Ctx): Record<string, unknown> {
+  const rec = ownRecord(ctx, 4);
+  if (!rec) return { flag: 'false', msg: '奖品不存在或已领取' };
+  if (!claimCoupon(ctx.state, String(rec.user_id), rec.luck_num, { again: true })) {
+    return { flag: 'false', msg: '优惠券已失效' };
+  }
+  rec.claimedAt = Date.now();
+  return { flag: 'success', msg: '领取成功' };
+}
+
+export function registerNineGrid(r: Registry): void {
+  r.legacy('winDrawActivityAction.action', (ctx) => {
+    const user = signedIn(ctx);
+    if (!user) return { flag: 'false', msg: '请先登录' };
+    if (!isPaidMember(ctx.state, user)) return { flag: 'false', msg: '您还不是付费会员' };
+    const balances = diamondBalances(ctx.state);
+    const diamonds = balances.get(user) ?? 0;
+    const f = ctx.fields;
+    const prize = lotteries(ctx.state).prizes.find(
+      (p) => String(p.draw_id) === f.c_id && String(p.draw_index) === f.c_status && p.draw_name === f.c_name,
+    );
+    if (!prize || prize.draw_index < 1 || prize.draw_index > 5) return { flag: 'false', msg: '奖品不存在' };
+    if (diamonds < DRAW_COST) return { flag: 'false', msg: '钻石不足' };
+    balances.set(user, diamonds - DRAW_COST);
+    const list = records(ctx.state);
+    list.push({
+      dr_id: list.reduce((m, x) => Math.max(m, x.dr_id), 7000) + 1,
+      user_id: Number(user),
+      draw_id: prize.draw_id,
+      draw_index: prize.draw_index,
+      draw_name: prize.draw_name,
+      draw_url: prize.draw_url,
+      draw_type: 0,
+      luck_num: prize.luck_num,
+      points_diamounts: prize.points_diamounts,
+      at: Date.now(),
+      claimedAt: null,
+    });
+    winners(ctx.state).unshift({ user_name: maskedName(ctx.state, user), draw_name: prize.draw_name });
+    return { flag: 'success', msg: '抽奖成功', diamonds_num: diamonds - DRAW_COST };
+  });
+
+  r.legacy('listLusksActivityAction.action', (ctx) => {
+    const user = signedIn(ctx);
+    return records(ctx.state)
+      .filter((x) => String(x.user_id) === user)
+      .sort((a, b) => b.at - a.at)
+      .map((x) => ({
+        dr_id: x.dr_id,
+        draw_index: x.draw_index,
+        draw_name: x.draw_name,
+        draw_url: x.draw_url,
+        draw_type: x.draw_type,
+        isExchange: x.claimedAt === null ? 0 : 1,
+        luck_num: x.luck_num,
+        points_diamounts: x.points_diamounts ?? null,
+        exchange_time: x.claimedAt === null ? '' : dateText(x.claimedAt),
+      }));
+  });
+
+  // A product prize goes on to the prize order page, which claims it; this only hands the product over.
+  r.legacy('getLuckProActivityAction.action', (ctx) => {
+    const rec = ownRecord(ctx, 2);
+    const product = rec && ctx.fields.product_id === rec.luck_num ? findProduct(ctx.state, rec.luck_num) : undefined;
+    if (!product) return { flag: 'false', msg: '奖品不存在或已领取' };
+    return publicProduct(product);
+  });
+
+  // Points (status 1) or diamonds (status 0), as the prize record says.
+  r.legacy('updateDActivityAction.action', (ctx) => {
+    const rec = ownRecord(ctx, 3);
+    const status = rec?.points_diamounts === 1 ? '1' : rec?.points_diamounts === 2 ? '0' : null;
+    const amount = Number(rec?.luck_num);
+    if (!rec || status === null || ctx.fields.status !== status || !(amount > 0)) return 'fail';
+    const user = String(rec.user_id);
+    if (status === '1') creditPoints(ctx.state, user, amount);
+    else {
+      const balances = diamondBalances(ctx.state);
+      balances.set(user, (balances.get(user) ?? 0) + amount);
+    }
+    rec.claimedAt = Date.now();
+    return 'success';
+  });
+
+  r.legacy('updateOilActivityAction.action', (ctx) => {
+    const rec = ownRecord(ctx, 5);
+    if (!rec) return { flag: 'false', msg: '奖品不存在或已领取' };
+    if (!OIL_IDS.includes(ctx.fields.oil_id ?? '')) return { flag: 'false', msg: '请选择要注入的油~' };
+    const oil = oilBalances(ctx.state);
+    const user = String(rec.user_id);
+    oil.set(user, (oil.get(user) ?? 0) + (Number(rec.luck_num) || 0));
+    rec.claimedAt = Date.now();
+    return 'success';
+  });
+}
