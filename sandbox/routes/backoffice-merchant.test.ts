@@ -90,7 +90,26 @@ describe('sandbox: the older merchant road', () => {
     expect(res.status).toBe(403);
   });
 
+  const login = (account: string, password: string, user = '1001') =>
+    call('loginShopUserAction.action', { shop_account: account, shop_pass: password, user_id: user });
+
+  it('a shop bound to nobody is changed only by a user who logged into its account', async () => {
+    const free = (user: string) =>
+      call('updateShopUserAction.action', { shop_id: '51', status: '4', user_id: user }, 'GET');
+    const pay = (user: string) =>
+      call('payAuthorShopAction.action', { shop_id: '51', total_sum: '6000', user_id: user }, 'GET');
+    expect((await free('1001')).status).toBe(403);
+    expect((await pay('1001')).status).toBe(403);
+    await login('wdshop0', 'wrong');
+    expect((await free('1001')).status).toBe(403);
+    await login('wdshop0', 'Wd#2026a', '1002');
+    expect((await free('1001')).status).toBe(403);
+    await login('wdshop0', 'Wd#2026a');
+    expect((await free('1001')).value).toBe('success');
+  });
+
   it('"5" only after a confirmed payment priced by the sandbox, and only once', async () => {
+    await login('wdshop1', 'Wd#2026b');
     const plan = (status: string) =>
       call('updateShopUserAction.action', { shop_id: '52', status, user_id: '1001' }, 'GET');
     expect((await plan('5')).value).toBe('提交失败');
@@ -110,6 +129,8 @@ describe('sandbox: the older merchant road', () => {
   });
 
   it('"4" only in state 0 or 1', async () => {
+    await login('wdshop4', 'Wd#2026c');
+    await login('wdshop0', 'Wd#2026a');
     const free = (shop: string) =>
       call('updateShopUserAction.action', { shop_id: shop, status: '4', user_id: '1001' }, 'GET');
     expect((await free('53')).value).toBe('提交失败');

@@ -3,7 +3,8 @@
 // shops listed by the caller's roles (never by the flags the app sends), the merchant login,
 // the older application, the shop documents, and the plan: free only for the merchant's own
 // shop in state 0 or 1, paid only once after the WeChat Pay stand-in confirmed a payment that
-// the sandbox priced itself. Passwords are never sent back.
+// the sandbox priced itself. A shop is the caller's when it is bound to him, or not bound and
+// logged into by him with its password. Passwords are never sent back.
 import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow } from '../core';
 import { findUser, shops, type SeedUser } from '../people';
@@ -78,6 +79,11 @@ export function merchantAccounts(state: SandboxState): MerchantAccount[] {
   return extra(state).accounts;
 }
 
+/** Who proved a shop's password: "user:shop" pairs of successful logins. */
+function loggedIn(state: SandboxState): Set<string> {
+  return flow(state, 'merchant.loggedIn', () => new Set<string>());
+}
+
 /** Shops whose paid plan was paid and not yet taken, by shop id. */
 function paidPlans(state: SandboxState): Set<string> {
   return flow(state, 'merchant.paidPlans', () => new Set<string>());
@@ -118,12 +124,13 @@ function publicRow(row: ListShop): Record<string, unknown> {
 
 const REFUSED = () => new RawReply(403, JSON.stringify('没有权限'), 'application/json; charset=utf-8');
 
-/** The account of a shop, when it is the caller's to change: not bound, or bound to him. */
+/** The account of a shop, when it is the caller's to change: bound to him, or not bound and logged into by him. */
 function ownAccount(ctx: Ctx): MerchantAccount | RawReply {
   const account = merchantAccounts(ctx.state).find((a) => same(a.shop_id, ctx.fields.shop_id));
   const user = findUser(ctx.state, ctx.fields.user_id);
   if (!account || !user) return REFUSED();
   if (account.user_id !== null && account.user_id !== user.user_id) return REFUSED();
+  if (account.user_id === null && !loggedIn(ctx.state).has(`${user.user_id}:${account.shop_id}`)) return REFUSED();
   return account;
 }
 
@@ -202,7 +209,10 @@ export function registerBackofficeMerchant(r: Registry): void {
     const a = merchantAccounts(ctx.state).find(
       (x) => x.shop_account === (ctx.fields.shop_account ?? '') && x.shop_pass === (ctx.fields.shop_pass ?? ''),
     );
-    return a ? { shop_id: a.shop_id, user_id: a.user_id ?? '', shop_status: String(a.shop_status) } : null;
+    if (!a) return null;
+    const user = findUser(ctx.state, ctx.fields.user_id);
+    if (user) loggedIn(ctx.state).add(`${user.user_id}:${a.shop_id}`);
+    return { shop_id: a.shop_id, user_id: a.user_id ?? '', shop_status: String(a.shop_status) };
   });
 
   r.legacy('applyUserAction.action', (ctx) => {

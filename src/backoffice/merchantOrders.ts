@@ -34,6 +34,9 @@ export interface OrderPage {
   last: boolean;
 }
 
+/** Orders one page of `shop/getOrderList` holds. */
+export const PAGE_SIZE = 10;
+
 /** The tab of `my_order_status` (the first, "全部", for anything else). */
 export function startTab(myOrderStatus: string | null): number {
   const at = ORDER_TABS.findIndex((t) => t.status === (myOrderStatus ?? '').trim());
@@ -64,7 +67,9 @@ export function readOrderPage(reply: unknown): OrderPage {
       pieces: own.reduce((n, l) => n + readCount(l.product_num), 0),
     });
   }
-  return { orders, last: readInt(list.nextPage) === 0 };
+  // Without a readable `nextPage` a short page is the last: paging on would ask for ever.
+  const next = readInt(list.nextPage);
+  return { orders, last: next === 0 || (next === null && orders.length < PAGE_SIZE) };
 }
 
 /** In this reply a line's picture file is `user_tel` and its product name `user_address`. */

@@ -110,6 +110,17 @@ describe('order cards', () => {
     expect(readOrderPage({ data: { orderList: { list: [], nextPage: 2 }, orders: [] } }).last).toBe(false);
   });
 
+  // A reply without a readable `nextPage` must not page on for ever: a short page ends the list.
+  it.each<[string, unknown, number, boolean]>([
+    ['missing, a full page', undefined, 10, false],
+    ['missing, a short page', undefined, 3, true],
+    ['unreadable, an empty page', 'x', 0, true],
+    ['null, a full page', null, 10, false],
+  ])('nextPage %s (%j, %i orders): last %s', (_name, nextPage, count, last) => {
+    const list = Array.from({ length: count }, (_, k) => ({ order_num: `N${k}`, order_status: 1 }));
+    expect(readOrderPage({ data: { orderList: { list, nextPage }, orders: [] } }).last).toBe(last);
+  });
+
   it.each<[string, unknown]>([
     ['no data', { message: 'x' }],
     ['no orderList', { data: { orders: [] } }],
@@ -293,6 +304,17 @@ describe('paging the tabs', () => {
     late(pageOf(['LATE'], 0));
     await more;
     expect(m.lists[1].items.value.map((o) => o.orderNum)).toEqual(['R1']);
+  });
+
+  it('tells a refused load by the service’s message, at start-up and for “more”', async () => {
+    const refused = { status: 403, text: JSON.stringify({ data: null, message: '无权查看该门店' }) };
+    const h = ownHost().replyOnce('getOrderList', refused);
+    const m = await setup(h);
+    expect([m.covered.value, h.lastToast()]).toEqual([false, '无权查看该门店']);
+    h.replyOnce('getOrderList', pageOf(tenFrom(0), 2)).replyOnce('getOrderList', refused);
+    await m.refresh();
+    await m.more(1);
+    expect([h.lastToast(), m.lists[1].items.value.length]).toEqual(['无权查看该门店', 10]);
   });
 
   it('lifts the start-up cover when the first load fails, and an unreadable reply counts as failed', async () => {

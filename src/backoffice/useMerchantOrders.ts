@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { host } from '@/platform';
 import { onHostReady } from '@/shared/lifecycle';
-import { NETWORK_ERROR, asRecord, readText } from '@/shared/reply';
+import { asRecord, readText } from '@/shared/reply';
 import { getItem, setItem } from '@/shared/store';
 import { useBusy } from '@/shared/useBusy';
 import { usePagedList } from '@/shared/usePagedList';
@@ -33,14 +33,21 @@ export function useMerchantOrders() {
   const shop = backofficeShop();
   const shopId = shop.shopId ?? '';
 
-  const lists = ORDER_TABS.map((tab) => {
+  // The last failure of each tab's loads, so that a refusal's own message is told.
+  const loadErrors: unknown[] = ORDER_TABS.map(() => null);
+  const lists = ORDER_TABS.map((tab, i) => {
     // The last page of a reply is told by its `nextPage`, kept beside the page's orders.
     const lastPages = new WeakSet<MerchantOrder[]>();
     return usePagedList<MerchantOrder>({
       load: async (page) => {
-        const got = readOrderPage(await getOrderList(shopId, tab.status, page));
-        if (got.last) lastPages.add(got.orders);
-        return got.orders;
+        try {
+          const got = readOrderPage(await getOrderList(shopId, tab.status, page));
+          if (got.last) lastPages.add(got.orders);
+          return got.orders;
+        } catch (e) {
+          loadErrors[i] = e;
+          throw e;
+        }
       },
       isLast: (orders) => lastPages.has(orders),
     });
@@ -67,7 +74,7 @@ export function useMerchantOrders() {
     if (i === TO_SHIP_TAB) ticked.value = new Set();
     await lists[i].reload({ keep: kind === 'refresh' });
     if (lists[i].failed.value) {
-      host().ui.toast(NETWORK_ERROR);
+      host().ui.toast(failureText(loadErrors[i]));
       return false;
     }
     return true;
@@ -107,7 +114,7 @@ export function useMerchantOrders() {
   async function more(i: number) {
     if (shop.shopId === null || lists[i].page.value === 0) return;
     await lists[i].loadMore();
-    if (lists[i].failed.value) host().ui.toast(NETWORK_ERROR);
+    if (lists[i].failed.value) host().ui.toast(failureText(loadErrors[i]));
   }
 
   function openDetail(o: MerchantOrder) {

@@ -1,4 +1,4 @@
-import { onUnmounted } from 'vue';
+import { onUnmounted, type Ref } from 'vue';
 import { host } from '@/platform';
 import { checkPicture } from './fileCheck';
 
@@ -54,5 +54,30 @@ export function usePictures() {
     return ok;
   }
 
-  return { pick, release };
+  /** Picks one picture into `slot`, releasing the one it held; a cancelled pick keeps it. */
+  async function pickInto(slot: Ref<Chosen | null>) {
+    const [c] = await pick(false);
+    if (!c) return;
+    release(slot.value);
+    slot.value = c;
+  }
+
+  function clear(slot: Ref<Chosen | null>) {
+    release(slot.value);
+    slot.value = null;
+  }
+
+  /** Adds the pictures picked to the end of `list`. */
+  async function addTo(list: Ref<Chosen[]>) {
+    list.value = [...list.value, ...(await pick(true))];
+  }
+
+  function removeAt(list: Ref<Chosen[]>, i: number) {
+    release(list.value[i]);
+    list.value = list.value.filter((_, k) => k !== i);
+  }
+
+  return { pick, release, pickInto, clear, addTo, removeAt };
 }
+
+export type Pictures = ReturnType<typeof usePictures>;

@@ -195,9 +195,10 @@ function personRules(name: string, tel: string, id: string, who: '法人' | '运
   return [
     [filled(name), `请填写${who}姓名！`],
     [filled(tel), phoneEmpty],
-    [isTel(tel.trim()), `请填写正确${who}电话！`],
+    // The numbers are checked as typed, since they are sent so.
+    [isTel(tel), `请填写正确${who}电话！`],
     [filled(id), `请填写${who}身份证号！`],
-    [isIDno(id.trim()), `请填写正确${who}身份证号！`],
+    [isIDno(id), `请填写正确${who}身份证号！`],
   ];
 }
 

@@ -91,6 +91,8 @@ describe('the wizard’s checks, each step in its order', () => {
     ['a bad phone', { contact_num: '1380000001', corporation_IDNum: '' }, [], '请填写正确法人电话！'],
     ['an empty ID number', { corporation_IDNum: '' }, [], '请填写法人身份证号！'],
     ['a bad ID number', { corporation_IDNum: '110105199006151235' }, [], '请填写正确法人身份证号！'],
+    ['an ID number with a blank after it', { corporation_IDNum: `${LEGAL_ID} ` }, [], '请填写正确法人身份证号！'],
+    ['a phone with a blank before it', { contact_num: ' 13800000011' }, [], '请填写正确法人电话！'],
     ['no front picture', {}, ['IDcardZheng'], '请上传身份证正面照片！'],
     ['no back picture', {}, ['IDcardFan'], '请上传身份证反面照片！'],
     ['the operator’s boxes are not looked at', { operator_name: '', operator_IDNum: 'x' }, ['entrust'], null],

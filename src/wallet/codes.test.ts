@@ -202,7 +202,8 @@ describe('member privileges', () => {
     expect(tiles[0].find('img').attributes('src')).toMatch(/member\/privilege\/a\.png$/);
     expect(h.requestsTo('getPrivilegesActivityAction.action')[0].fields.user_id).toBe('1001');
 
-    await w.find('.van-nav-bar__right').trigger('click');
+    // The way to the details is a real button (reachable by keyboard and screen reader).
+    await w.find('button[data-test=to-detail]').trigger('click');
     expect(JSON.parse(h.get('privileges') ?? 'null')).toEqual(PRIVILEGES);
     expect(h.window('privilege_detail')).toBeDefined();
   });

@@ -22,9 +22,12 @@ export function getShopFigures(shopId: string, userId: string, timeout: number):
   return legacyCall('getShopDetailShopAction.action', { shop_id: shopId, user_id: userId }, { timeout });
 }
 
-/** The merchant login: null for a wrong account or password, else the shop record. */
-export function loginShop(account: string, password: string): Promise<unknown> {
-  return legacyCall('loginShopUserAction.action', { shop_account: account, shop_pass: password });
+/**
+ * The merchant login: null for a wrong account or password, else the shop record. The user
+ * goes along so that the server knows who may then change that shop.
+ */
+export function loginShop(account: string, password: string, userId: string): Promise<unknown> {
+  return legacyCall('loginShopUserAction.action', { shop_account: account, shop_pass: password, user_id: userId });
 }
 
 /** The user's older application record, or null. */

@@ -46,7 +46,7 @@ describe('the merchant login', () => {
     const req = h.requestsTo('loginShopUserAction.action')[0];
     expect(req.method).toBe('POST');
     expect(req.url).not.toContain('p@ss');
-    expect(req.fields).toMatchObject({ shop_account: 'wdshop0', shop_pass: 'p@ss' });
+    expect(req.fields).toMatchObject({ shop_account: 'wdshop0', shop_pass: 'p@ss', user_id: '1001' });
     expect(JSON.parse(h.get('owner')!)).toEqual({ shop_id: '51', user_id: '', shop_status: '0' });
     expect(h.windowIds()).toContain('shopowner_data');
     expect(h.browseEvents).toHaveLength(1);
@@ -268,6 +268,12 @@ describe('the plan page', () => {
     expect(h.lastToast()).toBe('申请成功，等待审核通过');
     expect(h.windowIds()).toContain('shopowner_wait');
     expect(h.get('shopLogin')).toBe('"1"');
+    // Back on the page, the paid plan asks no payment that could no longer be recorded.
+    await w.find('[data-test=paid]').trigger('click');
+    await w.find('[data-test=free]').trigger('click');
+    await flushPromises();
+    expect(h.requestsTo('payAuthorShopAction.action')).toHaveLength(0);
+    expect(h.requestsTo('updateShopUserAction.action')).toHaveLength(1);
   });
 
   it.each<[string, (h: TestHost) => void, string | null, boolean]>([

@@ -149,9 +149,11 @@ describe('the salesperson tools', () => {
     const w = await open(h);
     expect(cover()).not.toBeNull();
     await h.advance(10000);
-    expect(cover()).toBeNull();
+    // The cover stays through the wait and lifts as the request goes again.
+    expect(cover()).not.toBeNull();
     expect(h.requestsTo(CODES)).toHaveLength(1);
     await h.advance(3000);
+    expect(cover()).toBeNull();
     expect(h.requestsTo(CODES)).toHaveLength(2);
     await h.advance(13000 * 2);
     expect(h.requestsTo(CODES)).toHaveLength(4);
@@ -176,6 +178,24 @@ describe('the salesperson tools', () => {
     await open(h2);
     expect(h2.lastToast()).toBe('网络异常,请稍候再试');
     expect(cover()).toBeNull();
+  });
+
+  it('a detail that times out keeps the cover through the wait, then is resent without it', async () => {
+    let n = 0;
+    const h = new TestHost()
+      .seed(SALESPERSON)
+      .reply(CODES, { codes: [code(1, '1', 2)] })
+      .reply(DETAIL, () => (++n === 1 ? never() : { shop: { shop_name: '城东店' }, proNum: 1, userNum: 1 }));
+    const w = await open(h);
+    await w.find('[data-test=code-row]').trigger('click');
+    await h.advance(3000);
+    expect(cover()).not.toBeNull();
+    expect(h.requestsTo(DETAIL)).toHaveLength(1);
+    await h.advance(3000);
+    await flushPromises();
+    expect(h.requestsTo(DETAIL)).toHaveLength(2);
+    expect(cover()).toBeNull();
+    expect(document.body.querySelector('.detail-title')?.textContent).toBe('城东店');
   });
 
   it('only the latest tap’s detail opens', async () => {

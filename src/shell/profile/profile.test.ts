@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import MyInformation from './MyInformation.vue';
@@ -229,7 +229,8 @@ describe('the personal-data page', () => {
     await w.find('[data-test=submit]').trigger('click');
     expect(h.lastToast()).toBe('请选择地址');
     await w.find('[data-test=region]').trigger('click');
-    await flushPromises();
+    // The region lists load when the picker first opens.
+    await vi.waitFor(() => expect(w.find('.van-picker__confirm').exists()).toBe(true));
     await w.find('.van-picker__confirm').trigger('click');
     await flushPromises();
     const region = w.find('[data-test=region]').text();
@@ -264,7 +265,8 @@ describe('the personal-data page', () => {
     const w = await mountPage(PersonalData, h, 'wodexinxi_info');
     await w.find('[data-test=male]').trigger('click');
     await w.find('[data-test=region]').trigger('click');
-    await flushPromises();
+    // The region lists load when the picker first opens.
+    await vi.waitFor(() => expect(w.find('.van-picker__confirm').exists()).toBe(true));
     await w.find('.van-picker__confirm').trigger('click');
     await flushPromises();
     await w.find('[data-test=submit]').trigger('click');

@@ -176,10 +176,9 @@ export function usePersonalCentre() {
   useHostEvent('refresh_order', () => getData(true));
   useHostEvent('refresh_userInfo', () => getData(true));
   onHostReady(() => getPage());
-  onMounted(() => {
-    window.addEventListener('scroll', onScroll, { passive: true });
-    getData(false);
-  });
+  // The profile is asked for at once, not after the first draw, so the reply comes sooner.
+  getData(false);
+  onMounted(() => window.addEventListener('scroll', onScroll, { passive: true }));
   onUnmounted(() => window.removeEventListener('scroll', onScroll));
 
   const walletTiles = computed<WalletTile[]>(() => [
