@@ -1,3 +1,4 @@
+import './platform/web/shellConfig';
 import { createApp, type Component } from 'vue';
 import { setHost } from './platform';
 import { createPageHost, findShell } from './platform/web/page-host';

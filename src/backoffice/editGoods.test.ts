@@ -113,9 +113,12 @@ describe('the editing page', () => {
     ['an id that is not one', '{"productId":"7001;drop"}'],
   ])('sends nothing for %s', async (_name, product) => {
     const h = editHost({}, product);
-    await mountEdit(h);
+    const w = await mountEdit(h);
     expect(h.requestsTo('getProduct')).toHaveLength(0);
     expect(h.lastToast()).toBe('商品不存在');
+    // No tabs whose saves would silently do nothing.
+    expect(w.find('[data-test=missing]').text()).toBe('商品不存在');
+    expect(w.find('[data-test=save-details]').exists()).toBe(false);
   });
 
   it('offers "刷新" after a failed load, which loads again', async () => {
@@ -124,6 +127,7 @@ describe('the editing page', () => {
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(w.findAll('[data-test=format-card]')).toHaveLength(0);
+    expect(w.find('[data-test=save-details]').exists()).toBe(false);
     await w.find('[data-test=reload]').trigger('click');
     await flushPromises();
     expect(w.find('[data-test=load-failed]').exists()).toBe(false);

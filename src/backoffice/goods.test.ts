@@ -379,6 +379,12 @@ describe('the upload page', () => {
     const w = await mountUpload(h);
     await w.find('[data-test=example-open]').trigger('click');
     expect(w.find('[data-test=example] img').attributes('width')).toBe('300');
+    await flushPromises();
+    // A keyboard or screen-reader user lands on it and closes it with the same tap.
+    expect(document.activeElement).toBe(w.find('[data-test=example-close]').element);
+    await w.find('[data-test=example-close]').trigger('click');
+    expect(w.find('[data-test=example]').exists()).toBe(false);
+    await w.find('[data-test=example-open]').trigger('click');
     await w.find('[data-test=example]').trigger('click');
     expect(w.find('[data-test=example]').exists()).toBe(false);
   });

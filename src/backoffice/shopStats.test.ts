@@ -412,6 +412,24 @@ describe('the shop statistics page', () => {
     expect(names(w)).toHaveLength(20);
   });
 
+  it('a sort whose first page fails says so in the list, not "暂无会员"; the next tap asks again', async () => {
+    const h = statsHost();
+    const w = await mountStats(h);
+    await w.find('[data-test=prev]').trigger('click');
+    detailQueue.push(() => ({ status: 500, text: '' }));
+    await chooseSort(w, 3);
+    expect(names(w)).toEqual([]);
+    expect(w.find('[data-test=members-empty]').text()).toBe('网络异常,请稍候再试');
+    await w.find('[data-test=more]').trigger('click');
+    await flushPromises();
+    expect(h.requestsTo('getUserDetail').map((r) => [r.fields.status, r.fields.page])).toEqual([
+      ['3', '1'],
+      ['3', '1'],
+    ]);
+    expect(names(w)).toEqual(page(301, 10).map((m) => m.user_name));
+    expect(w.find('[data-test=members-empty]').exists()).toBe(false);
+  });
+
   it('a member opens the chat under their name; "服务窗口" the conversation list', async () => {
     const h = statsHost();
     const w = await mountStats(h);

@@ -98,8 +98,12 @@ export function useShopStats() {
       if (asked === sort.value) problem.value = '';
       return rows;
     } catch (e) {
-      // A late failure of an order no longer chosen says nothing.
-      if (asked === sort.value) host().ui.toast(failureText(e));
+      // A late failure of an order no longer chosen says nothing; a current one says so where
+      // the rows would be, so an empty list never reads as "no members".
+      if (asked === sort.value) {
+        problem.value = failureText(e);
+        host().ui.toast(problem.value);
+      }
       throw e;
     }
   }

@@ -1,7 +1,8 @@
 // Settings of the app. Defaults point at the sandbox back-end on this machine; a
 // deployment (or the sandbox, for its own ports) overrides them through
-// `window.__WENDARO_CONFIG__`, set by `app-config.js` before any page code runs. The host
-// layer reads them here; pages read them through `src/shared/config.ts`.
+// `window.__WENDARO_CONFIG__`, set by `app-config.js` in the shell document before any code
+// runs (page windows take the shell's: `web/shellConfig.ts`). The host layer reads them
+// here; pages read them through `src/shared/config.ts`.
 
 export interface AppConfig {
   /** "http" or "https". */

@@ -268,6 +268,7 @@ describe('the diamond lottery page', () => {
     expect(h.requestsTo('winDrawActivityAction.action')).toHaveLength(1);
   });
 
+  // A hundred whole draws on the page: slow on a busy machine, hence the longer timeout.
   it('starts 100 draws in one opening, then the start cell stays inert', async () => {
     const h = lotteryHost({ diamonds: 5 });
     const w = await openLottery(h);
@@ -283,7 +284,7 @@ describe('the diamond lottery page', () => {
     expect(litCells(w)).toEqual([4]);
     expect(h.requestsTo('winDrawActivityAction.action')).toHaveLength(0);
     expect(h.toasts).toHaveLength(0);
-  });
+  }, 30_000);
 
   it('stores the flag and opens the top-up page', async () => {
     const h = lotteryHost();

@@ -464,7 +464,7 @@ describe('the double-11 order page', () => {
     expect(h.requestsTo('getOpenidShopAction.action').map((r) => r.fields.order_num)).toEqual(['D1', 'D1']);
   });
 
-  it('ends a failed payment on pay_error', async () => {
+  it('ends a failed payment on pay_error; back on the page a tap pays the same order', async () => {
     const h = orderHost();
     h.nextPayment = { code: -100, message: '取消' };
     const w = await mountPage(Double11Order, h, 'activity11_order');
@@ -472,6 +472,24 @@ describe('the double-11 order page', () => {
     await h.settle();
     expect([h.lastToast(), h.get('pay_flag')]).toEqual(['支付失败', 'error']);
     expect(h.windowIds()).toContain('pay_error');
+    expect(w.find('[data-test=submit]').text()).toBe('去支付');
+    h.nextPayment = { ok: true };
+    await w.find('[data-test=submit]').trigger('click');
+    await h.settle();
+    expect(h.requestsTo('addOrdersActivity11ShopAction.action')).toHaveLength(1);
+    expect(h.requestsTo('getOpenidShopAction.action').map((r) => r.fields.order_num)).toEqual(['D1', 'D1']);
+  });
+
+  it('places an order with nothing to pay once: a second tap shows the orders again', async () => {
+    const h = orderHost({}, { flag: 'success', order_num: 'D3', sum: '0' });
+    const w = await mountPage(Double11Order, h, 'activity11_order');
+    await w.find('[data-test=submit]').trigger('click');
+    await h.settle();
+    expect(w.find('[data-test=submit]').text()).toBe('查看订单');
+    await w.find('[data-test=submit]').trigger('click');
+    await h.settle();
+    expect(h.requestsTo('addOrdersActivity11ShopAction.action')).toHaveLength(1);
+    expect(h.windowIds()).toContain('wode');
   });
 
   it.each<[string, Record<string, string | object>, unknown, string, number]>([

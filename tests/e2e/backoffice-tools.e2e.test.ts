@@ -55,6 +55,10 @@ describe('salesperson tools and the older merchant road in Chromium', () => {
     await tools.locator('[data-test=code-row]').nth(3).tap();
     const detail = tools.locator('[data-test=detail]');
     await detail.getByText('康宁大药房').waitFor();
+    // The pop-up fades in: let it come to rest before the picture.
+    await detail.evaluate((el) =>
+      Promise.all(el.ownerDocument.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    );
     await road.shot('code-detail');
     await detail.getByRole('button', { name: '关闭' }).tap();
     await tools.getByRole('button', { name: '查看门店' }).tap();

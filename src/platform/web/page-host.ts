@@ -4,8 +4,7 @@ import type { EventPayload, Host, HostError, OpenOptions } from '../types';
 import type { Shell } from './shell';
 import { isHostKey } from './hostKeys';
 import { fetchTransport } from './transport';
-import { createMemberChatClient } from './memberChat';
-import { createStoreChatClient } from './storeChat';
+import { lazyMemberChat, lazyStoreChat } from './lazyChats';
 import { watchControls } from './mendControls';
 
 declare global {
@@ -219,8 +218,8 @@ export function createPageHost(shell: Shell, windowId: string): Host {
         };
       },
     },
-    memberChat: () => createMemberChatClient(),
-    storeChat: () => createStoreChatClient(),
+    memberChat: () => lazyMemberChat(() => import('./memberChat').then((m) => m.createMemberChatClient)),
+    storeChat: () => lazyStoreChat(() => import('./storeChat').then((m) => m.createStoreChatClient)),
     // The sealing code is loaded by the first page that keeps a secret.
     secrets: {
       seal: (text) => import('./secrets').then((m) => m.webSecrets.seal(text)),
