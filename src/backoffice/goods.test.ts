@@ -331,6 +331,8 @@ describe('the upload page', () => {
     expect(names()[0].value).toBe('');
     await tap('[data-test=param-dialog-close]');
     await w.find('[data-test=param-choose]').trigger('click');
+    await flushPromises();
+    expect(document.activeElement?.closest('[role=dialog]')?.getAttribute('aria-label')).toBe('选择属性');
     await chooseGroup(2); // 其他: no parameters
     expect(w.find('[data-test=no-params]').exists()).toBe(true);
   });
@@ -341,6 +343,9 @@ describe('the upload page', () => {
     const w = await mountUpload(h);
     await fill(w, h, ['10袋装']);
     await w.find('[data-test=pick-shops]').trigger('click');
+    await flushPromises();
+    // The panel holds the focus while it is up.
+    expect(document.activeElement?.closest('[role=dialog]')?.getAttribute('aria-label')).toBe('选择投放门店');
     await tap('[data-test=picker-row]', 1);
     await tap('[data-test=picker-ok]');
     expect(w.find('[data-test=picked]').text()).toContain('已选择1家');
