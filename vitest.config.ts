@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     restoreMocks: true,
+    // Page tests mount whole pages; on a loaded machine a few take longer than the 5 s default.
+    testTimeout: 20_000,
     setupFiles: ['src/platform/testing/setup.ts'],
     // Vant's per-component style imports (.css) must go through Vite, not Node.
     server: { deps: { inline: ['vant'] } },

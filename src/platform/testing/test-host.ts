@@ -422,6 +422,8 @@ export class TestHost implements Host {
       const before = this.mounting;
       await before;
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      // Events wait on a timer: give it the time it needs, however busy the machine is.
+      else if (this.pendingTasks > 0) await new Promise((resolve) => setTimeout(resolve, 1));
       else await flushPromises();
       if (this.mounting === before && this.pendingTasks === 0) return;
     }

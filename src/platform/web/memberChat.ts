@@ -43,7 +43,7 @@ function showTag(on: boolean): void {
     zIndex: '2500',
     padding: '2px 6px',
     borderRadius: '8px',
-    background: 'rgba(0,0,0,0.45)',
+    background: 'rgba(0,0,0,0.6)',
     color: '#fff',
     fontSize: '10px',
     pointerEvents: 'none',

@@ -5,6 +5,7 @@ import type { Shell } from './shell';
 import { isHostKey } from './hostKeys';
 import { fetchTransport } from './transport';
 import { lazyMemberChat, lazyStoreChat } from './lazyChats';
+import { watchControls } from './mendControls';
 
 declare global {
   interface Window {
@@ -63,6 +64,9 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     if (e.key === 'Escape') shell.backKey();
   });
 
+  // Vant's unnamed controls get names as they appear.
+  if (document.documentElement) watchControls(document);
+
   // The window is named after the page's title once the page has drawn it: the first heading
   // or bar title, else the app's name.
   const nameWindow = () => {
@@ -74,6 +78,8 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     }
     // The bar's back arrow is an icon: give it a name.
     document.querySelectorAll('.van-nav-bar__left:not([aria-label])').forEach((el) => {
+      // A bar whose left side holds its own control (or nothing) is left as it is.
+      if (!el.firstElementChild || el.querySelector('button, a[href], input, [tabindex], [role=button]')) return;
       el.setAttribute('role', 'button');
       el.setAttribute('aria-label', '返回');
       el.setAttribute('tabindex', '0');
