@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAsGuest, startRoad, stored, windowIds, type Road, signInFromTabs } from './harness';
+import { startAsGuest, startRoad, stored, windowIds, type Road, signInFromTabs, openWindow } from './harness';
 
 describe('the check-in tasks in Chromium', () => {
   let road: Road;
@@ -13,11 +13,7 @@ describe('the check-in tasks in Chromium', () => {
   it('a member plays the quiz with an exam card, sees the result and friend help, then browses', async () => {
     const tabs = await startAsGuest(road);
     await signInFromTabs(road, tabs, '13800000001');
-    await road.page.evaluate(() => {
-      const shell = (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } })
-        .__wendaroShell;
-      shell.open('vip_center', 'vip_center/sign_in', { id: 'sign_in' });
-    });
+    await openWindow(road, 'vip_center', 'vip_center/sign_in', { id: 'sign_in' });
     const checkin = await road.win('sign_in');
     await checkin.locator('[data-test=total]', { hasText: '186' }).waitFor();
     expect(await checkin.locator('[data-test=task-done-quiz]').count()).toBe(0);

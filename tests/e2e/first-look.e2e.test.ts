@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, startAsGuest, startRoad, type Road, SIGNED_IN_MEMBER } from './harness';
+import { BASE, startAsGuest, startRoad, type Road, SIGNED_IN_MEMBER, openWindow } from './harness';
 
 const PHONE = { viewport: { width: 390, height: 844 }, touch: true };
 const BRAND = 'rgb(14, 138, 82)';
@@ -83,13 +83,7 @@ describe('a first look at 390x844', () => {
     const chosen = await tabs.locator('[aria-selected="true"]').evaluate((el) => getComputedStyle(el).color);
     expect(chosen).toBe(BRAND);
 
-    await road.page.evaluate((base) => {
-      (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } }).__wendaroShell.open(
-        base,
-        'shop_info',
-        { id: 'shop_info' },
-      );
-    }, BASE);
+    await openWindow(road, BASE, 'shop_info');
     const store = await road.win('shop_info');
     await store.getByText('城东店坐落于城东路商业街', { exact: false }).waitFor();
     await road.page.waitForTimeout(400);

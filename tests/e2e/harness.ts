@@ -207,6 +207,23 @@ export async function backFrom(road: Road, id: string): Promise<void> {
   await expect.poll(() => windowIds(road)).not.toContain(id);
 }
 
+/** Opens `page` from window `caller` directly, as a link of that window would. */
+export function openWindow(
+  road: Road,
+  caller: string,
+  page: string,
+  options: Record<string, unknown> = { id: page },
+): Promise<void> {
+  return road.page.evaluate(
+    ({ caller, page, options }) => {
+      const shell = (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } })
+        .__wendaroShell;
+      shell.open(caller, page, options);
+    },
+    { caller, page, options },
+  );
+}
+
 /** Closes windows directly, as the links of the page on top would. */
 export function closeWindows(road: Road, ids: string[]): Promise<void> {
   return road.page.evaluate((list) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Frame, Locator } from 'playwright-core';
-import { startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { startAsGuest, startRoad, windowIds, type Road, openWindow } from './harness';
 import { centre, touchPath } from './healthTouch';
 
 /** Where the scale rests, the value shown and whether the shown value's tick lies under the pin. */
@@ -31,11 +31,7 @@ describe('the manual check-up upload in Chromium', () => {
       user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
     });
     // Until the check-up page opens it, the road starts the page from the shell itself.
-    await road.page.evaluate(() => {
-      const shell = (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } })
-        .__wendaroShell;
-      shell.open('tab-main', 'health_upload', { id: 'health_upload', animation: 'slide-in-right' });
-    });
+    await openWindow(road, 'tab-main', 'health_upload', { id: 'health_upload', animation: 'slide-in-right' });
     page = await road.win('health_upload');
     cdp = await road.page.context().newCDPSession(road.page);
   });

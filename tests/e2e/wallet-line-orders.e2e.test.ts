@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, closeWindows, startAsGuest, startRoad, type Road, windowIds, signInToCentre } from './harness';
+import {
+  BASE,
+  closeWindows,
+  startAsGuest,
+  startRoad,
+  type Road,
+  windowIds,
+  signInToCentre,
+  openWindow,
+} from './harness';
 
 async function pickStore(road: Road, order: Frame): Promise<void> {
   await order.locator('[data-test=pickup-switch]').tap();
@@ -78,13 +87,7 @@ describe('the product-line orders in Chromium', () => {
     await closeWindows(road, ['pay_success', 'submit_orderRecharge', 'recharge_product']);
 
     // The anti-epidemic line, reached by a server link.
-    await road.page.evaluate((base) => {
-      (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } }).__wendaroShell.open(
-        base,
-        'scince_product',
-        { id: 'scince_product' },
-      );
-    }, BASE);
+    await openWindow(road, BASE, 'scince_product');
     const line = await road.win('scince_product');
     await line.locator('[data-test=plus]').first().tap();
     await line.locator('[data-test=checkout]').tap();

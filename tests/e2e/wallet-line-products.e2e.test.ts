@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BASE, closeWindows, startAsGuest, startRoad, windowIds, type Road, signInToCentre } from './harness';
+import {
+  BASE,
+  closeWindows,
+  startAsGuest,
+  startRoad,
+  windowIds,
+  type Road,
+  signInToCentre,
+  openWindow,
+} from './harness';
 
 describe('the line product pages in Chromium', () => {
   let road: Road;
@@ -42,13 +51,7 @@ describe('the line product pages in Chromium', () => {
     await expect.poll(() => windowIds(road)).not.toContain('recharge_detail');
 
     // The anti-epidemic line, reached by a server link: a product, add, "结算" opens its order page.
-    await road.page.evaluate((base) => {
-      (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } }).__wendaroShell.open(
-        base,
-        'scince_product',
-        { id: 'scince_product' },
-      );
-    }, BASE);
+    await openWindow(road, BASE, 'scince_product');
     const line = await road.win('scince_product');
     await line.locator('[data-test=product-link]').first().tap();
     const anti = await road.win('scince_detail');
@@ -63,13 +66,7 @@ describe('the line product pages in Chromium', () => {
   it("a display-only anti-epidemic product offers the member's store phone, which dials in the stand-in", async () => {
     await closeWindows(road, ['submit_orderScince', 'scince_detail', 'scince_product']);
     await expect.poll(() => windowIds(road)).not.toContain('scince_detail');
-    await road.page.evaluate((base) => {
-      (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } }).__wendaroShell.open(
-        base,
-        'scince_product',
-        { id: 'scince_product' },
-      );
-    }, BASE);
+    await openWindow(road, BASE, 'scince_product');
     const line = await road.win('scince_product');
     await line.getByRole('button', { name: '碘伏消毒液' }).tap();
     const product = await road.win('scince_detail');
