@@ -2,14 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, flushPromises, mountPage } from '@/platform/testing/mount';
 import { checkUpload, emptyCard, paramRow, readParamGroups, type UploadForm } from './goods';
 import UploadGoods from './UploadGoods.vue';
+import { picture, publish, type Wrapper } from './formTesting';
 
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
-
-const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10];
-const picture = (name = 'p.jpg') => new File([new Uint8Array(JPEG)], name, { type: 'image/jpeg' });
 
 // A child listed before its group, a repeated group id, an empty group, an orphan and a
 // record without an id.
@@ -136,7 +134,6 @@ function goodsHost(mode: 'own' | 'partner', reply: unknown = { data: null, messa
     .reply('addProduct', reply as never);
 }
 
-type Wrapper = Awaited<ReturnType<typeof mountPage>>;
 const mountUpload = (h: TestHost) => mountPage(UploadGoods, h, 'upload_goods', 'qvxPlus/upload_goods');
 const body = () => document.body;
 const tap = async (selector: string, i = 0) => {
@@ -178,12 +175,6 @@ async function fill(w: Wrapper, h: TestHost, formats: string[]) {
   await pick(w, h, '[data-test=main-pick]', ['main.jpg']);
   await pick(w, h, '[data-test=loops-pick]', ['l0.jpg', 'l1.jpg']);
   await pick(w, h, '[data-test=details-pick]', ['d0.jpg']);
-}
-
-async function publish(w: Wrapper, h: TestHost) {
-  await w.find('[data-test=publish]').trigger('click');
-  await h.advance(1000);
-  await flushPromises();
 }
 
 function sent(h: TestHost): [string, string][] {

@@ -4,6 +4,7 @@ import { checkArticle, type ArticleForm } from './article';
 import { checkPicture, checkVideo } from './fileCheck';
 import { searchShops, targetValue, toggleAll, type TargetShop } from './shopPicker';
 import NewArticle from './NewArticle.vue';
+import { publish, type Wrapper } from './formTesting';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -109,8 +110,6 @@ function articleHost(mode: 'own' | 'partner', reply: unknown = ADDED, shops: unk
     .reply('addForum', reply as never);
 }
 
-type Wrapper = Awaited<ReturnType<typeof mountPage>>;
-
 async function fill(w: Wrapper, h: TestHost, pictures = 2) {
   await w.find('[data-test=title] input').setValue('冬季养生');
   await w.find('[data-test=text] textarea').setValue('多喝热水');
@@ -122,13 +121,6 @@ async function fill(w: Wrapper, h: TestHost, pictures = 2) {
     await w.find('[data-test=pictures-pick]').trigger('click');
     await flushPromises();
   }
-}
-
-/** Tap "发布" and let the 1000 ms wait and the reply pass. */
-async function publish(w: Wrapper, h: TestHost) {
-  await w.find('[data-test=publish]').trigger('click');
-  await h.advance(1000);
-  await flushPromises();
 }
 
 function sent(h: TestHost): [string, string][] {

@@ -220,29 +220,32 @@ describe('the older double-11 page', () => {
   });
 });
 
+// The lines the offer page hands to the order page: a name with its own comma, a price as a number.
+const ORDER_LINES = [
+  {
+    product_id: 601,
+    product_name: '维E,双11装',
+    product_pic: 'a.jpg',
+    formart_id: 6011,
+    formart_name: '100粒',
+    formart_price: '59.9',
+    product_num: 2,
+    main: true,
+  },
+  {
+    product_id: 101,
+    product_name: '维C',
+    product_pic: 'b.jpg',
+    formart_id: 1011,
+    formart_name: '60片',
+    formart_price: 30,
+    product_num: 1,
+    main: false,
+  },
+];
+
 describe('the double-11 order rules', () => {
-  const LINES = JSON.stringify([
-    {
-      product_id: 601,
-      product_name: '维E,双11装',
-      product_pic: 'a.jpg',
-      formart_id: 6011,
-      formart_name: '100粒',
-      formart_price: '59.9',
-      product_num: 2,
-      main: true,
-    },
-    {
-      product_id: 101,
-      product_name: '维C',
-      product_pic: 'b.jpg',
-      formart_id: 1011,
-      formart_name: '60片',
-      formart_price: 30,
-      product_num: 1,
-      main: false,
-    },
-  ]);
+  const LINES = JSON.stringify(ORDER_LINES);
 
   it('joins every list with a trailing "," and keeps a name’s own comma out of the list', () => {
     expect(orderLists(readOrderLines(LINES))).toEqual({
@@ -348,28 +351,7 @@ describe('the double-11 order rules', () => {
 
 describe('the double-11 order page', () => {
   const ADDRESS = { user_id: 1001, address_name: '林小满', address_tel: '13800000001', address_detail: '城东路 88 号' };
-  const LINES = [
-    {
-      product_id: 601,
-      product_name: '维E,双11装',
-      product_pic: 'a.jpg',
-      formart_id: 6011,
-      formart_name: '100粒',
-      formart_price: '59.9',
-      product_num: 2,
-      main: true,
-    },
-    {
-      product_id: 101,
-      product_name: '维C',
-      product_pic: 'b.jpg',
-      formart_id: 1011,
-      formart_name: '60片',
-      formart_price: 30,
-      product_num: 1,
-      main: false,
-    },
-  ];
+  const LINES = ORDER_LINES;
 
   function orderHost(
     extra: Record<string, string | object> = {},
