@@ -22,6 +22,13 @@ export const SESSION = {
   shop: { shop_id: 2, shop_name: 'Wendaro 城东店', shop_status: 7 },
   firstVip: 'false',
   launchFlag: '1',
+  // The back office works on the manager's own store.
+  saleManFrom: 'yisheng',
+};
+
+/** Hand-offs a page needs before it asks anything, as the page that opens it writes them. */
+export const PAGE_SEEDS: Readonly<Record<string, Record<string, string | object>>> = {
+  'qvxPlus/edit_goods': { product: { productId: 301 } },
 };
 
 type Json = unknown;
@@ -172,7 +179,7 @@ export async function fuzzRun(
 ): Promise<RunResult> {
   const problems: string[] = [];
   const note = (e: unknown) => problems.push(`error: ${String((e as Error)?.message ?? e).slice(0, 120)}`);
-  const h = new TestHost().seed(SESSION).addWindow('tab-main');
+  const h = new TestHost().seed({ ...SESSION, ...PAGE_SEEDS[path] }).addWindow('tab-main');
   // Sandbox replies in flight: the run waits for them in real time between its timer steps.
   let pending = 0;
   const good = (req: RecordedRequest) => {
@@ -257,7 +264,7 @@ export async function tapRun(
   let failing = false;
   const problems: string[] = [];
   const note = (e: unknown) => problems.push(`error: ${String((e as Error)?.message ?? e).slice(0, 120)}`);
-  const h = new TestHost().seed(SESSION).addWindow('tab-main');
+  const h = new TestHost().seed({ ...SESSION, ...PAGE_SEEDS[path] }).addWindow('tab-main');
   let pending = 0;
   h.reply(/./, (req) => {
     if (failing) return { status: 0, text: '' };
