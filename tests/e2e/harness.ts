@@ -182,15 +182,20 @@ export async function phoneLogin(road: Road, tel: string): Promise<void> {
   await phone.getByRole('button', { name: '登录' }).click();
 }
 
-/** A member signs in from the tab bar: the personal-centre tab, the login page's consent, the phone road. */
-export async function signInFromTabs(road: Road, tabs: Frame, tel: string): Promise<void> {
-  await tabs.getByRole('tab', { name: '个人中心' }).click();
+/** On the login page as it opens: its consent when asked, then the phone road; waits for the phone page to close. */
+export async function consentAndPhoneLogin(road: Road, tel: string): Promise<void> {
   const login = await road.win('login');
   await login.getByText('选择登录方式').waitFor();
   const consent = login.getByRole('dialog');
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
   await phoneLogin(road, tel);
   await expect.poll(() => windowIds(road)).not.toContain('other_login');
+}
+
+/** A member signs in from the tab bar: the personal-centre tab, the login page's consent, the phone road. */
+export async function signInFromTabs(road: Road, tabs: Frame, tel: string): Promise<void> {
+  await tabs.getByRole('tab', { name: '个人中心' }).click();
+  await consentAndPhoneLogin(road, tel);
 }
 
 /** A member signs in from the tab bar as above, then opens the personal-centre tab; answers its window. */

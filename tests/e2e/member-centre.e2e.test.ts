@@ -1,15 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { phoneLogin as phoneRoad, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-async function phoneLogin(road: Road, tel: string): Promise<void> {
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneRoad(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
+import { consentAndPhoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
 describe('the member centre in Chromium', () => {
   let road: Road;
@@ -26,7 +17,7 @@ describe('the member centre in Chromium', () => {
     let vip = await road.win('vip');
     await vip.locator('[data-test=pop-close]').first().tap();
     await vip.locator('[data-test=member-tile]').tap();
-    await phoneLogin(road, '13800000001');
+    await consentAndPhoneLogin(road, '13800000001');
     await expect.poll(() => windowIds(road)).not.toContain('login');
     vip = await road.win('vip');
     await expect.poll(() => vip.locator('[data-test=pop-up]').count()).toBe(2);

@@ -1,21 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, phoneLogin as phoneRoad, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import { BASE, consentAndPhoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
 // A 1×1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function phoneLogin(road: Road, tel: string): Promise<void> {
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneRoad(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
-}
 
 describe('the personal centre in Chromium', () => {
   let road: Road;
@@ -31,7 +22,7 @@ describe('the personal centre in Chromium', () => {
   it('a store manager sees the figures and grid, changes the nickname and the avatar, logs out, and the next user sees none of it', async () => {
     // Log in as the store manager from the tab bar, then open the personal centre.
     await tabs.getByRole('tab', { name: '个人中心' }).click();
-    await phoneLogin(road, '13800000005');
+    await consentAndPhoneLogin(road, '13800000005');
     await tabs.getByRole('tab', { name: '个人中心' }).click();
     let geren = await road.win('geren');
     await geren.locator('[data-test=user-name]', { hasText: '王店长' }).waitFor();
@@ -115,7 +106,7 @@ describe('the personal centre in Chromium', () => {
     await road.shot('login-after-logout');
 
     // Another user logs in and lands on the personal centre.
-    await phoneLogin(road, '13800000001');
+    await consentAndPhoneLogin(road, '13800000001');
     await expect.poll(() => windowIds(road)).not.toContain('login');
     geren = await road.win('geren');
     await expect.poll(() => geren.locator('[data-test=user-name]').textContent()).toBe('林小满');
