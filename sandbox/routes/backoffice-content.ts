@@ -3,23 +3,13 @@
 // back office's rights check first.
 import { RawReply, table, type Ctx, type Registry } from '../core';
 import { products } from '../products';
-import { backofficeUser, backofficeVideos } from './backoffice';
+import { backofficeUser, backofficeVideos, refuse, shopCheck } from './backoffice';
 import { reviewQueue } from './community';
 
 type Row = Record<string, unknown>;
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 const envelope = (data: unknown, message = 'success') => ({ data, message });
-
-function refuse(message: string): RawReply {
-  return new RawReply(403, JSON.stringify({ data: null, message }), 'application/json; charset=utf-8');
-}
-
-/** The caller may work on the shop named by `shop_id`; the refusal otherwise. */
-function shopCheck(ctx: Ctx): RawReply | null {
-  const r = backofficeUser(ctx, ctx.fields.shop_id);
-  return r instanceof RawReply ? r : null;
-}
 
 /** The article records of content management: the seed's and those published since. */
 function articlesOf(ctx: Ctx): Row[] {

@@ -1,33 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-async function call(name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
-  const body = new URLSearchParams(fields).toString();
-  const url = `${sb.origin}/velmora/sys/${name}`;
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${body}`)
-      : await fetch(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
-  const text = await res.text();
-  let value: unknown = text;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    /* a bare word */
-  }
-  return { status: res.status, value };
-}
+const sb = useSandbox();
+const call = sb.legacyReply;
 
 type Row = Record<string, unknown>;
 
@@ -38,23 +14,23 @@ describe('sandbox: salesperson tools and shop list', () => {
     ['a manager his own shop', '1005', [2]],
     ['a member nothing, whatever flags he sends', '1001', []],
   ])('%s', async (_n, user, ids) => {
-    const { value } = await call('listShopsShopAction.action', { user_id: user, userS: '1', userM: '1' });
-    expect((value as Row[]).map((r) => r.shop_id)).toEqual(ids);
-    expect((value as Row[]).every((r) => !('salesmen' in r) && !('shop_pass' in r))).toBe(true);
+    const { body } = await call('listShopsShopAction.action', { user_id: user, userS: '1', userM: '1' });
+    expect((body as Row[]).map((r) => r.shop_id)).toEqual(ids);
+    expect((body as Row[]).every((r) => !('salesmen' in r) && !('shop_pass' in r))).toBe(true);
   });
 
   it('an administrator sees every shop', async () => {
-    const { value } = await call('listShopsShopAction.action', { user_id: '1007', userS: '0', userM: '1' });
-    expect((value as Row[]).length).toBeGreaterThan(12);
+    const { body } = await call('listShopsShopAction.action', { user_id: '1007', userS: '0', userM: '1' });
+    expect((body as Row[]).length).toBeGreaterThan(12);
   });
 
   it('codes and shop details go only to the salesperson whose code the shop used', async () => {
-    const { value } = await call('getInvitationCodeByUserActivityAction.action', { user_id: '1006' });
-    const codes = (value as { codes: Row[]; shopNum: number }).codes;
+    const { body } = await call('getInvitationCodeByUserActivityAction.action', { user_id: '1006' });
+    const codes = (body as { codes: Row[]; shopNum: number }).codes;
     expect(codes).toHaveLength(12);
     expect(codes.filter((c) => c.code_state === '1' && c.shop_id === null)).toHaveLength(1);
     const mine = await call('getShopDetailActivityAction.action', { shop_id: '61', user_id: '1006' });
-    expect((mine.value as { shop: Row }).shop).toMatchObject({ shop_name: '康宁大药房', operator_name: null });
+    expect((mine.body as { shop: Row }).shop).toMatchObject({ shop_name: '康宁大药房', operator_name: null });
     expect((await call('getShopDetailActivityAction.action', { shop_id: '61', user_id: '1012' })).status).toBe(403);
     expect((await call('getShopDetailActivityAction.action', { shop_id: '66', user_id: '1006' })).status).toBe(403);
   });
@@ -70,12 +46,12 @@ describe('sandbox: the older merchant road', () => {
       { shop_id: 54, user_id: 1005, shop_status: '0' },
     ],
   ])('login: %s', async (_n, fields, reply) => {
-    expect((await call('loginShopUserAction.action', fields)).value).toEqual(reply);
+    expect((await call('loginShopUserAction.action', fields)).body).toEqual(reply);
   });
 
   it('refuses a GET login, and every change of a shop bound to another user', async () => {
     expect(
-      (await call('loginShopUserAction.action', { shop_account: 'wdshop0', shop_pass: 'Wd#2026a' }, 'GET')).value,
+      (await call('loginShopUserAction.action', { shop_account: 'wdshop0', shop_pass: 'Wd#2026a' }, 'GET')).body,
     ).toBeNull();
     expect(
       (await call('updateShopUserAction.action', { shop_id: '54', status: '4', user_id: '1001' }, 'GET')).status,
@@ -105,27 +81,22 @@ describe('sandbox: the older merchant road', () => {
     await login('wdshop0', 'Wd#2026a', '1002');
     expect((await free('1001')).status).toBe(403);
     await login('wdshop0', 'Wd#2026a');
-    expect((await free('1001')).value).toBe('success');
+    expect((await free('1001')).body).toBe('success');
   });
 
   it('"5" only after a confirmed payment priced by the sandbox, and only once', async () => {
     await login('wdshop1', 'Wd#2026b');
     const plan = (status: string) =>
       call('updateShopUserAction.action', { shop_id: '52', status, user_id: '1001' }, 'GET');
-    expect((await plan('5')).value).toBe('提交失败');
+    expect((await plan('5')).body).toBe('提交失败');
     const statement = (
       await call('payAuthorShopAction.action', { shop_id: '52', total_sum: '0.01', user_id: '1001' }, 'GET')
-    ).value as Row;
+    ).body as Row;
     expect(statement.total_fee).toBe('6000.00');
-    expect((await plan('5')).value).toBe('提交失败');
-    const confirm = await fetch(`${sb.origin}/__sandbox/wxpay/confirm`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ orderInfo: statement }),
-    });
-    expect(confirm.status).toBe(200);
-    expect((await plan('5')).value).toBe('success');
-    expect((await plan('5')).value).toBe('提交失败');
+    expect((await plan('5')).body).toBe('提交失败');
+    expect(await sb.confirmPayment(statement)).toBe(200);
+    expect((await plan('5')).body).toBe('success');
+    expect((await plan('5')).body).toBe('提交失败');
   });
 
   it('"4" only in state 0 or 1', async () => {
@@ -133,9 +104,9 @@ describe('sandbox: the older merchant road', () => {
     await login('wdshop0', 'Wd#2026a');
     const free = (shop: string) =>
       call('updateShopUserAction.action', { shop_id: shop, status: '4', user_id: '1001' }, 'GET');
-    expect((await free('53')).value).toBe('提交失败');
-    expect((await free('51')).value).toBe('success');
-    expect((await free('51')).value).toBe('提交失败');
+    expect((await free('53')).body).toBe('提交失败');
+    expect((await free('51')).body).toBe('success');
+    expect((await free('51')).body).toBe('提交失败');
   });
 
   it('the older application lands on the entry endpoint and shows in the application lookup', async () => {
@@ -151,9 +122,9 @@ describe('sandbox: the older merchant road', () => {
     form.append('file', new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }), 'l.jpg');
     const res = await fetch(`${sb.origin}/velmora/sys/addApplyUserAction.action`, { method: 'POST', body: form });
     expect(await res.json()).toBe('success');
-    expect((await call('applyUserAction.action', { user_id: '1001' }, 'GET')).value).toMatchObject({
+    expect((await call('applyUserAction.action', { user_id: '1001' }, 'GET')).body).toMatchObject({
       apply_status: '0',
     });
-    expect((await call('applyUserAction.action', { user_id: '1002' }, 'GET')).value).toBeNull();
+    expect((await call('applyUserAction.action', { user_id: '1002' }, 'GET')).body).toBeNull();
   });
 });

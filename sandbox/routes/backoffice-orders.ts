@@ -1,22 +1,13 @@
 // Merchant orders of the back office: a shop's orders by state, shipping by the shop itself
 // and platform stock-up. Every call passes the back office's rights check first; the orders
 // are the orders area's book, so buyers see what the shop did.
-import { RawReply, type Ctx, type Registry } from '../core';
+import type { Registry } from '../core';
 import { COURIERS, parseAddIds } from '../../src/backoffice/couriers';
-import { backofficeUser } from './backoffice';
+import { refuse, shopCheck } from './backoffice';
 import { book, dateText, type Order } from './orders-store';
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 const envelope = (data: unknown, message = 'success') => ({ data, message });
-
-function refuse(message: string): RawReply {
-  return new RawReply(403, JSON.stringify({ data: null, message }), 'application/json; charset=utf-8');
-}
-
-function shopCheck(ctx: Ctx): RawReply | null {
-  const r = backofficeUser(ctx, ctx.fields.shop_id);
-  return r instanceof RawReply ? r : null;
-}
 
 /** Which orders a tab's `order_status` lists; null for any other value. */
 function tabFilter(status: string | undefined): ((o: Order) => boolean) | null {

@@ -3,7 +3,7 @@
 // members' phone numbers go only to a manager of the shop or a salesperson it is named for.
 import { RawReply, table, type Ctx, type Registry, type SandboxState } from '../core';
 import { publicArticle } from '../community';
-import { backofficeUser } from './backoffice';
+import { backofficeUser, refuse } from './backoffice';
 
 type Row = Record<string, unknown>;
 
@@ -62,11 +62,7 @@ const envelope = (data: unknown) => ({ data, message: 'success' });
 /** The rights check for one shop's figures; the platform (shop 0) has no members to show. */
 function shopRights(ctx: Ctx, shopId: string): RawReply | null {
   if (shopId.trim() === '0') {
-    return new RawReply(
-      403,
-      JSON.stringify({ data: null, message: '无权查看该门店' }),
-      'application/json; charset=utf-8',
-    );
+    return refuse('无权查看该门店');
   }
   const user = backofficeUser(ctx, shopId);
   return user instanceof RawReply ? user : null;

@@ -74,6 +74,12 @@ export function backofficeUser(ctx: Ctx, shopId: unknown): SeedUser | RawReply {
 
 export const refused = (r: SeedUser | RawReply): r is RawReply => r instanceof RawReply;
 
+/** The caller may work on the shop named by `shop_id`: null, or the refusal. */
+export function shopCheck(ctx: Ctx): RawReply | null {
+  const r = backofficeUser(ctx, ctx.fields.shop_id);
+  return refused(r) ? r : null;
+}
+
 function unreadOf(state: SandboxState, shopId: unknown): number {
   const seed = noticesSeed(state);
   const read = new Set(seed.records.filter((r) => same(r.shopId, shopId)).map((r) => String(r.shopNoticeId)));

@@ -1,39 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing';
 
-let sb: Sandbox;
 const lines: string[] = [];
+const sb = useSandbox({ verbose: true, logger: (l) => lines.push(l) });
+const call = sb.legacy;
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, verbose: true, logger: (l) => lines.push(l) });
-});
-afterAll(async () => {
-  await sb.close();
-});
 beforeEach(() => {
-  sb.reset();
   lines.length = 0;
 });
-
-async function call(name: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
-  const body = new URLSearchParams(fields).toString();
-  const url = `${sb.origin}/velmora/sys/${name}`;
-  const res =
-    method === 'GET'
-      ? await fetch(`${url}?${body}`)
-      : await fetch(url, {
-          method,
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body,
-        });
-  const text = await res.text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
 
 const ID = '110105199006151234';
 

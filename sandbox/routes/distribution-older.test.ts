@@ -1,36 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox, type Fields } from '../testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => undefined });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-async function read(res: Response): Promise<unknown> {
-  const text = await res.text();
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-const get = async (name: string, fields: Record<string, string>) =>
-  read(await fetch(`${sb.origin}/velmora/sys/${name}?${new URLSearchParams(fields)}`));
-
-const post = async (name: string, fields: Record<string, string>) =>
-  read(
-    await fetch(`${sb.origin}/velmora/sys/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    }),
-  );
+const sb = useSandbox();
+const get = (name: string, fields: Fields) => sb.legacy(name, fields, 'GET');
+const post = (name: string, fields: Fields) => sb.legacy(name, fields);
 
 const note = async (user: string, dmId: number) => {
   const reply = (await get('listMembersWxAction.action', { user_id: user })) as { members: Record<string, unknown>[] };

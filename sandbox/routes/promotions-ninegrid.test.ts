@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useSandbox, type Fields } from '../testing';
 import { oilBalances } from './orders-store';
 import { walletSeed } from './wallet';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, newPort1: 0, newPort2: 0, logger: () => {} });
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.reset());
-
-async function get(name: string, fields: Record<string, string>): Promise<unknown> {
-  const text = await (await fetch(`${sb.origin}/velmora/sys/${name}?${new URLSearchParams(fields)}`)).text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
+const sb = useSandbox();
+const get = (name: string, fields: Fields) => sb.legacy(name, fields, 'GET');
 
 const list = (user: string) =>
   get('listDrawActivityAction.action', { user_id: user }) as Promise<{
