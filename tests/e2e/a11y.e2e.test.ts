@@ -248,7 +248,7 @@ describe('the accessibility audit at 390×844', () => {
       await closeWindows(road, [page]);
     }
     for (const page of MANAGER_PAGES) {
-      await check(await open(page, MANAGER), page);
+      await check(await open(page, { ...MANAGER, saleManFrom: 'yisheng' }), page);
       await road.shot(page.replace(/\//g, '-'));
       await closeWindows(road, [page]);
     }
