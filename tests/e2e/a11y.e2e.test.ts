@@ -37,6 +37,17 @@ const MEMBER_PAGES = [
   'health/health_info',
   'consult',
   'msg',
+  // promotions, wallet and distribution pages of this release
+  'lottery',
+  'luck_list',
+  'welfare',
+  'privilege',
+  'privilege_detail',
+  'solvane_card',
+  'activity_eat/activity_eat',
+  'sale/sale_index',
+  'sale/sale_profile',
+  'entering_page',
 ];
 
 /** Pages that ask for a WeChat authorisation first, with the account the member picks. */
@@ -51,6 +62,37 @@ const MANAGER = {
   user: JSON.stringify({ user_id: 1005, user_name: '王店长', user_tel: '13800000005', city_name: '' }),
 };
 AUTHORISED_PAGES.push(['qvxPlus/backstage', '店长 王店长', MANAGER], ['notice_list', '店长 王店长', MANAGER]);
+
+/** The back office's own pages, opened for the store manager once the back office has let him in. */
+const MANAGER_PAGES = [
+  'qvxPlus/upload_goods',
+  'qvxPlus/cont_manage',
+  'qvxPlus/my_order',
+  'qvxPlus/shop_data',
+  'qvxPlus/study_plate',
+];
+
+/** A salesperson's tools. */
+const SALESPERSON = {
+  user_id: '1006',
+  user: JSON.stringify({ user_id: 1006, user_name: '赵业务', user_tel: '13800000006', city_name: '' }),
+};
+
+/** The oil exchange's product page, for the goods item the exchange centre hands it. */
+const EXCHANGE_ITEM = {
+  product: JSON.stringify({
+    se_id: 1,
+    change_flag: 0,
+    change_status: 1,
+    change_stock: 50,
+    change_surplus: 3,
+    fake_change_surplus: 120,
+    oil_num: 500,
+    change_price: 9.9,
+    product_id: 101,
+    formart_index: 0,
+  }),
+};
 
 /** One page to audit alone, as a signed-in member: `A11Y_PAGE=<page id>` (optionally `A11Y_KEYS` as JSON). */
 const ONE_PAGE = process.env.A11Y_PAGE;
@@ -205,6 +247,42 @@ describe('the accessibility audit at 390×844', () => {
       await road.shot(page.replace(/\//g, '-'));
       await closeWindows(road, [page]);
     }
+    for (const page of MANAGER_PAGES) {
+      await check(await open(page, MANAGER), page);
+      await road.shot(page.replace(/\//g, '-'));
+      await closeWindows(road, [page]);
+    }
+    await check(await open('business_tools', SALESPERSON), 'business_tools');
+    await road.shot('business_tools');
+    await closeWindows(road, ['business_tools']);
+    expect(take()).toEqual([]);
+  });
+
+  whole('the double-11 offer and its order, and the oil exchange product page', async () => {
+    await startAsGuest(road, MEMBER);
+    const offer = await open('activity11');
+    const card = (name: string) => offer.locator('[data-test=offer-card]', { hasText: name }).first();
+    await card('维生素E软胶囊').waitFor();
+    await card('维生素E软胶囊').locator('[data-test=plus]').tap();
+    await card('维生素C咀嚼片').locator('[data-test=plus]').tap();
+    await check(offer, 'activity11');
+    await road.shot('activity11');
+    await offer.locator('[data-test=checkout]').tap();
+    const order = await road.win('activity11_order');
+    await order.locator('[data-test=order-line]').nth(1).waitFor();
+    await check(order, 'activity11_order');
+    await road.shot('activity11_order');
+    await closeWindows(road, ['activity11_order']);
+    await offer.locator('[data-test=cart-icon]').tap();
+    await offer.locator('[data-test=cart-panel]').waitFor();
+    await check(offer, 'activity11 (cart)');
+    await closeWindows(road, ['activity11']);
+
+    const detail = await open('sign_in/exchange_detail', EXCHANGE_ITEM);
+    await detail.locator('[data-test=price]').waitFor();
+    await check(detail, 'sign_in/exchange_detail');
+    await road.shot('exchange_detail');
+    await closeWindows(road, ['sign_in/exchange_detail']);
     expect(take()).toEqual([]);
   });
 });
