@@ -1,16 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { merchantAccounts } from '../../sandbox/routes/backoffice-merchant';
-import { closeWindows, phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import { closeWindows, consentAndPhoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
 async function signIn(road: Road, tabs: Frame, tel: string): Promise<Frame> {
   await tabs.getByRole('tab', { name: '个人中心' }).tap();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
+  await consentAndPhoneLogin(road, tel);
   await tabs.getByRole('tab', { name: '个人中心' }).tap();
   return road.win('geren');
 }

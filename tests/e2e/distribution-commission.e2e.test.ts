@@ -1,27 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-
-interface ShellLog {
-  kind: string;
-  data: unknown;
-}
-
-async function shellLog(road: Road, kind: string): Promise<unknown[]> {
-  return road.page.evaluate((k) => {
-    const shell = (window as unknown as { __wendaroShell: { log: ShellLog[] } }).__wendaroShell;
-    return shell.log.filter((e) => e.kind === k).map((e) => e.data);
-  }, kind);
-}
+import { consentAndPhoneLogin, shellLog, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
 async function signIn(road: Road, tabs: Frame, tel: string): Promise<void> {
   await tabs.getByRole('tab', { name: '个人中心' }).tap();
-  const login = await road.win('login');
-  await login.getByText('选择登录方式').waitFor();
-  const consent = login.getByRole('dialog');
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await phoneLogin(road, tel);
-  await expect.poll(() => windowIds(road)).not.toContain('other_login');
+  await consentAndPhoneLogin(road, tel);
 }
 
 describe('the referral commission centre in Chromium', () => {

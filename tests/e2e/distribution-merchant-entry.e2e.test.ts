@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { applications } from '../../sandbox/routes/distribution-entry';
-import { backFrom, phoneLogin, shellEvents, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
+import {
+  backFrom,
+  consentAndPhoneLogin,
+  openWindow,
+  shellEvents,
+  startAsGuest,
+  startRoad,
+  stored,
+  windowIds,
+  type Road,
+} from './harness';
 
 /** A PNG of noise drawn in the browser, `side` pixels square (about 3 MB for 900). */
 async function noisePng(road: Road, side: number): Promise<Buffer> {
@@ -41,12 +51,7 @@ describe('the merchant entry start in Chromium', () => {
   it('a member without merchant record reaches the start from the personal centre and leaves it by 否', async () => {
     const tabs = await startAsGuest(road);
     await tabs.getByRole('tab', { name: '个人中心' }).tap();
-    const login = await road.win('login');
-    await login.getByText('选择登录方式').waitFor();
-    const consent = login.getByRole('dialog');
-    if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-    await phoneLogin(road, '13800000001');
-    await expect.poll(() => windowIds(road)).not.toContain('other_login');
+    await consentAndPhoneLogin(road, '13800000001');
     await tabs.getByRole('tab', { name: '个人中心' }).tap();
     const geren = await road.win('geren');
     await geren.getByText('商家入驻').tap();
@@ -155,11 +160,7 @@ describe('the merchant entry start in Chromium', () => {
   });
 
   it('the tutorial shows its player with the clip', async () => {
-    await road.page.evaluate(() => {
-      const shell = (window as unknown as { __wendaroShell: { open(c: string, p: string, o: object): string } })
-        .__wendaroShell;
-      shell.open('tab-main', 'shop_partner', { id: 'shop_partner' });
-    });
+    await openWindow(road, 'tab-main', 'shop_partner');
     const tutorial = await road.win('shop_partner');
     const player = tutorial.locator('[data-test=player]');
     await expect.poll(() => player.evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(0);

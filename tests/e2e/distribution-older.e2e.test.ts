@@ -1,17 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backFrom, signInFromTabs, startAsGuest, startRoad, stored, type Road } from './harness';
-
-interface ShellLog {
-  kind: string;
-  data: unknown;
-}
-
-async function shellLog(road: Road, kind: string): Promise<unknown[]> {
-  return road.page.evaluate((k) => {
-    const shell = (window as unknown as { __wendaroShell: { log: ShellLog[] } }).__wendaroShell;
-    return shell.log.filter((e) => e.kind === k).map((e) => e.data);
-  }, kind);
-}
+import { backFrom, shellLog, signInFromTabs, startAsGuest, startRoad, stored, type Road } from './harness';
 
 describe('the older distribution centre in Chromium', () => {
   let road: Road;
