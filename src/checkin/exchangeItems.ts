@@ -5,9 +5,8 @@ import { Money, formatMoney } from '@/shared/money';
 import { asRecord, readText, recordList, type Rec } from '@/shared/reply';
 import { removeItem, setRecord } from '@/shared/store';
 import { addPoint } from '@/shared/counts';
+import { discountRate, isDiscountCard } from '@/shared/product/offers';
 import { fireOilEvents, oilOrZero, readSignIn, saveSignIn } from './signInRecord';
-
-export const DISCOUNT_CARD = 10000;
 
 export function remaining(item: Rec): number {
   return oilOrZero(item.change_stock) - oilOrZero(item.change_surplus);
@@ -17,9 +16,7 @@ export function soldOut(item: Rec): boolean {
   return remaining(item) <= 0;
 }
 
-export function isDiscountCard(item: Rec): boolean {
-  return oilOrZero(item.coupon_minus) === DISCOUNT_CARD;
-}
+export { isDiscountCard };
 
 /** The cash part, or null when there is none (0 or no amount). */
 export function cashPart(item: Rec): Money | null {
@@ -34,13 +31,9 @@ export function priceText(item: Rec): string {
   return cash ? `${oil}+${cash.toString()}元` : oil;
 }
 
-/** A discount card's tenths, exact: 85 → "8.5", 90 → "9". */
+/** A discount card's tenths: 85 → "8.5", 90 → "9"; "0" when unreadable. */
 export function discountTenths(percent: unknown): string {
-  const m = Money.parse(percent);
-  if (!m) return '0';
-  // Percent / 10 in exact decimals: 85 % → 8.5.
-  const tenths = m.fen / 1000;
-  return String(Math.round(tenths * 100) / 100);
+  return discountRate(percent) || '0';
 }
 
 export function couponValidity(item: Rec): string {

@@ -4,6 +4,7 @@
 // back-end recomputes and checks all of them. Imports are relative: the sandbox runs these same
 // rules to check what the app sends.
 import { Money } from '../shared/money';
+import { isDiscountCard } from '../shared/product/offers';
 import { readNumber, readText } from '../shared/reply';
 
 /** A line of the order page as the money rules see it. */
@@ -52,11 +53,7 @@ export interface CouponShares {
   total: Money;
 }
 
-export const CARD_MARK = 10000;
-
-export function isDiscountCard(coupon: { coupon_minus: unknown }): boolean {
-  return readNumber(coupon.coupon_minus) === CARD_MARK;
-}
+export { isDiscountCard };
 
 export function noCoupon(lines: readonly TotalsLine[]): CouponShares {
   return { discounts: lines.map(() => Money.ZERO), marks: lines.map(() => false), total: Money.ZERO };

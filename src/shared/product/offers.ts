@@ -7,7 +7,7 @@ import { readInt, readNumber, readText, type Rec } from '../reply';
 /** `coupon_minus` of a discount card. */
 export const DISCOUNT_CARD_MINUS = 10000;
 
-export function isDiscountCard(c: Rec): boolean {
+export function isDiscountCard(c: { coupon_minus?: unknown }): boolean {
   return readNumber(c.coupon_minus) === DISCOUNT_CARD_MINUS;
 }
 
