@@ -73,6 +73,7 @@ const OVERRIDES = [
   ['src/', /./, 'e9b95d', '--wd-gold'],
   ['src/', /./, 'f8e0a4', '--wd-gold-light'],
   ['src/', /./, 'f5d9a8', '--wd-gold-light'],
+  ['src/', /./, 'f3c969', '--wd-gold'],
   // The ranking's first three: gold, silver and bronze.
   ['src/vip/components/RankingPage.vue', /./, 'f5c542', '--wd-rank-gold'],
   ['src/vip/components/RankingPage.vue', /./, 'c0c6cf', '--wd-rank-silver'],
