@@ -1,7 +1,26 @@
 // Placeholder pictures for any path under the resource root: an SVG whose colour and shape come
 // from the path, with a title for the kind of picture, so that pictures can be told apart at a
-// glance. The path itself is never printed on it.
+// glance. The path itself is never printed on it. Shape and title keep to the middle band, so a
+// carousel that shows a square picture as a wide strip still shows the whole title.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+/** The app's mark (the same file the pages' brand mark is drawn from). */
+const LOGO = readFileSync(new URL('../src/shared/brand/logo.svg', import.meta.url), 'utf8');
+
+/** The launch picture behind the start-up page: the mark and the name on the brand green. */
+function launchPicture(): string {
+  // On the green the tile turns white and the letter green, as the pages' mark does on the brand.
+  const mark = LOGO.replace('<svg ', '<svg x="279" y="487" width="192" height="192" ')
+    .replace(/fill="#fff"/g, 'fill="BRAND"')
+    .replace(/fill="#0a7a48"/g, 'fill="#fff"')
+    .replace(/fill="BRAND"/g, 'fill="#0a7a48"');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<rect width="750" height="1334" fill="#0a7a48"/>
+${mark}
+<text x="375" y="790" font-size="64" font-weight="700" letter-spacing="2" text-anchor="middle" fill="#fff" font-family="sans-serif">Wendaro</text>
+</svg>`;
+}
 
 /** A title per resource folder; anything else shows the app's name. */
 const TITLES: Record<string, string> = {
@@ -41,12 +60,13 @@ export function placeholderPicture(path: string): { type: string; body: string }
   const hue = Math.round((hash[0] * 360) / 256);
   const hue2 = (hue + 40) % 360;
   const folder = path.split('/')[0] ?? '';
+  if (folder === 'update') return { type: 'image/svg+xml', body: launchPicture() };
   const title = TITLES[folder] ?? 'Wendaro';
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,58%)"/><stop offset="1" stop-color="hsl(${hue2},58%,42%)"/></linearGradient></defs>
 <rect width="750" height="750" fill="url(#g)"/>
-${shape(hash[1], hue)}
-<text x="375" y="560" font-size="64" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>
+<g transform="translate(375 290) scale(0.72) translate(-375 -300)">${shape(hash[1], hue)}</g>
+<text x="375" y="480" font-size="64" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>
 </svg>`;
   return { type: 'image/svg+xml', body };
 }

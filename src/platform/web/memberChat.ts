@@ -37,9 +37,11 @@ function showTag(on: boolean): void {
   tag.textContent = LABEL;
   tag.setAttribute('aria-hidden', 'true');
   Object.assign(tag.style, {
+    // Under the page bar's right end, clear of the back arrow, the title and the bar's buttons;
+    // taps go through it.
     position: 'fixed',
-    left: '36px',
-    top: '3px',
+    right: '6px',
+    top: '50px',
     zIndex: '2500',
     padding: '2px 6px',
     borderRadius: '8px',
