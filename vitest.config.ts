@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { pageIndex } from './build/pageIndex';
-import { vantComponents } from './build/vant';
+import { pageIndex } from './build/pageIndex.ts';
+import { vantComponents } from './build/vant.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
