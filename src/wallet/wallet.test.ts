@@ -263,7 +263,14 @@ const RULES = [
   { rule_id: 1, rule_type: '1', rule_num: '30', rule_money: '25', rule_times: 1 },
   { rule_id: 2, rule_type: '2', rule_num: '2', rule_money: '50', rule_times: 0 },
 ];
-const STATEMENT = { appid: 'wx', order_num: 'R1', total_fee: '25.00', noncestr: 'n', sign: 'abc' };
+const STATEMENT = {
+  appid: 'wx',
+  partnerid: 'm',
+  order_num: 'R1',
+  total_fee: '25.00',
+  noncestr: 'n',
+  sign: 'abc',
+};
 
 function topUpHost() {
   return new TestHost({ pages: findPage })
@@ -328,6 +335,19 @@ describe('the top-up page', () => {
       (h) => h.reply('payRechargeShopAction.action', { flag: 'false' }),
       '获取参数失败，请重试',
     ],
+    ...(
+      [
+        ['without an order number', { ...STATEMENT, order_num: '' }],
+        ['without a nonce', { ...STATEMENT, noncestr: undefined }],
+        ['without the merchant', { ...STATEMENT, partnerid: null }],
+        ['with an amount of nothing', { ...STATEMENT, total_fee: '0' }],
+        ['with an amount that is no figure', { ...STATEMENT, total_fee: '1e308' }],
+      ] as const
+    ).map(([n, s]): [string, (h: TestHost) => void, string] => [
+      `a statement ${n}`,
+      (h) => h.reply('payRechargeShopAction.action', s as never),
+      '获取参数失败，请重试',
+    ]),
     [
       'a failed request',
       (h) => h.reply('payRechargeShopAction.action', { status: 500, text: '' }),

@@ -5,7 +5,7 @@ import { onHostReady, useHostEvent } from '@/shared/lifecycle';
 import { isRecord, readText } from '@/shared/reply';
 import { shopId as storedShopId, storedUser, userId as storedUserId } from '@/shared/session';
 import { getOwnerTopics, getProfile, getShopsByUser } from '../api';
-import guestAvatar from './img/avatar.svg';
+import guestAvatar from '@/shared/img/avatar.svg';
 import {
   EMPTY_WALLET,
   afterMerchantCheck,
