@@ -5,17 +5,14 @@ import { createPageHost, findShell } from './platform/web/page-host';
 import { normalisePagePath as normalisePage } from './platform/pagePaths';
 import { lookUpPage } from './pageLookup';
 import NotAvailable from './platform/web/NotAvailable.vue';
+import type { Shell } from './platform/web/shell';
 import './shared/base.css';
 
 const params = new URLSearchParams(location.search);
-const page = normalisePage(params.get('page') ?? '');
-const windowId = params.get('wid') ?? page;
 const shell = findShell();
 
-if (!shell) {
-  // A page opened on its own, outside the host: start the app properly instead.
-  location.replace('index.html');
-} else {
+/** Runs page `page` in this document as window `windowId`. */
+function run(shell: Shell, page: string, windowId: string): void {
   setHost(createPageHost(shell, windowId));
   const mountIt = (component: Component, props: Record<string, unknown> = {}) => {
     createApp(component, props).mount('#app');
@@ -25,4 +22,18 @@ if (!shell) {
     if (!loader) notAvailable();
     else loader().then((mod) => mountIt(mod.default), notAvailable);
   }, notAvailable);
+}
+
+if (!shell) {
+  // A page opened on its own, outside the host: start the app properly instead.
+  location.replace('index.html');
+} else if (params.has('spare')) {
+  // The shell's warm spare: everything above has run; the page comes when a window opens.
+  shell.offerSpare(window, (page, windowId, url) => {
+    history.replaceState(null, '', url);
+    run(shell, normalisePage(page), windowId);
+  });
+} else {
+  const page = normalisePage(params.get('page') ?? '');
+  run(shell, page, params.get('wid') ?? page);
 }
