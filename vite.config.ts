@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { pageIndex } from './build/pageIndex';
+import { pageIndex } from './build/pageIndex.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({

@@ -44,8 +44,22 @@ try {
 console.log(`Wendaro sandbox running. Open ${sandbox.origin}/ in a browser (a phone-sized window suits it best).`);
 console.log(`Newer service on ports ${sandbox.newPort1} and ${sandbox.newPort2}. Press Ctrl+C to stop.`);
 
+let stopping = false;
 const stop = () => {
+  if (stopping) return;
+  stopping = true;
   void sandbox.close().then(() => process.exit(0));
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, stop);
+
+// Started by scripts/start.mjs: stop with it, even when it was killed outright and could not say so.
+const starter = Number(process.env.WENDARO_START_PID);
+if (starter > 0) {
+  setInterval(() => {
+    try {
+      process.kill(starter, 0);
+    } catch {
+      stop();
+    }
+  }, 250).unref();
+}

@@ -25,6 +25,7 @@ import {
 import { routeModules } from './routes';
 import { placeholderPicture } from './pictures';
 import { isVideoFile, serveVideoClip } from './videoClip';
+import { SOUND_FOLDER, soundBytes } from './sounds';
 
 // Read from the module's own path (not `new URL`), so the sandbox also starts inside a DOM test environment.
 const here = dirname(fileURLToPath(import.meta.url));
@@ -374,6 +375,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const pic = placeholderPicture(rel);
       res.writeHead(200, { 'Content-Type': pic.type, 'Cache-Control': 'max-age=3600' });
       res.end(pic.body);
+      return;
+    }
+    const sound = p.startsWith(SOUND_FOLDER) ? soundBytes(p.slice(SOUND_FOLDER.length)) : null;
+    if (sound) {
+      res.writeHead(200, {
+        'Content-Type': 'audio/wav',
+        'Content-Length': sound.length,
+        'Cache-Control': 'max-age=3600',
+      });
+      res.end(req.method === 'HEAD' ? undefined : sound);
       return;
     }
     serveStatic(req, res, p);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { describe, expect, it } from 'vitest';
 
@@ -27,18 +28,34 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-function start(ports: number[]) {
+/** The start script, run by npm as `npm start` does (npm, its shell, the script, the sandbox), or directly. */
+function start(ports: number[], via: 'npm' | 'node' = 'node') {
   const [port, p1, p2] = ports;
-  const child = spawn(
-    process.execPath,
-    ['scripts/start.mjs', '--no-build', '--port', String(port), '--new-port1', String(p1), '--new-port2', String(p2)],
-    { env: { ...process.env, NO_COLOR: '1' } },
-  );
+  const args = ['--no-build', '--port', String(port), '--new-port1', String(p1), '--new-port2', String(p2)];
+  const child =
+    via === 'npm'
+      ? spawn('npm', ['start', '--', ...args], { env: { ...process.env, NO_COLOR: '1' } })
+      : spawn(process.execPath, ['scripts/start.mjs', ...args], { env: { ...process.env, NO_COLOR: '1' } });
   let out = '';
   child.stdout.on('data', (c) => (out += String(c)));
   child.stderr.on('data', (c) => (out += String(c)));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return { child, output: () => out, exited };
+}
+
+/** Ids of the running processes whose command line holds these words (Linux's /proc). */
+function processesWith(words: string): number[] {
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const cmd = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').join(' ');
+      if (cmd.includes(words)) found.push(Number(entry));
+    } catch {
+      /* gone meanwhile */
+    }
+  }
+  return found;
 }
 
 async function until(check: () => boolean, ms = 20_000): Promise<void> {
@@ -64,13 +81,32 @@ describe('the start script', () => {
     }
   });
 
-  it('stops the sandbox and frees every port on SIGTERM', { timeout: 30_000 }, async () => {
-    const ports = [await freePort(), await freePort(), await freePort()];
-    const run = start(ports);
-    await until(() => run.output().includes('sandbox running'));
-    for (const p of ports) expect(await isFree(p)).toBe(false);
-    run.child.kill('SIGTERM');
-    await run.exited;
-    for (const p of ports) expect(await isFree(p)).toBe(true);
-  });
+  // npm's shell passes no SIGTERM or SIGHUP on, so the script and the sandbox must notice on their own.
+  it.each([
+    ['SIGTERM', 'npm', 'npm'],
+    ['SIGHUP', 'npm', 'npm'],
+    ['SIGTERM', 'node', 'the start script'],
+    ['SIGHUP', 'npm', 'the sandbox'],
+  ] as const)(
+    'stops everything and frees every port on %s (run by %s) sent to %s',
+    { timeout: 30_000 },
+    async (signal, via, target) => {
+      const ports = [await freePort(), await freePort(), await freePort()];
+      const run = start(ports, via);
+      const mine = `--port ${ports[0]} --new-port1`;
+      try {
+        await until(() => run.output().includes('sandbox running'));
+        for (const p of ports) expect(await isFree(p)).toBe(false);
+        const sandbox = processesWith(`sandbox/main.ts ${mine}`);
+        expect(sandbox.length).toBeGreaterThan(0);
+        if (target === 'the sandbox') process.kill(Math.max(...sandbox), signal);
+        else run.child.kill(signal);
+        await run.exited;
+        await until(() => processesWith(mine).length === 0, 10_000);
+        for (const p of ports) expect(await isFree(p)).toBe(true);
+      } finally {
+        for (const pid of processesWith(mine)) process.kill(pid, 'SIGKILL');
+      }
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLAIM_SOUND, soundFile } from '@/promotions/lottery';
 import { startSandbox, type Sandbox } from './server';
 
 let sb: Sandbox;
@@ -25,12 +26,15 @@ afterAll(async () => {
 });
 
 // Raw bytes and headers, without fetch's own decoding.
-function get(path: string, encoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+function get(
+  path: string,
+  encoding?: string,
+): Promise<{ status?: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const req = request(`${sb.origin}${path}`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }));
     });
     req.on('error', reject);
     req.end();
@@ -57,5 +61,33 @@ describe('the built app as the sandbox serves it', () => {
     const res = await get(path, encoding);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.length).toBe(Number(res.headers['content-length']));
+  });
+});
+
+describe('the sound files', () => {
+  it.each([...new Set(['scroll', ...Object.values(CLAIM_SOUND)])])(
+    'serves the yearly lottery\u2019s "%s" as a short WAV where the page asks for it',
+    async (name) => {
+      const res = await get(`/${soundFile(name)}`);
+      expect([res.status, res.headers['content-type']]).toEqual([200, 'audio/wav']);
+      const b = res.body;
+      expect([b.toString('ascii', 0, 4), b.toString('ascii', 8, 12), b.toString('ascii', 36, 40)]).toEqual([
+        'RIFF',
+        'WAVE',
+        'data',
+      ]);
+      // PCM, whole samples, between a tick and a second of sound, not silent.
+      expect(b.readUInt16LE(20)).toBe(1);
+      const seconds = b.readUInt32LE(40) / b.readUInt32LE(28);
+      expect(seconds).toBeGreaterThan(0.05);
+      expect(seconds).toBeLessThan(1);
+      let peak = 0;
+      for (let i = 44; i < b.length; i += 2) peak = Math.max(peak, Math.abs(b.readInt16LE(i)));
+      expect(peak).toBeGreaterThan(3000);
+    },
+  );
+
+  it.each(['/img/mp3/fanfare.wav', '/img/mp3/scroll.mp3'])('answers 404 for %s', async (path) => {
+    expect((await get(path)).status).toBe(404);
   });
 });

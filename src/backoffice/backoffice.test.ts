@@ -317,13 +317,14 @@ describe('the partner shops', () => {
     expect(rows[2].row).toMatchObject({ shop_id: 5, shop_name: '滨江店', userNum: 64, ordersNum: 5, sales: '0.00' });
   });
 
+  // Even options ("升序") put the largest figure first, odd ones ("降序") the smallest.
   it.each<[number, string[]]>([
-    [0, ['5', '2', '4']],
-    [1, ['4', '2', '5']],
-    [2, ['4', '5', '2']],
-    [3, ['2', '4', '5']],
-    [4, ['2', '4', '5']],
-    [5, ['4', '5', '2']],
+    [0, ['4', '2', '5']],
+    [1, ['5', '2', '4']],
+    [2, ['2', '4', '5']],
+    [3, ['4', '5', '2']],
+    [4, ['4', '5', '2']],
+    [5, ['2', '4', '5']],
   ])('sort option %i, ties kept in reply order', (option, ids) => {
     expect(sortShops(rows, option).map((r) => r.shopId)).toEqual(ids);
   });
@@ -339,18 +340,20 @@ describe('the salesperson home', () => {
       })
       .reply('listSalesShop', reply as never);
 
-  it('lists the shops on option 4, renumbers on a sort and manages a shop', async () => {
+  it('opens on option 4 with the most unhandled orders first, renumbers on a sort and manages a shop', async () => {
     const h = salesHost(SALES);
     const w = await mountPage(SalespersonHome, h, 'saleman_homepage', 'qvxPlus/saleman_homepage');
     expect(h.requestsTo('listSalesShop')[0].fields).toEqual({ user_id: '1006' });
     expect(w.find('[data-test=shop-count]').text()).toBe('3');
-    expect(w.findAll('[data-test=partner-name]').map((n) => n.text())).toEqual(['1.城东店', '2.城北店', '3.滨江店']);
-    expect(w.findAll('[data-test=sales]').map((n) => n.text())).toEqual(['3560.31', '8800.00', '0.00']);
+    expect(w.find('.van-dropdown-menu__title').text()).toBe('未处理订单升序');
+    expect(w.findAll('[data-test=partner-name]').map((n) => n.text())).toEqual(['1.城北店', '2.滨江店', '3.城东店']);
+    expect(w.findAll('[data-test=orders]').map((n) => n.text())).toEqual(['5', '5', '2']);
+    expect(w.findAll('[data-test=sales]').map((n) => n.text())).toEqual(['8800.00', '0.00', '3560.31']);
     expect(w.find('img').exists()).toBe(false);
     (w.vm as unknown as { $: { setupState: { sort: number } } }).$.setupState.sort = 1;
     await flushPromises();
-    expect(w.findAll('[data-test=partner-name]').map((n) => n.text())).toEqual(['1.城北店', '2.城东店', '3.滨江店']);
-    await w.findAll('[data-test=manage]')[2].trigger('click');
+    expect(w.findAll('[data-test=partner-name]').map((n) => n.text())).toEqual(['1.滨江店', '2.城东店', '3.城北店']);
+    await w.findAll('[data-test=manage]')[0].trigger('click');
     expect(h.get('currentShop_id')).toBe('5');
     expect(JSON.parse(h.get('currentManagerShop')!)).toMatchObject({ shop_id: 5, shop_name: '滨江店', sales: '0.00' });
     expect(h.window('backstage')?.page).toBe('qvxPlus/backstage');

@@ -68,12 +68,15 @@ function key(shop: PartnerShop, option: number): number {
 }
 
 /**
- * The rows in the order of a sort option: even options ascending, odd ones descending, as
- * their texts say. The sort is stable: equal figures keep the order of the reply.
+ * The rows in the order of a sort option. The list must open on option 4 with the shop that
+ * has the most unhandled orders on top, so "升序" here means "largest first" (the ranking read
+ * from the top) and "降序" the reverse, alike for all three figures: whatever the user learns
+ * from the opening order holds for every option. The sort is stable: equal figures keep the
+ * order of the reply.
  */
 export function sortShops(rows: readonly PartnerShop[], option: number): PartnerShop[] {
   const o = readInt(option) ?? FIRST_SORT;
-  const direction = o % 2 === 0 ? 1 : -1;
+  const direction = o % 2 === 0 ? -1 : 1;
   return rows
     .map((r, i) => ({ r, i }))
     .sort((a, b) => (key(a.r, o) - key(b.r, o)) * direction || a.i - b.i)

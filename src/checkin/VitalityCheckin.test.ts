@@ -80,7 +80,8 @@ describe('loading the vitality check-in', () => {
   it.each([
     ['answered "error"', { data: 'error' }, '签到信息加载失败，请稍后再试'],
     ['failing', { status: 500, text: '' }, '网络异常,请稍候再试'],
-    ['unreadable', '<html>', '签到信息加载失败，请稍后再试'],
+    ['unreadable', '<p>', '签到信息加载失败，请稍后再试'],
+    ['answered with an HTML page', '<html>', '网络异常,请稍候再试'],
   ])('a load %s lowers the indicator and toasts; the back arrow still closes', async (_n, reply, toast) => {
     const h = member(reply as Responder);
     const w = await open(h);

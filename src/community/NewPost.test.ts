@@ -215,7 +215,7 @@ describe('the new post form: the post', () => {
     ['"success"', '发帖成功，等待审核通过', true],
     ['success', '发帖成功，等待审核通过', true],
     ['"error"', '发帖失败', false],
-    ['<html>oops</html>', '发帖失败', false],
+    ['<html>oops</html>', '上传失败', false],
   ])('the reply %s', async (reply, toast, closed) => {
     const h = member().reply(SEND, reply);
     const w = await open(h);

@@ -99,7 +99,10 @@ describe('a report\u2019s thread', () => {
 
   it.each([
     ['成功', '已解决', true],
+    ['操作成功', '已解决', true],
     ['失败', '已回复', false],
+    ['报告不存在', '已回复', false],
+    ['修改不成功', '已回复', false],
   ])('"已解决" answered %s', async (word, state, fired) => {
     const { w, h } = await open('2', [], (x) => x.reply('updateReportUserAction.action', word).answerNextDialogs(0));
     await w.find('[data-test=solve]').trigger('click');

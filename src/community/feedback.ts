@@ -57,3 +57,12 @@ export function readReportReplies(list: unknown): ReportReply[] | null {
 export function showsWaiting(report: Report, replies: readonly ReportReply[]): boolean {
   return report.report_status === '0' && replies.length === 0;
 }
+
+/**
+ * The close request answers a text shown as it comes; the report counts as closed when that
+ * text says it worked ("成功", "操作成功", "success"), not on a refusal such as "报告不存在".
+ */
+export function reportClosed(word: string): boolean {
+  if (word === 'success') return true;
+  return word.includes('成功') && !word.includes('不成功') && !word.includes('失败');
+}

@@ -218,7 +218,8 @@ describe('product page: taps', () => {
         details({ sends: [{ coupon_id: 1, coupon_minus: 5, coupon_money: 39 }] }),
       )
       .replyOnce('addCouShopAction.action', { status: 0, text: '' })
-      .reply('addCouShopAction.action', 'success');
+      .replyOnce('addCouShopAction.action', 'fail')
+      .reply('addCouShopAction.action', '1');
     const w = await open(h);
     await w.find('[data-test="offers-row"]').trigger('click');
     expect(w.findAll('[data-test="held"]')).toHaveLength(1);
@@ -226,9 +227,14 @@ describe('product page: taps', () => {
     await flushPromises();
     expect(h.lastToast()).toBe(NETWORK_ERROR);
     expect(w.findAll('[data-test="claim"]')).toHaveLength(1);
+    // A refused claim is no claim: the offer stays open.
     await w.find('[data-test="claim"]').trigger('click');
     await flushPromises();
-    expect(h.requestsTo('addCouShopAction.action')[1].fields).toEqual({
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(w.findAll('[data-test="claim"]')).toHaveLength(1);
+    await w.find('[data-test="claim"]').trigger('click');
+    await flushPromises();
+    expect(h.requestsTo('addCouShopAction.action')[2].fields).toEqual({
       user_id: '1001',
       coupon_id: '3',
       num: '15',
@@ -237,6 +243,17 @@ describe('product page: taps', () => {
     });
     expect(h.lastToast()).toBe('领取成功');
     expect(w.findAll('[data-test="claim"]')).toHaveLength(0);
+  });
+
+  it('closes an offer the user holds already ("0") and says so', async () => {
+    const h = host().reply('addCouShopAction.action', '0');
+    const w = await open(h);
+    await w.find('[data-test="offers-row"]').trigger('click');
+    const before = w.findAll('[data-test="claim"]').length;
+    await w.find('[data-test="claim"]').trigger('click');
+    await flushPromises();
+    expect(h.lastToast()).toBe('该优惠券已领取过，请不要重复领取');
+    expect(w.findAll('[data-test="claim"]')).toHaveLength(before - 1);
   });
 
   it('opens a received coupon with its record', async () => {

@@ -42,6 +42,9 @@ describe('review rules', () => {
     [{ flag: '1' }, '评价成功'],
     [{ flag: '1', point: 'x' }, '评价成功'],
     [{ point: 5 }, null],
+    [{ flag: 'error', reason: 'line not reviewable' }, null],
+    [{ flag: 'error', point: 5 }, null],
+    [{ flag: '' }, null],
     ['success', null],
     [null, null],
   ])('reply %j toasts %j', (reply, toast) => {
@@ -109,6 +112,18 @@ describe('review post page', () => {
     expect(h.lastToast()).toBe('评价成功');
     expect(h.firedAt('wode', 'refresh_div')).toHaveLength(1);
     expect(h.window('pingjia')).toBeUndefined();
+  });
+
+  it('keeps the page and the typed review after a refusal', async () => {
+    const { h, w } = await post({ flag: 'error', reason: 'line not reviewable' });
+    await w.findAll('.van-rate__item')[2].trigger('click');
+    await w.find('[data-test="text"] textarea').setValue('好用');
+    await w.find('[data-test="publish"]').trigger('click');
+    await flushPromises();
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(h.firedAt('wode', 'refresh_div')).toHaveLength(0);
+    expect(h.window('pingjia')).toBeDefined();
+    expect((w.find('[data-test="text"] textarea').element as HTMLTextAreaElement).value).toBe('好用');
   });
 
   it('takes pictures up to 3 (exactly 2 MB passes), hides the tile at 3 and sends them in order without a removed one', async () => {
@@ -252,6 +267,7 @@ describe('question pages', () => {
       const h = new TestHost()
         .seed({ user_id: 1001, product: PRODUCT, answer: Q })
         .replyOnce(endpoint, { status: 500, text: '' })
+        .replyOnce(endpoint, 'fail')
         .reply(endpoint, 'success');
       const w = await mountPage(page, h, id);
       await w.find('[data-test="publish"]').trigger('click');
@@ -262,9 +278,14 @@ describe('question pages', () => {
       expect(h.lastToast()).toBe(NETWORK_ERROR);
       expect(h.window(id)).toBeDefined();
       expect((w.find('[data-test="text"] textarea').element as HTMLTextAreaElement).value).toBe('   ');
+      // A refusal is no success either.
       await w.find('[data-test="publish"]').trigger('click');
       await flushPromises();
-      expect(h.requestsTo(endpoint)[1].fields).toEqual({
+      expect(h.lastToast()).toBe(NETWORK_ERROR);
+      expect(h.window(id)).toBeDefined();
+      await w.find('[data-test="publish"]').trigger('click');
+      await flushPromises();
+      expect(h.requestsTo(endpoint)[2].fields).toEqual({
         answer_content: '   ',
         product_id: '106',
         user_id: '1001',

@@ -37,9 +37,13 @@ export function reviewForm(
   return form;
 }
 
-/** The toast of an accepted review, or null when the reply is not a record with a `flag`. */
+/**
+ * The toast of an accepted review, or null when the review was not taken: the reply is not a
+ * record, or its `flag` is not a figure ("0" accepted, "1" and up accepted with points; a
+ * refusal answers a word such as "error").
+ */
 export function reviewToast(reply: unknown): string | null {
-  if (!isRecord(reply) || reply.flag === undefined || reply.flag === null) return null;
+  if (!isRecord(reply) || readInt(reply.flag) === null) return null;
   if (readText(reply.flag) === '0') return '评价成功';
   const point = readNumber(reply.point);
   return point === null ? '评价成功' : `评价成功,获得${readText(reply.point)}积分`;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, mountPage } from '@/platform/testing/mount';
 import type { ScriptedReply } from '@/platform/testing/test-host';
-import { drawCell, gridCells, levelOf, readLotteryList, type GridPrize } from './diamondLottery';
+import { drawCell, gridCells, levelOf, readLotteryList, reportOutcome, type GridPrize } from './diamondLottery';
 import DiamondLottery from './DiamondLottery.vue';
 
 // Ring positions 0..7: levels 1, 5, 4, 3, 6, 2, 5, 3.
@@ -191,6 +191,17 @@ describe('the diamond lottery page', () => {
     expect(litCells(w).sort()).toEqual([1, 3]);
     await vi.advanceTimersByTimeAsync(32 - 2);
     expect(litCells(w)).toEqual([4]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ flag: 'success' }, true],
+    ['success', true],
+    ['"success"', true],
+    [{ flag: 'false', msg: '钻石不足' }, false],
+    ['', false],
+    [null, false],
+  ])('a report answered %j is accepted: %s', (reply, ok) => {
+    expect(reportOutcome(reply).ok).toBe(ok);
   });
 
   it('holds the light on position 0 for a late reply, then walks on', async () => {

@@ -1,6 +1,7 @@
 // Rules of the diamond lottery on its nine-cell grid: reading the list reply, where the start
 // cell goes, the drawn level and cell, and the times of the running light.
 import { asRecord, readCount, readInt, readNumber, readText, recordList } from '@/shared/reply';
+import { replyWord } from '@/shared/http';
 
 /** Diamonds one draw costs. */
 export const DRAW_COST = 2;
@@ -120,6 +121,8 @@ export function winFields(prize: GridPrize, userId: string): Record<string, stri
 
 /** The back-end's word on a report: accepted, or the text to show. */
 export function reportOutcome(reply: unknown): { ok: true } | { ok: false; msg: string } {
+  // Accepted as `{ flag: "success" }` or as the bare word "success".
+  if (replyWord(reply) === 'success') return { ok: true };
   const r = asRecord(reply);
   if (readText(r?.flag) === 'success') return { ok: true };
   return { ok: false, msg: readText(r?.msg).trim() || '抽奖失败，请稍后再试' };

@@ -61,16 +61,12 @@ describe('count-down routines', () => {
       },
     });
     const h = new TestHost();
-    await mountPage(
-      defineComponent({
-        render: () => [
-          render(Probe, { end: NOW + 2500 }),
-          render(Probe, { end: NOW + 5500 }),
-          render(Probe, { end: NOW - 10 }),
-        ],
-      }),
-      h,
-    );
+    const Three = () => [
+      render(Probe, { end: NOW + 2500 }),
+      render(Probe, { end: NOW + 5500 }),
+      render(Probe, { end: NOW - 10 }),
+    ];
+    await mountPage(Three, h);
     expect(clocks.map((c) => [c.text.value, c.ended.value])).toEqual([
       ['00:00:02', false],
       ['00:00:05', false],

@@ -80,7 +80,7 @@ export const CLAIM_SOUND: Record<DrawType, string> = {
 
 /** The address of one of the app's sounds. */
 export function soundFile(name: string): string {
-  return `img/mp3/${name}.mp3`;
+  return `img/mp3/${name}.wav`;
 }
 
 export interface ClaimRequest {

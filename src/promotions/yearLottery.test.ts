@@ -193,7 +193,7 @@ describe('the yearly lottery page', () => {
     // r 66: the running sum reaches it at cell 4, the list's last entry.
     expect(w.find('.cell.lit').attributes('data-cell')).toBe('4');
     expect(w.find('[data-test=claim]').attributes('aria-label')).toBe('领取谢谢惠顾');
-    expect(h.sounds.at(-1)).toMatchObject({ src: 'img/mp3/scroll.mp3', loop: true, action: 'stop' });
+    expect(h.sounds.at(-1)).toMatchObject({ src: 'img/mp3/scroll.wav', loop: true, action: 'stop' });
     await vi.advanceTimersByTimeAsync(400);
     expect(w.find('.cell.lit').attributes('data-cell')).toBe('4');
   });
@@ -237,7 +237,7 @@ describe('the yearly lottery page', () => {
     expect(w.find('[data-test=start]').exists()).toBe(!want.drawn);
     expect(h.toasts.length > before ? h.lastToast() : undefined).toBe(want.toast);
     const played = h.sounds.filter((s) => s.action === 'play' && !s.src.includes('scroll')).map((s) => s.src);
-    expect(played).toEqual(want.sound ? [`img/mp3/${want.sound}.mp3`] : []);
+    expect(played).toEqual(want.sound ? [`img/mp3/${want.sound}.wav`] : []);
   });
 
   it('stores a claimed product, opens its order and leaves the draw used', async () => {

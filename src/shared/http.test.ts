@@ -5,7 +5,16 @@ import type { AddressInfo } from 'node:net';
 import { setHost } from '@/platform';
 import { fetchTransport } from '@/platform/web/transport';
 import { TestHost, never } from '@/platform/testing/test-host';
-import { ajax, formatParams, requestJson, postMultipart } from './http';
+import {
+  ajax,
+  formatParams,
+  legacyCall,
+  legacyJson,
+  requestJson,
+  postMultipart,
+  serviceCall,
+  unusableReply,
+} from './http';
 
 describe('formatParams', () => {
   it.each([
@@ -124,6 +133,55 @@ describe('the plain JSON request', () => {
   it('rejects on an HTTP error with its status', async () => {
     h.reply('bad', { status: 503, text: '' });
     await expect(requestJson({ url: 'http://x/bad' })).rejects.toMatchObject({ status: 503 });
+  });
+});
+
+describe('a success status without a reply', () => {
+  let h: TestHost;
+  beforeEach(() => {
+    h = new TestHost();
+    setHost(h);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['  \n', 'empty'],
+    ['<!DOCTYPE html><html><body>502 Bad Gateway</body></html>', 'html'],
+    ['\n <html>\r\n<head><title>504</title></head></html>', 'html'],
+    ['<?xml version="1.0"?>\n<!-- proxy --><html xmlns="x"></html>', 'html'],
+    ['<body>oops</body>', 'html'],
+    ['<p>限购</p>', null],
+    ['success', null],
+    ['{"html":"<html>"}', null],
+    ['"<html>"', null],
+  ])('%j is %s', (text, kind) => {
+    expect(unusableReply(text)).toBe(kind);
+  });
+
+  const PAGE = '<!doctype html><html><head><title>Error</title></head><body>down</body></html>';
+  it.each([
+    ['an empty body', { status: 200, text: '' }],
+    ['an HTML page', { status: 200, text: PAGE }],
+    ['a 204', { status: 204, text: '' }],
+  ])('%s fails every road like a 500, with its status', async (_n, reply) => {
+    h.reply('r.action', reply);
+    h.reply('getX', reply);
+    const errors: number[] = [];
+    ajax({ url: 'http://x/r.action', success: () => errors.push(-1), error: (s) => errors.push(s) });
+    await vi.waitFor(() => expect(errors).toEqual([reply.status]));
+    await expect(legacyCall('r.action')).rejects.toMatchObject({ status: reply.status });
+    await expect(legacyJson('r.action')).rejects.toMatchObject({ status: reply.status });
+    await expect(serviceCall('consult/getX')).rejects.toMatchObject({ status: reply.status });
+    await expect(requestJson({ url: 'http://x/r.action' })).rejects.toMatchObject({ status: reply.status });
+    await expect(postMultipart('http://x/r.action', new FormData())).rejects.toMatchObject({ status: reply.status });
+  });
+
+  it('takes an empty body as the reply "nothing" only where the call says so; a page still fails', async () => {
+    h.reply('none.action', '');
+    h.reply('page.action', PAGE);
+    expect(await legacyJson('none.action', null, { emptyOk: true })).toBe('');
+    expect(await legacyCall('none.action', null, { emptyOk: true })).toBe('');
+    await expect(legacyJson('page.action', null, { emptyOk: true })).rejects.toMatchObject({ status: 200 });
   });
 });
 

@@ -44,7 +44,10 @@ export interface AjaxOptions {
   /** Accepted for the callers' sake; the reply is always handed over as text. */
   dataType?: string;
   contentType?: string;
+  /** An empty body is a reply here (an endpoint that answers "nothing"); else it fails. */
+  emptyOk?: boolean;
   success?: (text: string) => void;
+  /** Also called with the status of a 2xx that carries an empty body or an HTML page. */
   error?: (status: number) => void;
 }
 
@@ -61,6 +64,19 @@ function sendForm(method: 'GET' | 'POST', url: string, text: string): HttpCall {
 
 function isSuccess(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
+}
+
+/** A whole HTML document (a proxy's or server's error page), never a reply of ours. */
+const HTML_PAGE =
+  /^(?:\uFEFF)?\s*(?:<\?xml[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*(?:<!doctype\s+html|<html[\s>]|<head[\s>]|<body[\s>])/i;
+
+/**
+ * Why a success status still carries no reply: an empty body (unless the call expects one) or
+ * an HTML page. Such a reply fails like a status 500; null when the text is a reply.
+ */
+export function unusableReply(text: string, emptyOk = false): 'empty' | 'html' | null {
+  if (text.trim() === '') return emptyOk ? null : 'empty';
+  return HTML_PAGE.test(text) ? 'html' : null;
 }
 
 /**
@@ -81,7 +97,7 @@ export function ajax(options: AjaxOptions): void {
     (res) => {
       // The timer is left to fire on its own; it then finds the request finished.
       finished = true;
-      if (isSuccess(res.status)) options.success?.(res.text);
+      if (isSuccess(res.status) && !unusableReply(res.text, options.emptyOk)) options.success?.(res.text);
       else options.error?.(res.status);
     },
     () => {
@@ -115,6 +131,8 @@ export interface JsonRequestOptions {
   method?: 'GET' | 'POST' | 'get' | 'post';
   data?: Fields | null;
   timeout?: number;
+  /** An empty body is a reply here (an endpoint that answers "nothing"); else it fails. */
+  emptyOk?: boolean;
 }
 
 /**
@@ -125,18 +143,18 @@ export interface JsonRequestOptions {
 export function requestJson<T = unknown>(options: JsonRequestOptions): Promise<T> {
   const method = (options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
   const text = encodeFields(options.data);
-  return settle<T>(sendForm(method, options.url, text), options.timeout);
+  return settle<T>(sendForm(method, options.url, text), options.timeout, options.emptyOk);
 }
 
 /** Resolve a call with its parsed reply on success; reject with a RequestError otherwise. */
-function settle<T>(call: HttpCall, timeout?: number): Promise<T> {
+function settle<T>(call: HttpCall, timeout?: number, emptyOk = false): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (timeout !== undefined) timer = setTimeout(() => call.abort(), timeout);
     call.done.then(
       (res) => {
         if (timer !== undefined) clearTimeout(timer);
-        if (isSuccess(res.status)) resolve(parseReply(res.text) as T);
+        if (isSuccess(res.status) && !unusableReply(res.text, emptyOk)) resolve(parseReply(res.text) as T);
         else reject(new RequestError(res.status, res.text));
       },
       () => {
@@ -168,6 +186,24 @@ export function replyWord(reply: unknown): string | null {
   return null;
 }
 
+/** A write that the server refused: it answered, but not with the write's success word. */
+export class RefusedError extends Error {
+  constructor(public readonly reply: unknown) {
+    super('the server refused the write');
+  }
+}
+
+/**
+ * A write counts as done only on its success word ("success" unless named): resolves with the
+ * word, throws a RefusedError for any other reply (another word, a record, nothing).
+ */
+export function expectWord(reply: unknown, ...words: string[]): string {
+  const word = replyWord(reply);
+  const wanted = words.length > 0 ? words : ['success'];
+  if (word === null || !wanted.includes(word)) throw new RefusedError(reply);
+  return word;
+}
+
 /** The request timeout every page uses. */
 export const REQUEST_TIMEOUT = 10000;
 
@@ -175,6 +211,8 @@ export interface CallOptions {
   method?: 'GET' | 'POST';
   /** ms; REQUEST_TIMEOUT when left out. */
   timeout?: number;
+  /** An empty body is a reply here (an endpoint that answers "nothing"); else it fails. */
+  emptyOk?: boolean;
 }
 
 /**
@@ -189,6 +227,7 @@ export async function legacyCall(name: string, data?: Fields | null, options: Ca
     type: options.method ?? 'POST',
     data: data ?? null,
     timeout: options.timeout ?? REQUEST_TIMEOUT,
+    emptyOk: options.emptyOk,
   });
   return parseReply(text);
 }
@@ -200,6 +239,7 @@ export async function serviceCall(path: string, data?: Fields | null, options: C
     method: options.method ?? 'POST',
     data: data ?? null,
     timeout: options.timeout ?? REQUEST_TIMEOUT,
+    emptyOk: options.emptyOk,
   });
 }
 
@@ -210,6 +250,7 @@ export async function service2Call(path: string, data?: Fields | null, options: 
     method: options.method ?? 'POST',
     data: data ?? null,
     timeout: options.timeout ?? REQUEST_TIMEOUT,
+    emptyOk: options.emptyOk,
   });
 }
 
@@ -217,6 +258,8 @@ export interface PlainCallOptions {
   method?: 'GET' | 'POST';
   /** ms; none when left out (the plain JSON request waits as long as the server takes). */
   timeout?: number;
+  /** An empty body is a reply here (an endpoint that answers "nothing"); else it fails. */
+  emptyOk?: boolean;
 }
 
 /**
@@ -230,6 +273,7 @@ export function legacyJson(name: string, data?: Fields | null, options: PlainCal
     method: options.method ?? 'GET',
     data: data ?? null,
     timeout: options.timeout,
+    emptyOk: options.emptyOk,
   });
 }
 

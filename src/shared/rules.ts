@@ -28,6 +28,8 @@ export function useRules() {
     return requestJson<unknown>({
       url: bases.url + 'geRuleActivity.action',
       data: { page_id: pageId, shop_id: shopId },
+      // A page without rules is answered with nothing.
+      emptyOk: true,
     }).then(
       (reply) => {
         if (isRecord(reply)) {

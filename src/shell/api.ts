@@ -9,7 +9,8 @@ export const LOGIN_TIMEOUT = REQUEST_TIMEOUT;
 // ---- start-up -------------------------------------------------------------------------
 
 /** The advertising splash record (or nothing). */
-export const getSplash = () => legacyJson('getSplashUserAction.action');
+// The splash request answers a record or nothing (an empty body) when there is no splash.
+export const getSplash = () => legacyJson('getSplashUserAction.action', null, { emptyOk: true });
 
 /** The version check of the launch page. */
 export const getVersion = (phoneSystem: string, userId: string, ver: string) =>

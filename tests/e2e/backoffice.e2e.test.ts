@@ -60,17 +60,19 @@ describe('the merchant back office in Chromium', () => {
 
     const sales = await road.win('saleman_homepage');
     const names = sales.locator('[data-test=partner-name]');
-    // Opens on "未处理订单升序": fewest unhandled orders first, the tie in the list's order
-    // (城北 and 滨江 seven each, 城东 with the merchant-order seed's seventeen).
+    // Opens on "未处理订单升序" with the most unhandled orders first: 城东 with the
+    // merchant-order seed's seventeen, then the tie of 城北 and 滨江 (seven each) in the list's order.
     await expect
       .poll(() => names.allTextContents())
-      .toEqual(['1.Wendaro 城北店', '2.Wendaro 滨江店', '3.Wendaro 城东店']);
+      .toEqual(['1.Wendaro 城东店', '2.Wendaro 城北店', '3.Wendaro 滨江店']);
+    expect(await sales.locator('.van-dropdown-menu__title').textContent()).toBe('未处理订单升序');
     expect(await sales.locator('[data-test=shop-count]').textContent()).toBe('3');
-    expect(await sales.locator('[data-test=sales]').allTextContents()).toEqual(['8800.00', '0.00', '3560.31']);
+    expect(await sales.locator('[data-test=sales]').allTextContents()).toEqual(['3560.31', '8800.00', '0.00']);
     await road.shot('salesperson');
 
+    // "升序" puts the largest first for every figure, so "销售额升序" leads with 城北's 8800.
     await sales.locator('.van-dropdown-menu__title').tap();
-    await sales.getByRole('menuitem', { name: '销售额降序' }).tap();
+    await sales.getByRole('menuitem', { name: '销售额升序' }).tap();
     await expect
       .poll(() => names.allTextContents())
       .toEqual(['1.Wendaro 城北店', '2.Wendaro 城东店', '3.Wendaro 滨江店']);

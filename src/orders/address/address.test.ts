@@ -201,10 +201,11 @@ describe('the address list', () => {
     expect(w.find('[data-test=empty]').exists()).toBe(true);
   });
 
-  it('a failed delete lifts the cover and says so', async () => {
-    const h = session()
-      .reply('addressJiazaiShopAction.action', [A1])
-      .reply('deleteAddressShopAction.action', { status: 500, text: '' });
+  it.each([
+    ['failed', { status: 500, text: '' }],
+    ['refused', 'error'],
+  ])('a %s delete lifts the cover, says so and keeps the row', async (_n, reply) => {
+    const h = session().reply('addressJiazaiShopAction.action', [A1]).reply('deleteAddressShopAction.action', reply);
     const w = await mountPage(AddressList, h, 'address');
     h.answerNextDialogs(1);
     await w.find('[data-test=delete]').trigger('click');
@@ -291,6 +292,25 @@ describe('the address form', () => {
     expect(h.get('flag')).toBe('add');
     expect(h.windowIds()).toContain('add_address');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+  });
+
+  it('a refused edit keeps the form as typed and the stored address as it was', async () => {
+    const stored = { ...A1, address_id: '1' };
+    const h = session({ flag: 'edit', address_id: '1', edit_address: stored, address: stored }).reply(
+      'updateAddressShopAction.action',
+      'fail',
+    );
+    const w = await mountPage(AddressForm, h, 'add_address');
+    await fill(w, { street: '城东路 99 号' });
+    await w.find('[data-test=save]').trigger('click');
+    await flushPromises();
+    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    expect(JSON.parse(h.get('address')!).address_detail).toBe(stored.address_detail);
+    expect(h.get('flag')).toBe('edit');
+    expect(h.windowIds()).toContain('add_address');
+    expect((w.find('[data-test=street] input, [data-test=street] textarea').element as HTMLInputElement).value).toBe(
+      '城东路 99 号',
+    );
   });
 
   it('edits: fills the form from edit_address, sends the stored id, rewrites the stored address of the same id', async () => {

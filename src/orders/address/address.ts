@@ -1,5 +1,5 @@
 // The address book: the records, the form's checks and the edit split, the requests.
-import { legacyCall } from '@/shared/http';
+import { expectWord, legacyCall } from '@/shared/http';
 import { asRecord, readId, readText, recordList, type Rec } from '@/shared/reply';
 
 export interface Address {
@@ -79,11 +79,12 @@ export async function loadAddresses(userId: string): Promise<Address[]> {
 }
 
 export async function deleteAddress(addressId: string, userId: string): Promise<void> {
-  await legacyCall(
+  const reply = await legacyCall(
     'deleteAddressShopAction.action',
     { address_id: addressId, user_id: userId },
     { timeout: LIST_TIMEOUT },
   );
+  expectWord(reply);
 }
 
 /** Adds an address; resolves with the saved record, or null when the reply is none. */
@@ -99,7 +100,7 @@ export async function addAddress(userId: string, f: AddressForm, status: string)
 }
 
 export async function updateAddress(userId: string, addressId: string, f: AddressForm, status: string): Promise<void> {
-  await legacyCall('updateAddressShopAction.action', {
+  const reply = await legacyCall('updateAddressShopAction.action', {
     user_id: userId,
     address_id: addressId,
     address_name: f.name,
@@ -107,6 +108,7 @@ export async function updateAddress(userId: string, addressId: string, f: Addres
     address_detail: fullDetail(f),
     address_status: status,
   });
+  expectWord(reply);
 }
 
 export type { Rec };

@@ -148,10 +148,14 @@ describe('the cart page', () => {
     expect(h.firedAt('main', 'refresh_cart')).toHaveLength(1);
   });
 
-  it('a failed checkout lifts the cover, says so and hands nothing over', async () => {
+  it.each([
+    ['failed', { status: 500, text: '' }],
+    ['refused', 'error'],
+    ['answered with a record', { flag: false }],
+  ])('a %s checkout lifts the cover, says so and hands nothing over', async (_n, reply) => {
     const h = new TestHost()
       .reply('gouwucheJiazaiShopAction.action', { cartList: [row(1)] })
-      .reply('toOrdersShopAction.action', { status: 500, text: '' });
+      .reply('toOrdersShopAction.action', reply);
     const w = await mountPage(Gouwuche, h, 'gouwuche');
     await tick(w, 0);
     await w.find('[data-test=checkout]').trigger('click');
@@ -159,6 +163,24 @@ describe('the cart page', () => {
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
     expect(h.get('cartlist')).toBeNull();
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+  });
+
+  it('a refused deletion or favourite keeps the lines and marks nothing', async () => {
+    const h = new TestHost()
+      .seed({ user_id: '1001', shop_id: '2' })
+      .reply('gouwucheJiazaiShopAction.action', { cartList: [row(1), row(2, { product_status: '0' })] })
+      .reply('deleteCartShopAction.action', 'fail')
+      .reply('productsCollectUserAction.action', 'error');
+    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    await w.find('[data-test=collect-invalid]').trigger('click');
+    await flushPromises();
+    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    expect(h.get('collect102')).toBeNull();
+    h.answerNextDialogs(1);
+    await w.find('[data-test=clear-invalid]').trigger('click');
+    await flushPromises();
+    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    expect(w.find('[data-test=invalid]').exists()).toBe(true);
   });
 
   it('an empty cart offers "去逛逛" back to the mall tab; a line opens the product page in a new window', async () => {

@@ -1,6 +1,6 @@
 // The server cart: its lines split into valid and invalid ones, the ticks in tick order, the
 // derived number and total, and what checkout and deletion send.
-import { legacyCall } from '@/shared/http';
+import { expectWord, legacyCall } from '@/shared/http';
 import { Money } from '@/shared/money';
 import { asRecord, readCount, readId, readIdOrZero, readText, recordList } from '@/shared/reply';
 import { joinWithTrailing } from '../orderRules';
@@ -113,11 +113,12 @@ export async function loadCart(userId: string, shopId: string) {
 
 /** Checkout: every valid line's id and shown quantity. */
 export async function sendQuantities(valid: CartLine[], userId: string): Promise<void> {
-  await legacyCall('toOrdersShopAction.action', {
+  const reply = await legacyCall('toOrdersShopAction.action', {
     ids: joinWithTrailing(valid.map((l) => l.cart_id)),
     num: joinWithTrailing(valid.map((l) => l.product_num)),
     user_id: userId,
   });
+  expectWord(reply);
 }
 
 export async function loadProductCoupons(productId: string, userId: string): Promise<Record<string, unknown>[]> {
@@ -125,13 +126,14 @@ export async function loadProductCoupons(productId: string, userId: string): Pro
 }
 
 export async function deleteLines(fields: Record<string, string>): Promise<void> {
-  await legacyCall('deleteCartShopAction.action', fields);
+  expectWord(await legacyCall('deleteCartShopAction.action', fields));
 }
 
 export async function collectProducts(productIds: string[], userId: string, shopId: string): Promise<void> {
-  await legacyCall('productsCollectUserAction.action', {
+  const reply = await legacyCall('productsCollectUserAction.action', {
     products: joinWithTrailing(productIds),
     user_id: userId,
     shop_id: shopId,
   });
+  expectWord(reply);
 }

@@ -223,7 +223,7 @@ describe('the order list', () => {
     expect(h2.windowIds()).toContain('pingjia');
   });
 
-  it('refresh_div refreshes with "刷新成功" at the bottom; a failed load lifts the cover and says so; back goes to geren', async () => {
+  it('refresh_div refreshes with "刷新成功" at the bottom; a failed load lifts the cover and says so; no swipe-back, back goes to geren', async () => {
     let fail = false;
     const h = listHost(() => (fail ? { status: 500, text: '' } : page([order('A', 0)])));
     const w = await mountPage(Wode, h, 'wode');
@@ -235,6 +235,7 @@ describe('the order list', () => {
     await flushPromises();
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(h.window('wode')?.swipeBack).toBe(false);
     h.pressBack();
     expect(h.firedAt('tab-main', 'others')[0].payload).toEqual({ id: 'geren' });
   });

@@ -70,9 +70,10 @@ describe('pay_success', () => {
     document.body.innerHTML = '';
   });
 
-  it('draws once: asks the bands with the stored sum, shows the amount after the bar, a second tap only toasts', async () => {
+  it('turns swipe-back off and draws once: asks the bands with the stored sum, shows the amount after the bar, a second tap only toasts', async () => {
     const h = paid();
     const w = await drawOnce(h);
+    expect(h.window('pay_success')?.swipeBack).toBe(false);
     expect(h.requestsTo('getOrderRuleShopAction.action')[0].fields.total).toBe('69.90');
     expect(document.body.querySelector('[data-test=amount]')?.textContent).toBe('2.00元');
     expect(h.browseEvents).toHaveLength(1);
@@ -140,10 +141,11 @@ describe('pay_error', () => {
   it.each([
     [null, 'wode', '0'],
     ['1', 'groupOrder', null],
-  ])('"查看订单" with isGroup %s opens %s', async (isGroup, page, index) => {
+  ])('swipe-back is off; "查看订单" with isGroup %s opens %s', async (isGroup, page, index) => {
     const h = new TestHost();
     if (isGroup) h.seed({ isGroup });
     const w = await mountPage(PayError, h, 'pay_error');
+    expect(h.window('pay_error')?.swipeBack).toBe(false);
     await w.find('[data-test=orders]').trigger('click');
     expect(h.windowIds()).toContain(page);
     expect(h.get('order_index')).toBe(index);

@@ -59,16 +59,28 @@ export async function toCollect(productId: string, flagg: CollectFlag, busy: Ref
   return null;
 }
 
+/** The claim's answers: "1" the coupon was given, "0" the user holds it already. */
+export type ClaimAnswer = 'given' | 'held' | null;
+
+export function claimAnswer(reply: unknown): ClaimAnswer {
+  const word = replyWord(typeof reply === 'number' ? String(reply) : reply);
+  if (word === '1') return 'given';
+  if (word === '0') return 'held';
+  return null;
+}
+
 /**
  * Claim an offer (`getCoupon`) at its position in the offers: nothing when it was already
- * claimed; the flag goes off and "领取成功" shows only once the request went through.
+ * claimed. "1" turns the flag off with "领取成功", "0" turns it off saying the coupon is held
+ * already; any other reply or a failure keeps the flag and says the claim failed.
  */
 export async function getCoupon(offer: Rec, index: number, flags: Ref<boolean[]>): Promise<void> {
   if (!ifUserLogin()) return;
   if (!flags.value[index]) return;
   const type = readInt(offer.coupon_type) ?? 0;
+  let answer: ClaimAnswer;
   try {
-    await requestJson({
+    const reply = await requestJson({
       url: baseUrl() + 'addCouShopAction.action',
       method: 'GET',
       data: {
@@ -80,12 +92,16 @@ export async function getCoupon(offer: Rec, index: number, flags: Ref<boolean[]>
       },
       timeout: REQUEST_TIMEOUT,
     });
+    answer = claimAnswer(reply);
   } catch {
+    answer = null;
+  }
+  if (answer === null) {
     host().ui.toast(NETWORK_ERROR, { position: 'bottom' });
     return;
   }
   const next = [...flags.value];
   next[index] = false;
   flags.value = next;
-  host().ui.toast('领取成功', { position: 'bottom' });
+  host().ui.toast(answer === 'given' ? '领取成功' : '该优惠券已领取过，请不要重复领取', { position: 'bottom' });
 }

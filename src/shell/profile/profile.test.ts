@@ -180,25 +180,29 @@ describe('the avatar page', () => {
 
   it.each([
     ['the upload fails', { status: 500, text: '' }, 'http://x/a/new.png', ['上传失败，请重试']],
-    ['the address reply is empty', 'ok', '', ['更新成功', '网络异常,请稍候再试']],
-    ['the address request fails', 'ok', { status: 500, text: '' }, ['更新成功', '网络异常,请稍候再试']],
-    ['the address reply is null', 'ok', 'null', ['更新成功', '网络异常,请稍候再试']],
-    ['the address reply is a record', 'ok', { a: 1 }, ['更新成功', '网络异常,请稍候再试']],
-  ])('when %s: no false success, the cover goes and the record stays', async (_n, upload, address, toasts) => {
-    const h = session().reply('changeImgCustomerAction.action', upload).reply('getImgUserAction.action', address);
-    h.nextPick = [png()];
-    const w = await mountPage(Avatar, h, 'wodexinxi-touxiang');
-    await w.find('[data-test=pick]').trigger('click');
-    await flushPromises();
-    await w.find('[data-test=submit]').trigger('click');
-    await flushPromises();
-    expect(h.toasts.map((t) => t.message)).toEqual(toasts);
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(JSON.parse(h.get('user')!).city_name).toBe('http://x/a/old.png');
-    expect(h.get('img')).not.toBe('null');
-    expect(h.fired).toEqual([]);
-    expect(h.window('wodexinxi-touxiang')).toBeDefined();
-  });
+    ['the upload is answered with an HTML page', '<html><body>502</body></html>', 'x', ['上传失败，请重试']],
+    ['the address reply is empty', 'ok', '', ['网络异常,请稍候再试']],
+    ['the address request fails', 'ok', { status: 500, text: '' }, ['网络异常,请稍候再试']],
+    ['both replies are null', 'null', 'null', ['网络异常,请稍候再试']],
+    ['the address reply is a record', 'ok', { a: 1 }, ['网络异常,请稍候再试']],
+  ])(
+    'when %s: one toast, no false success, the cover goes and the record stays',
+    async (_n, upload, address, toasts) => {
+      const h = session().reply('changeImgCustomerAction.action', upload).reply('getImgUserAction.action', address);
+      h.nextPick = [png()];
+      const w = await mountPage(Avatar, h, 'wodexinxi-touxiang');
+      await w.find('[data-test=pick]').trigger('click');
+      await flushPromises();
+      await w.find('[data-test=submit]').trigger('click');
+      await flushPromises();
+      expect(h.toasts.map((t) => t.message)).toEqual(toasts);
+      expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+      expect(JSON.parse(h.get('user')!).city_name).toBe('http://x/a/old.png');
+      expect(h.get('img')).not.toBe('null');
+      expect(h.fired).toEqual([]);
+      expect(h.window('wodexinxi-touxiang')).toBeDefined();
+    },
+  );
 
   it('a chosen file that is not a picture changes nothing, and nothing is sent without a picture', async () => {
     const h = session();
