@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ElementHandle } from 'playwright-core';
 import { startRoad, windowIds, type Road } from './harness';
 
 describe('the warm spare window in Chromium', () => {
@@ -10,7 +11,10 @@ describe('the warm spare window in Chromium', () => {
     await road?.close();
   });
 
-  const spareReady = () => road.page.waitForSelector('.shell-spare[data-ready] > iframe', { state: 'attached' });
+  const spareReady = async () =>
+    (await road.page.waitForSelector('.shell-spare[data-ready] > iframe', {
+      state: 'attached',
+    })) as ElementHandle<HTMLIFrameElement>;
 
   it('waits hidden and out of reach, then becomes the next window in place, with its events and back rule', async () => {
     const base = await road.win('com.tavmel.orvane');
