@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pageIndex } from './build/pageIndex.ts';
+import { vantComponents } from './build/vant.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), pageIndex()],
+  plugins: [vue(), pageIndex(), ...vantComponents({ dts: true })],
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -91,7 +91,7 @@ describe('the business school page', () => {
     expect(activeTab(w)).toBe('营销知识');
     const swipe = w.findComponent(Swipe);
     expect(swipe.props('autoplay')).toBe(3000);
-    expect(swipe.props('indicatorColor')).toBe('#fff');
+    expect(swipe.props('indicatorColor')).toBe('var(--wd-on-brand)');
     expect(w.findAll('[data-test=slide]').map((s) => s.text())).toEqual(['会员日策划', '置顶：运营月报', '社群禁忌']);
     // The pins-only tab: neither cards nor the empty picture.
     expect(w.find('[data-test=tab-cards]').exists()).toBe(false);

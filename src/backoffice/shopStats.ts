@@ -4,6 +4,7 @@ import { DEFAULT_COLORS, valueAxisFor, type LineChartOptions } from '@/shared/ch
 import { Money } from '@/shared/money';
 import { avatarUrl } from '@/shared/productPicture';
 import { asRecord, readId, readInt, readNumber, readText, recordList, serviceData } from '@/shared/reply';
+import { palette } from '../shared/theme';
 
 export type CardKind = 'signIn' | 'sales' | 'members';
 
@@ -21,7 +22,7 @@ export const CARD_SPECS: readonly CardSpec[] = [
     kind: 'signIn',
     title: '今日签到人数',
     unit: '人',
-    color: '#1863FC',
+    color: palette.statCheckins,
     chartTitle: '近7日签到趋势',
     against: '对比前一日',
   },
@@ -29,7 +30,7 @@ export const CARD_SPECS: readonly CardSpec[] = [
     kind: 'sales',
     title: '本月成交额',
     unit: '元',
-    color: '#FF4B27',
+    color: palette.statSales,
     chartTitle: '近7日销售额趋势',
     against: '对比前一月',
   },
@@ -37,7 +38,7 @@ export const CARD_SPECS: readonly CardSpec[] = [
     kind: 'members',
     title: '会员人数',
     unit: '人',
-    color: '#EDB317',
+    color: palette.statThird,
     chartTitle: '近7日会员增长趋势',
     against: '对比前一日',
   },
@@ -191,14 +192,14 @@ export function chartOptions(
         values,
         smooth: true,
         symbolSize: 4,
-        area: { from: card.color, to: '#fff', opacity: 0.5 },
+        area: { from: card.color, to: palette.cardBg, opacity: 0.5 },
       },
     ],
     colors: DEFAULT_COLORS,
     tooltip: {
       texts: series.map((p, i) => tooltipText(labels[i] ?? '', p, card.unit)),
       background: card.color,
-      color: '#fff',
+      color: palette.onBrand,
       placement: 'top',
       axisPointer: false,
       alwaysShow: true,

@@ -1,6 +1,7 @@
 // Check-up records of the legacy back-end: the measurement record, the blood-sugar day, the
 // normal ranges (bounds included) and what the check-up pages make of them.
 import { asRecord, isRecord, readNumber, readText, recordList, type Rec } from '@/shared/reply';
+import { palette } from '../shared/theme';
 
 export type Measure =
   | 'systolic_pressure'
@@ -35,9 +36,9 @@ export function inRange(measure: Measure, value: unknown): boolean | null {
   return n >= r.low && n <= r.high;
 }
 
-export const GREEN = '#00CA98';
-export const ORANGE = '#fe9005';
-export const SUGAR_GREEN = '#00ca97';
+export const GREEN = palette.checkNormal;
+export const ORANGE = palette.checkAbnormal;
+export const SUGAR_GREEN = palette.sugarNormal;
 
 /** The seven blood-sugar fields in meal order. */
 export const SUGAR_FIELDS = [
@@ -154,8 +155,8 @@ export interface ChartModel {
   step: number;
 }
 
-const PURPLE = '#914cfd';
-const BLUE = '#3495f4';
+const PURPLE = palette.chartPrimary;
+const BLUE = palette.chartSecondary;
 
 const CHARTS: Record<ChartKind, { axisName: string; series: { name: string; field: string; color: string }[] }> = {
   pressure: {

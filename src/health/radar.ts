@@ -1,3 +1,4 @@
+import { palette } from '../shared/theme';
 // The questionnaire result's radar: a fixed table of points by axis and score on a 300 × 150
 // drawing space, centre (150, 75). Three axes place their dots apart from the polygon.
 
@@ -82,7 +83,7 @@ export const CATEGORIES = ['免疫力', '视力', '肠道', '睡眠', '抗衰老
 
 /** 80 "好" (green), 60 "良好", anything else "差" (red). */
 export function status(score: number): { word: string; color: string } {
-  if (score === 80) return { word: '好', color: '#00C997' };
-  if (score === 60) return { word: '良好', color: '#333' };
-  return { word: '差', color: '#FF3B14' };
+  if (score === 80) return { word: '好', color: palette.radar };
+  if (score === 60) return { word: '良好', color: palette.text };
+  return { word: '差', color: palette.riskSevere };
 }

@@ -2,6 +2,7 @@
 // is personal: the hand-off keys are read once and removed, and all of them go at logout.
 import { asRecord, isRecord, readText, type Rec } from '@/shared/reply';
 import { getItem, removeItem, setRecord } from '@/shared/store';
+import { palette } from '../shared/theme';
 
 /** Read a record stored under `key` and remove the key: health hand-offs are read once. */
 export function takeRecord(key: string): Rec | null {
@@ -52,10 +53,10 @@ export interface RiskLevel {
 
 /** The chronic-disease risk levels, in the order the staff page offers them. */
 export const RISK_LEVELS: readonly RiskLevel[] = [
-  { word: '低', color: '#009C7A' },
-  { word: '中', color: '#FFB414' },
-  { word: '高', color: '#FF8314' },
-  { word: '严重', color: '#FF3B14' },
+  { word: '低', color: palette.riskLow },
+  { word: '中', color: palette.riskMedium },
+  { word: '高', color: palette.riskHigh },
+  { word: '严重', color: palette.riskSevere },
 ];
 
 /** The badge colour of a risk word; null for a word outside the four levels. */

@@ -3,7 +3,7 @@ import type { Frame } from 'playwright-core';
 import { BASE, startAsGuest, startRoad, type Road, SIGNED_IN_MEMBER, openWindow } from './harness';
 
 const PHONE = { viewport: { width: 390, height: 844 }, touch: true };
-const BRAND = 'rgb(14, 138, 82)';
+const BRAND = 'rgb(10, 122, 72)';
 
 /**
  * What a first look notices in a frame: the page scrolls sideways, or an element sticks out

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { phoneLogin, shellLog, startAsGuest, startRoad, windowIds, type Road } from './harness';
 import { book, cashBalance } from '../../sandbox/routes/orders-store';
 
 async function logIn(road: Road, tabs: Frame, tel: string) {
@@ -94,6 +94,10 @@ describe('paying an order in Chromium', () => {
     const failed = await road.win('pay_error');
     await failed.getByText('支付失败').first().waitFor();
     await road.shot('pay-error');
+    // Both result pages and the order list turned the host's swipe-back gesture off.
+    await expect
+      .poll(() => shellLog(road, 'swipe-back'))
+      .toEqual(expect.arrayContaining(['pay_success', 'wode', 'pay_error'].map((id) => ({ id, enabled: false }))));
     expect(book(road.sandbox.state).orders[0].order_status).toBe(0);
     await failed.getByRole('button', { name: '返回首页' }).tap();
     await expect.poll(() => windowIds(road)).not.toContain('pay_error');

@@ -1,5 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAsGuest, startRoad, stored, windowIds, type Road, signInFromTabs } from './harness';
+import type { Frame } from 'playwright-core';
+import { shellLog, startAsGuest, startRoad, stored, windowIds, type Road, signInFromTabs } from './harness';
+
+type Sound = { src: string; loop: boolean; action: string };
+
+/** The length in seconds of a sound file as Chromium decodes it, -1 when it cannot. */
+const soundLength = (page: Frame, src: string) =>
+  page.evaluate(
+    (path) =>
+      new Promise<number>((done) => {
+        const a = new Audio(path);
+        a.onloadedmetadata = () => done(a.duration);
+        a.onerror = () => done(-1);
+      }),
+    src,
+  );
 
 describe('the yearly lottery in Chromium', () => {
   let road: Road;
@@ -37,6 +52,12 @@ describe('the yearly lottery in Chromium', () => {
     expect(await claim.getAttribute('aria-label')).toBe('领取维生素C咀嚼片');
     await road.shot('prize');
     await claim.tap();
+    // The tick looped while the ring turned and stopped with it; the claim played the product's sound.
+    await expect
+      .poll(async () => (await shellLog<Sound>(road, 'audio')).map((s) => `${s.action} ${s.src}`))
+      .toEqual(['play img/mp3/scroll.wav', 'stop img/mp3/scroll.wav', 'play img/mp3/product.wav']);
+    for (const src of ['img/mp3/scroll.wav', 'img/mp3/product.wav'])
+      expect(await soundLength(lottery, src)).toBeGreaterThan(0.05);
 
     const order = await road.win('submit_orderDraw');
     await order.getByText('暂无地址，请点击添加').waitFor();

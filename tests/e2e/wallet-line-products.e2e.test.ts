@@ -71,11 +71,16 @@ describe('the line product pages in Chromium', () => {
     await line.getByRole('button', { name: '碘伏消毒液' }).tap();
     const product = await road.win('scince_detail');
     await expect.poll(() => product.locator('[data-test=loading-cover]').count()).toBe(0);
-    await product.locator('[data-test=consult]').tap();
-    const tel = product.locator('[data-test=tel]');
+    await product.getByRole('button', { name: '马上咨询' }).tap();
+    const contact = product.getByRole('dialog', { name: '联系方式' });
+    await contact.getByRole('heading', { name: '联系方式' }).waitFor();
+    const tel = contact.locator('[data-test=tel]');
     await expect.poll(() => tel.textContent()).toBe('0571-88001002');
+    expect(await tel.getAttribute('href')).toBe('tel:057188001002');
     await road.shot('contact');
+    // The tap on the number dials it and, like any tap on the pop-up, closes it.
     await tel.tap();
+    await contact.waitFor({ state: 'hidden' });
     await expect
       .poll(() =>
         road.page.evaluate(() =>

@@ -44,7 +44,7 @@ function showTag(on: boolean): void {
     padding: '2px 6px',
     borderRadius: '8px',
     background: 'rgba(0,0,0,0.6)',
-    color: '#fff',
+    color: 'var(--wd-on-brand)',
     fontSize: '10px',
     pointerEvents: 'none',
   });

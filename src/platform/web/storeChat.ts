@@ -26,7 +26,7 @@ function tag(on: boolean): void {
     padding: '2px 6px',
     borderRadius: '8px',
     background: 'rgba(0,0,0,0.45)',
-    color: '#fff',
+    color: 'var(--wd-on-brand)',
     fontSize: '10px',
     pointerEvents: 'none',
   });

@@ -1,3 +1,4 @@
+import { palette } from '../theme';
 // The line chart's options and its geometry. A page builds the options (pure data, so tests
 // read them instead of pixels); `LineChart.vue` draws them as SVG through `chartLayout`.
 
@@ -84,7 +85,7 @@ export interface LineChartOptions {
   saveAsImage?: { name: string };
 }
 
-export const DEFAULT_COLORS: ChartColors = { axis: '#e5e7eb', label: '#999', band: '#f7f8fa' };
+export const DEFAULT_COLORS: ChartColors = { axis: palette.chartAxis, label: palette.textMuted, band: palette.fill };
 
 /** A "nice" step (1, 2 or 5 times a power of ten) for about `lines` intervals across `span`. */
 export function niceStep(span: number, lines = 5): number {

@@ -1,3 +1,4 @@
+import { palette } from '../theme';
 // An SVG drawing as a PNG picture: white background, twice the pixels for a sharp picture.
 
 /** The SVG as a stand-alone document (its own namespace, every style inline). */
@@ -23,7 +24,7 @@ export async function svgToPng(svg: SVGSVGElement, scale = 2): Promise<string> {
   canvas.height = Math.round(height * scale);
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no canvas');
-  g.fillStyle = '#fff';
+  g.fillStyle = palette.cardBg;
   g.fillRect(0, 0, canvas.width, canvas.height);
   g.drawImage(image, 0, 0, canvas.width, canvas.height);
   return canvas.toDataURL('image/png');
