@@ -2,6 +2,7 @@
 // from the path, with a title for the kind of picture, so that pictures can be told apart at a
 // glance. The path itself is never printed on it.
 import { createHash } from 'node:crypto';
+import { RawReply, type FileHandler, type SandboxState } from './core';
 
 /** A title per resource folder; anything else shows the app's name. */
 const TITLES: Record<string, string> = {
@@ -36,17 +37,57 @@ function shape(kind: number, hue: number): string {
   }
 }
 
-export function placeholderPicture(path: string): { type: string; body: string } {
+const escapeXml = (text: string) =>
+  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** The title in one or two lines, smaller as it grows, so that a prize's or product's name fits. */
+function titleLines(title: string): string {
+  const chars = [...title];
+  const lines =
+    chars.length > 8
+      ? [chars.slice(0, Math.ceil(chars.length / 2)), chars.slice(Math.ceil(chars.length / 2))]
+      : [chars];
+  const longest = Math.max(...lines.map((l) => l.length));
+  const size = Math.min(64, Math.floor(620 / Math.max(longest, 1)));
+  const top = 560 - (lines.length - 1) * size;
+  return lines
+    .map(
+      (l, i) =>
+        `<text x="375" y="${top + i * Math.round(size * 1.2)}" font-size="${size}" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(l.join(''))}</text>`,
+    )
+    .join('\n');
+}
+
+/** A placeholder for a path under the resource root, titled by its folder unless a title is given. */
+export function placeholderPicture(path: string, title?: string): { type: string; body: string } {
   const hash = createHash('sha1').update(path).digest();
   const hue = Math.round((hash[0] * 360) / 256);
   const hue2 = (hue + 40) % 360;
   const folder = path.split('/')[0] ?? '';
-  const title = TITLES[folder] ?? 'Wendaro';
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,58%)"/><stop offset="1" stop-color="hsl(${hue2},58%,42%)"/></linearGradient></defs>
 <rect width="750" height="750" fill="url(#g)"/>
 ${shape(hash[1], hue)}
-<text x="375" y="560" font-size="64" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>
+${titleLines(title ?? TITLES[folder] ?? 'Wendaro')}
 </svg>`;
   return { type: 'image/svg+xml', body };
+}
+
+/**
+ * A file handler for a folder whose pictures stand for named records (prize cells): a file one of
+ * the records names shows that record's name, as the real picture would.
+ */
+export function namedPictures(
+  folder: string,
+  records: (state: SandboxState) => { file: unknown; name: unknown }[],
+): FileHandler {
+  const root = `/parvelle/resource/${folder}`;
+  return (path, state) => {
+    if (!path.startsWith(root)) return null;
+    const file = path.slice(root.length);
+    const hit = records(state).find((r) => r.file === file && typeof r.name === 'string' && r.name !== '');
+    if (!hit) return null;
+    const pic = placeholderPicture(`${folder}${file}`, String(hit.name));
+    return new RawReply(200, pic.body, pic.type, { 'Cache-Control': 'max-age=3600' });
+  };
 }

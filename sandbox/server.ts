@@ -323,6 +323,44 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     res.end(body);
   }
 
+  /**
+   * The resource roots: files the routes make (uploads), the one video clip, and a placeholder
+   * picture for any other name under "parvelle/resource/". Replies carry addresses built on the
+   * origin they were asked at, so the newer service's ports serve the same roots. False when the
+   * path lies outside them.
+   */
+  function serveResource(req: IncomingMessage, res: ServerResponse, p: string): boolean {
+    if (!p.startsWith('/parvelle/resource/') && !p.startsWith('/velmora/resource/')) return false;
+    let decoded = p;
+    try {
+      decoded = decodeURIComponent(p);
+    } catch {
+      /* served as it came */
+    }
+    for (const serve of fileHandlers) {
+      const made = serve(decoded, state);
+      if (!made) continue;
+      res.writeHead(made.status, { 'Content-Type': made.contentType, 'Cache-Control': 'no-store', ...made.headers });
+      res.end(made.body);
+      return true;
+    }
+    if (p.startsWith('/velmora/resource/')) {
+      log(`[sandbox] 404 unknown file: ${p}`);
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('not found');
+      return true;
+    }
+    const rel = decoded.slice('/parvelle/resource/'.length);
+    if (isVideoFile(rel)) {
+      serveVideoClip(req, res);
+      return true;
+    }
+    const pic = placeholderPicture(rel);
+    res.writeHead(200, { 'Content-Type': pic.type, 'Cache-Control': 'max-age=3600' });
+    res.end(pic.body);
+    return true;
+  }
+
   const main = createServer((req, res) => {
     cors(res);
     if (req.method === 'OPTIONS') {
@@ -345,38 +383,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       void dispatch(req, res, helpers, p.slice('/__sandbox/'.length), 'sandbox');
       return;
     }
-    if (p.startsWith('/parvelle/resource/') || p.startsWith('/velmora/resource/')) {
-      let decoded = p;
-      try {
-        decoded = decodeURIComponent(p);
-      } catch {
-        /* served as it came */
-      }
-      for (const serve of fileHandlers) {
-        const made = serve(decoded, state);
-        if (!made) continue;
-        res.writeHead(made.status, { 'Content-Type': made.contentType, 'Cache-Control': 'no-store', ...made.headers });
-        res.end(made.body);
-        return;
-      }
-    }
-    if (p.startsWith('/velmora/resource/')) {
-      log(`[sandbox] 404 unknown file: ${p}`);
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('not found');
-      return;
-    }
-    if (p.startsWith('/parvelle/resource/')) {
-      const rel = decodeURIComponent(p.slice('/parvelle/resource/'.length));
-      if (isVideoFile(rel)) {
-        serveVideoClip(req, res);
-        return;
-      }
-      const pic = placeholderPicture(rel);
-      res.writeHead(200, { 'Content-Type': pic.type, 'Cache-Control': 'max-age=3600' });
-      res.end(pic.body);
-      return;
-    }
+    if (serveResource(req, res, p)) return;
     const sound = p.startsWith(SOUND_FOLDER) ? soundBytes(p.slice(SOUND_FOLDER.length)) : null;
     if (sound) {
       res.writeHead(200, {
@@ -414,6 +421,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+      if (req.method === 'GET' && serveResource(req, res, url.pathname)) return;
       void dispatch(req, res, table, url.pathname.replace(/^\//, ''), name);
     });
   const s1 = newService(service1, 'service');

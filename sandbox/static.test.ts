@@ -64,6 +64,29 @@ describe('the built app as the sandbox serves it', () => {
   });
 });
 
+describe('the resource roots', () => {
+  // Replies build picture addresses on the origin they were asked at, the newer service's too.
+  it.each([
+    ['the legacy port', () => sb.port],
+    ['the newer service, first port', () => sb.newPort1],
+    ['the newer service, second port', () => sb.newPort2],
+  ])('serves placeholder pictures and the video clip on %s', async (_, port) => {
+    const base = `http://127.0.0.1:${port()}/parvelle/resource/`;
+    const avatar = await fetch(`${base}avatar/u1001.png`);
+    expect([avatar.status, avatar.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await fetch(`${base}product/product_1/main_1.jpg`)).status).toBe(200);
+    expect((await fetch(`${base}video/clip.mp4`, { headers: { Range: 'bytes=0-9' } })).status).toBe(206);
+  });
+
+  it('names each lottery prize on its cell and win pictures', async () => {
+    const text = async (path: string) => (await fetch(`${sb.origin}/parvelle/resource/${path}`)).text();
+    expect(await text('draw/vc.png')).toContain('>维生素C咀嚼片</text>');
+    expect(await text('draw/vc-win.png')).toContain('>维生素C咀嚼片</text>');
+    expect(await text('LuckDraw/thermometer.png')).toContain('>电子体温计</text>');
+    expect(await text('draw/unknown.png')).toContain('>Wendaro</text>');
+  });
+});
+
 describe('the sound files', () => {
   it.each([...new Set(['scroll', ...Object.values(CLAIM_SOUND)])])(
     'serves the yearly lottery\u2019s "%s" as a short WAV where the page asks for it',

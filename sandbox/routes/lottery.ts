@@ -8,6 +8,7 @@ import type { Ctx, Registry, SandboxState } from '../core';
 import { flow, table } from '../core';
 import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from './orders-store';
 import { claimCoupon } from '../coupons';
+import { namedPictures } from '../pictures';
 import { claimLuckCoupon, creditPoints, diamondLotteryList } from './promotions-ninegrid';
 
 interface Prize {
@@ -107,6 +108,15 @@ function openIdOf(state: SandboxState, userId: string): string | null {
 }
 
 export function registerLottery(r: Registry): void {
+  // The cell and win pictures carry the prize's name, as the operator's pictures do.
+  r.file?.(
+    namedPictures('draw/', (state) =>
+      seed(state).prizes.flatMap((p) => [
+        { file: p.infos_pic, name: p.infos_text },
+        { file: p.infos_note, name: p.infos_text },
+      ]),
+    ),
+  );
   r.legacy('listDrawActivityAction.action', (ctx) => {
     // The diamond lottery asks the same endpoint without a store.
     if (ctx.fields.shop_id === undefined) return diamondLotteryList(ctx);

@@ -5,6 +5,7 @@
 // 2 diamonds, a prize of this lottery with its own level and name), charges and records it.
 // Claims are credited from the prize record (`dr_id`) alone, once, for its owner: the amount the
 // phone sends is not used. A back-end that draws by itself would be sounder.
+import { namedPictures } from '../pictures';
 import type { Ctx, Registry, SandboxState } from '../core';
 import { flow } from '../core';
 import { claimCoupon } from '../coupons';
@@ -145,6 +146,15 @@ export function claimLuckCoupon(ctx: Ctx): Record<string, unknown> {
 }
 
 export function registerNineGrid(r: Registry): void {
+  // The grid's pictures carry the prize's name, as the operator's pictures do.
+  r.file?.(
+    namedPictures('LuckDraw/', (state) =>
+      ((state.db.lotteries as { prizes?: { draw_url: unknown; draw_name: unknown }[] }).prizes ?? []).map((p) => ({
+        file: p.draw_url,
+        name: p.draw_name,
+      })),
+    ),
+  );
   r.legacy('winDrawActivityAction.action', (ctx) => {
     const user = signedIn(ctx);
     if (!user) return { flag: 'false', msg: '请先登录' };

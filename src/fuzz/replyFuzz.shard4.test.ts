@@ -1,4 +1,4 @@
 import { fuzzShard } from './shard';
 
-// One of four shards of the reply fuzzer over every registered page (run in parallel).
-fuzzShard(3, 4);
+// One of eight shards of the reply fuzzer over every registered page (run in parallel).
+fuzzShard(3, 8);

@@ -1,10 +1,8 @@
-// The reply fuzzer: mounts a registered page on the TestHost with a signed-in session and
-// answers its requests with broken replies — first every request, then one endpoint at a time
-// with the sandbox's good replies for the rest — and reports what a user would suffer: an
-// uncaught or render error, a cover still up after the request timeout, a session key holding
-// something that is not a valid id or record, or "NaN", "Infinity", "undefined", "null",
-// "[object Object]" or exponent notation on screen. Then it taps the loaded page's controls
-// one by one with every later request failing: a tap that asked and failed must say so.
+// The reply fuzzer's engine: mounts a registered page on the TestHost with the session it opens
+// with, answers its requests through a script (the sandbox's good replies, or broken ones), may
+// tap one control of the loaded page with the later requests broken, and reports what a user
+// would meet: an uncaught or render error, a cover still up after the request timeout, a store
+// key holding an invalid value, invalid values on screen, and whether anything was said.
 import { request } from 'node:http';
 import { config as vtuConfig, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
@@ -14,37 +12,49 @@ import { never, TestHost, type RecordedRequest, type ScriptedReply } from '@/pla
 import { isRecord, readIdOrZero } from '@/shared/reply';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 
-/** The session every run starts from: a store manager of an open store (sandbox seed). */
-export const SESSION = {
-  user_id: '1005',
-  shop_id: '2',
-  user: { user_id: 1005, user_name: '王店长', user_tel: '13800000005', city_name: '' },
-  shop: { shop_id: 2, shop_name: 'Wendaro 城东店', shop_status: 7 },
-  firstVip: 'false',
-  launchFlag: '1',
-  // The back office works on the manager's own store.
-  saleManFrom: 'yisheng',
-};
-
-/** Hand-offs a page needs before it asks anything, as the page that opens it writes them. */
-export const PAGE_SEEDS: Readonly<Record<string, Record<string, string | object>>> = {
-  'qvxPlus/edit_goods': { product: { productId: 301 } },
-};
-
 type Json = unknown;
-type Answer = ScriptedReply | Promise<ScriptedReply>;
+export type Answer = ScriptedReply | Promise<ScriptedReply>;
+export interface Reply {
+  status: number;
+  text: string;
+}
+/** Answers one request, given a way to get the sandbox's good reply to it. */
+export type Answerer = (req: RecordedRequest, good: () => Promise<Reply>) => Answer;
 
-/** Broken answers for every request at once. */
-export const WHOLE_REPLIES: [string, () => Answer][] = [
-  ['empty body', () => ''],
+const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** A good reply cut in half: JSON that does not parse (or, for a bare word, a stray brace). */
+export function malformed(text: string): string {
+  const t = text.trim();
+  return /^[[{]/.test(t) && t.length > 2 ? t.slice(0, Math.ceil(t.length / 2)) : '{"';
+}
+
+/**
+ * The ways a request fails, each a reply the page must show as a failure: no answer (the
+ * request times out), no connection, a server error, a proxy's HTML page or an empty body
+ * with status 200, JSON that does not parse, and a record or list answered with a bare text.
+ */
+export const FAILURES: readonly [string, (good: () => Promise<Reply>) => Answer][] = [
+  ['no answer', () => never()],
+  ['status 0', () => ({ status: 0, text: '' })],
+  ['status 500', () => ({ status: 500, text: 'Internal Server Error' })],
+  ['HTML page, 200', () => HTML_PAGE],
+  ['empty body, 200', () => ''],
+  ['malformed JSON', async (good) => malformed((await good()).text)],
+  [
+    'wrong shape',
+    async (good) => {
+      const r = await good();
+      return /^\s*[[{]/.test(r.text) ? '"12元"' : '{"data":[]}';
+    },
+  ],
+];
+
+/** Replies that are not failures but odd: a page must not crash on them or show garbage. */
+export const ODD_WHOLE: readonly [string, () => Answer][] = [
   ['null', () => 'null'],
   ['{}', () => '{}'],
   ['[]', () => '[]'],
-  ['HTML error page, 200', () => '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'],
-  ['"12元"', () => '"12元"'],
-  ['status 500', () => ({ status: 500, text: 'Internal Server Error' })],
-  ['status 0', () => ({ status: 0, text: '' })],
-  ['no answer', () => never()],
 ];
 
 function mapDeep(value: Json, leaf: (v: Json) => Json, depth = 0): Json {
@@ -69,7 +79,7 @@ function nullsInside(value: Json, depth = 0): Json {
 }
 
 /** Broken forms of one endpoint's good reply. */
-export const MUTATIONS: [string, (good: Json) => Json][] = [
+export const MUTATIONS: readonly [string, (good: Json) => Json][] = [
   ['numbers as "12元"', (g) => mapDeep(g, (v) => (typeof v === 'number' ? `${v}元` : v))],
   ['nulls inside records and lists', (g) => nullsInside(g)],
   ['huge numbers', (g) => mapDeep(g, (v) => (typeof v === 'number' || /^\d+(\.\d+)?$/.test(String(v)) ? 1e308 : v))],
@@ -83,10 +93,23 @@ export const MUTATIONS: [string, (good: Json) => Json][] = [
   ],
 ];
 
+/** The good reply of one request with `mutate` applied, when it is JSON. */
+export async function mutated(good: () => Promise<Reply>, mutate: (g: Json) => Json): Promise<ScriptedReply> {
+  const reply = await good();
+  if (reply.status !== 200) return reply;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply.text);
+  } catch {
+    return reply;
+  }
+  return JSON.stringify(mutate(parsed));
+}
+
 export interface FuzzSandbox {
   sandbox: Sandbox;
-  /** The sandbox's answer to a request the page made. */
-  good(req: RecordedRequest): Promise<{ status: number; text: string }>;
+  /** The sandbox's answer to a request the page made; an upload is refused with a 500. */
+  good(req: RecordedRequest): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -99,9 +122,10 @@ export async function fuzzSandbox(): Promise<FuzzSandbox> {
     newPort2: String(sandbox.newPort2),
   };
   const good = (req: RecordedRequest) =>
-    new Promise<{ status: number; text: string }>((resolve) => {
+    new Promise<Reply>((resolve) => {
+      // Uploads are not passed on: they fail, and the page must say so.
       if (typeof req.body !== 'string' && req.body !== null) {
-        resolve({ status: 200, text: 'ok' });
+        resolve({ status: 500, text: 'Internal Server Error' });
         return;
       }
       const r = request(req.url, { method: req.method, headers: req.headers }, (res) => {
@@ -117,9 +141,20 @@ export async function fuzzSandbox(): Promise<FuzzSandbox> {
   return { sandbox, good, close: () => sandbox.close() };
 }
 
-const BAD_TEXT = /NaN|Infinity|undefined|\bnull\b|\[object Object\]|\d\.?\d*e[+-]\d+/;
-const ID_KEYS = ['user_id', 'shop_id'];
-const RECORD_KEYS = ['user', 'shop'];
+/** Values that are never a figure or a text a user should read. */
+export const BAD_TEXT = /NaN|Infinity|undefined|\bnull\b|\[object Object\]|\d\.?\d*e[+-]\d+/;
+/** Words of a failure message or state. */
+const FAILURE_WORDS = /网络|失败|重试|出错|错误|异常|超时|稍后|稍候|无法|不可用|权限|无权|请求/g;
+/** Words of a success message. */
+const SUCCESS_WORDS = /成功|已领取|已收藏|已提交|已保存|已删除|已添加|已发布|已取消|已确认/;
+/** Click and view counts: sent and forgotten, a failed one rightly says nothing. */
+export const COUNT_ENDPOINTS =
+  /^add(Time|From|App|In)?Point(From)?InformationAction\.action$|^addAppNumInformationAction\.action$/;
+
+export function isCountEndpoint(path: string): boolean {
+  return COUNT_ENDPOINTS.test(path.split('/').pop() ?? '');
+}
+
 /** Past the 10 s request timeout, in steps so that timers and replies interleave. */
 const STEPS = 12;
 const STEP_MS = 1000;
@@ -138,7 +173,11 @@ function realWait(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
-function sessionProblems(h: TestHost): string[] {
+const ID_KEYS = ['user_id', 'shop_id'];
+const RECORD_KEYS = ['user', 'shop'];
+const BAD_STORED = /\bNaN\b|\bundefined\b|\bInfinity\b|\[object Object\]|\d\.?\d*e[+-]\d+/;
+
+function storeProblems(h: TestHost): string[] {
   const out: string[] = [];
   for (const key of ID_KEYS) {
     const v = h.get(key);
@@ -159,36 +198,141 @@ function sessionProblems(h: TestHost): string[] {
   }
   const img = h.get('img');
   if (img !== null && (img === 'null' || img === 'undefined' || img.startsWith('{'))) out.push(`img stored as ${img}`);
+  for (const w of h.storeWrites) {
+    const bad = BAD_STORED.exec(w.value);
+    if (bad) out.push(`${w.key} stored with "${bad[0]}"`);
+  }
   return out;
 }
 
-export interface RunResult {
-  problems: string[];
-  endpoints: string[];
+/** What a user was told: toasts and dialogs, and the failure words on screen. */
+export interface Said {
+  messages: string[];
+  failureWords: number;
+  windows: string;
+}
+
+function saidNow(h: TestHost): Said {
+  const text = document.body.textContent ?? '';
+  return {
+    messages: [...h.toasts.map((t) => `toast:${t.message}`), ...h.dialogs.map((d) => `${d.kind}:${d.message}`)],
+    failureWords: (text.match(FAILURE_WORDS) ?? []).length,
+    windows: h.windowList.map((w) => w.id).join(','),
+  };
+}
+
+/** Whether `after` tells the user more than `before` did: a new message or more failure words. */
+export function saidMore(before: Said, after: Said): boolean {
+  const times = new Map<string, number>();
+  for (const m of before.messages) times.set(m, (times.get(m) ?? 0) + 1);
+  for (const m of after.messages) {
+    const left = times.get(m) ?? 0;
+    if (left === 0) return true;
+    times.set(m, left - 1);
+  }
+  return after.failureWords > before.failureWords;
 }
 
 /**
- * Mount `component` as page `path` and answer each request with `answer` (given the request
- * and a way to get the sandbox's good reply); then report the problems a user would meet.
+ * The controls a user can tap on the page as loaded: buttons, links and tabs; cells and grid
+ * items; list rows. Taken in turn from the three groups (in document order within each), at
+ * most two alike and one per label in a group, so that a long list does not use up the taps.
  */
-export async function fuzzRun(
-  component: Component,
-  path: string,
-  answer: (req: RecordedRequest, good: () => Promise<{ status: number; text: string }>) => Answer,
-  fz: FuzzSandbox,
-): Promise<RunResult> {
-  const problems: string[] = [];
-  const note = (e: unknown) => problems.push(`error: ${String((e as Error)?.message ?? e).slice(0, 120)}`);
-  const h = new TestHost().seed({ ...SESSION, ...PAGE_SEEDS[path] }).addWindow('tab-main');
-  // Sandbox replies in flight: the run waits for them in real time between its timer steps.
+const CONTROL_GROUPS = [
+  'button:not([disabled]), [role=button]:not([aria-disabled=true]), a[href], [role=tab]:not([aria-disabled=true])',
+  '.van-cell, .van-grid-item',
+  '.van-list > *, [role=listitem], li',
+];
+
+function controls(): HTMLElement[] {
+  const taken = new Set<HTMLElement>();
+  const groups = CONTROL_GROUPS.map((selector) => {
+    const alike = new Map<string, number>();
+    const labels = new Set<string>();
+    return Array.from(document.body.querySelectorAll<HTMLElement>(selector)).filter((el) => {
+      if (el.closest('[data-test=loading-cover]')) return false;
+      const sig = `${el.tagName}.${el.className}.${el.getAttribute('role') ?? ''}`;
+      const n = alike.get(sig) ?? 0;
+      const label = labelOf(el);
+      if (n >= 2 || labels.has(label)) return false;
+      alike.set(sig, n + 1);
+      labels.add(label);
+      return true;
+    });
+  });
+  const out: HTMLElement[] = [];
+  for (let i = 0; groups.some((g) => i < g.length); i++) {
+    for (const g of groups) {
+      const el = g[i];
+      if (el && !taken.has(el)) {
+        taken.add(el);
+        out.push(el);
+      }
+    }
+  }
+  return out;
+}
+
+function labelOf(el: HTMLElement): string {
+  const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 16);
+  return text || `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}`;
+}
+
+export interface RunSpec {
+  component: Component;
+  path: string;
+  /** The store as the page opens: session and hand-offs. */
+  seeds: Record<string, string | object>;
+  /** Answers the page's requests while it loads. */
+  load: Answerer;
+  /** Then tap control `index` with the later requests answered by `answer`. */
+  tap?: { index: number; answer: Answerer };
+}
+
+export interface Outcome {
+  errors: string[];
+  cover: boolean;
+  /** Invalid values on screen, and in the store. */
+  shown: string | null;
+  stored: string[];
+  said: Said;
+  /** Endpoints (paths) asked while loading, in order, and after the tap. */
+  loadPaths: string[];
+  tapPaths: string[];
+  /** The requests of the load, counted. */
+  loadRequests: number;
+  /** Keys the page read that the store did not hold. */
+  missing: string[];
+  /** The controls of the loaded page and the one tapped. */
+  controls: number;
+  tapped: string | null;
+  /** What the tap told the user beyond what the loaded page said. */
+  tapSaid: boolean;
+  /** Messages the tap brought that speak of success. */
+  tapSuccess: string[];
+  /** The page closed its own window or opened another one. */
+  windowsMoved: boolean;
+  /** What the page wrote to the store, in order. */
+  writes: { key: string; value: string }[];
+}
+
+/** Mount the page, let it load, maybe tap, and report. */
+export async function run(fz: FuzzSandbox, spec: RunSpec): Promise<Outcome> {
+  const errors: string[] = [];
+  const note = (e: unknown) => errors.push(String((e as Error)?.message ?? e).slice(0, 100));
+  const h = new TestHost().seed(spec.seeds).addWindow('tab-main');
+  // A picture or video choice picks a small file, so that uploads are sent (and fail).
+  h.nextPick = [new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })];
+  h.nextVideo = new File([new Uint8Array([0, 0, 0, 24])], 'a.mp4', { type: 'video/mp4' });
   let pending = 0;
+  let answerer = spec.load;
   const good = (req: RecordedRequest) => {
     pending += 1;
     return fz.good(req).finally(() => {
       pending -= 1;
     });
   };
-  h.reply(/./, (req) => answer(req, () => good(req)));
+  h.reply(/./, (req) => answerer(req, () => good(req)));
   const onRejection = (e: unknown) => note(e);
   process.on('unhandledRejection', onRejection);
   const previous = vtuConfig.global.config.errorHandler;
@@ -197,134 +341,71 @@ export async function fuzzRun(
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   let wrapper: VueWrapper | undefined;
-  try {
-    setHost(h);
-    h.runIn(path, path, 'tab-main');
-    try {
-      wrapper = mount(component, { attachTo: document.body });
-    } catch (e) {
-      note(e);
-    }
-    const steps = RESENDING_PAGES[path] ?? STEPS;
+  const out: Outcome = {
+    errors,
+    cover: false,
+    shown: null,
+    stored: [],
+    said: { messages: [], failureWords: 0, windows: '' },
+    loadPaths: [],
+    tapPaths: [],
+    loadRequests: 0,
+    missing: [],
+    controls: 0,
+    tapped: null,
+    tapSaid: false,
+    tapSuccess: [],
+    windowsMoved: false,
+    writes: h.storeWrites,
+  };
+  const steps = RESENDING_PAGES[spec.path] ?? STEPS;
+  const settle = async () => {
     for (let i = 0; i < steps; i++) {
       for (let j = 0; j < 1000 && pending > 0; j++) await realWait(2);
       await vi.advanceTimersByTimeAsync(STEP_MS);
     }
-    const text = document.body.textContent ?? '';
-    const bad = BAD_TEXT.exec(text);
-    if (bad) problems.push(`shows "${bad[0]}"`);
-    if (document.querySelector('[data-test=loading-cover]')) problems.push('cover still up after the timeout');
-    if (h.waitingOpen) problems.push('waiting still up after the timeout');
-    problems.push(...sessionProblems(h));
-  } finally {
+  };
+  try {
+    setHost(h);
+    h.runIn(spec.path, spec.path, 'tab-main');
+    const windowsAtStart = h.windowList.map((w) => w.id).join(',');
     try {
-      wrapper?.unmount();
+      wrapper = mount(spec.component, { attachTo: document.body });
     } catch (e) {
       note(e);
     }
-    vi.useRealTimers();
-    await flushPromises();
-    document.body.innerHTML = '';
-    vtuConfig.global.config.errorHandler = previous;
-    process.off('unhandledRejection', onRejection);
-    warn.mockRestore();
-    error.mockRestore();
-  }
-  return { problems: [...new Set(problems)], endpoints: [...new Set(h.requests.map((r) => r.path))] };
-}
-
-/** Click and view counts: sent and forgotten, a failed one rightly says nothing. */
-const COUNT_ENDPOINTS =
-  /^add(Time|From|App|In)?Point(From)?InformationAction\.action$|^addAppNumInformationAction\.action$/;
-
-/** At most this many controls of a page are tapped, in document order. */
-export const TAPS_PER_PAGE = 12;
-
-/** The enabled controls a user can tap on the page as loaded. */
-function controls(): HTMLElement[] {
-  return Array.from(
-    document.body.querySelectorAll<HTMLElement>(
-      'button:not([disabled]), [role=button]:not([aria-disabled=true]), a[href]',
-    ),
-  ).filter((el) => !el.closest('[data-test=loading-cover]'));
-}
-
-/**
- * Mount the page with good replies, then make every later request fail and tap control
- * `index`: a tap that asked the back-end something and got a failure must say so (a toast,
- * a dialog, a window or a text on the page), and must not leave a cover or waiting up.
- * Returns the problems and how many controls the page had.
- */
-export async function tapRun(
-  component: Component,
-  path: string,
-  index: number,
-  fz: FuzzSandbox,
-): Promise<{ problems: string[]; controls: number }> {
-  let failing = false;
-  const problems: string[] = [];
-  const note = (e: unknown) => problems.push(`error: ${String((e as Error)?.message ?? e).slice(0, 120)}`);
-  const h = new TestHost().seed({ ...SESSION, ...PAGE_SEEDS[path] }).addWindow('tab-main');
-  let pending = 0;
-  h.reply(/./, (req) => {
-    if (failing) return { status: 0, text: '' };
-    pending += 1;
-    return fz.good(req).finally(() => {
-      pending -= 1;
-    });
-  });
-  const onRejection = (e: unknown) => note(e);
-  process.on('unhandledRejection', onRejection);
-  const previous = vtuConfig.global.config.errorHandler;
-  vtuConfig.global.config.errorHandler = (e) => note(e);
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  let wrapper: VueWrapper | undefined;
-  let count = 0;
-  try {
-    setHost(h);
-    h.runIn(path, path, 'tab-main');
-    wrapper = mount(component, { attachTo: document.body });
-    const settle = async (steps: number) => {
-      for (let i = 0; i < steps; i++) {
-        for (let j = 0; j < 1000 && pending > 0; j++) await realWait(2);
-        await vi.advanceTimersByTimeAsync(STEP_MS);
+    await settle();
+    out.loadRequests = h.requests.length;
+    out.loadPaths = [...new Set(h.requests.map((r) => r.path))];
+    const written = new Set(h.storeWrites.map((w) => w.key));
+    out.missing = [...new Set(h.storeReads)].filter((k) => !(k in spec.seeds) && !written.has(k));
+    const loaded = controls();
+    out.controls = loaded.length;
+    const target = spec.tap ? loaded[spec.tap.index] : undefined;
+    if (spec.tap && target) {
+      answerer = spec.tap.answer;
+      const before = saidNow(h);
+      const requestsBefore = h.requests.length;
+      out.tapped = labelOf(target);
+      try {
+        target.click();
+      } catch (e) {
+        note(e);
       }
-    };
-    await settle(STEPS);
-    const list = controls();
-    count = list.length;
-    const target = list[index];
-    if (target) {
-      failing = true;
-      const before = {
-        requests: h.requests.length,
-        toasts: h.toasts.length,
-        dialogs: h.dialogs.length,
-        windows: h.windowList.length,
-        text: document.body.textContent ?? '',
-      };
-      target.click();
-      await settle(RESENDING_PAGES[path] ?? STEPS);
-      const askedOf = h.requests
-        .slice(before.requests)
-        .filter((r) => !COUNT_ENDPOINTS.test(r.path.split('/').pop() ?? ''));
-      const asked = askedOf.length > 0;
-      // A confirm still open holds the tap's cover behind it until the user answers.
-      const asking = h.dialogs.some((d) => !d.answered);
-      const said =
-        h.toasts.length > before.toasts ||
-        h.dialogs.length > before.dialogs ||
-        h.windowList.length !== before.windows ||
-        (document.body.textContent ?? '') !== before.text;
-      const label = (target.getAttribute('aria-label') ?? target.textContent ?? '').trim().slice(0, 20);
-      const names = [...new Set(askedOf.map((r) => r.path.split('/').pop()))].join(',');
-      if (asked && !said) problems.push(`tap "${label}": a failed request says nothing (${names})`);
-      if (!asking && document.querySelector('[data-test=loading-cover]'))
-        problems.push(`tap "${label}": cover still up`);
-      if (!asking && h.waitingOpen) problems.push(`tap "${label}": waiting still up`);
+      await settle();
+      out.tapPaths = [...new Set(h.requests.slice(requestsBefore).map((r) => r.path))];
+      const after = saidNow(h);
+      out.tapSaid = saidMore(before, after) || after.windows !== before.windows;
+      out.tapSuccess = after.messages.slice(before.messages.length).filter((m) => SUCCESS_WORDS.test(m));
     }
+    // A confirm still open holds the tap's cover behind it until the user answers.
+    const asking = h.dialogs.some((d) => !d.answered);
+    out.cover = !asking && (!!document.querySelector('[data-test=loading-cover]') || h.waitingOpen);
+    const bad = BAD_TEXT.exec(document.body.textContent ?? '');
+    out.shown = bad ? bad[0] : null;
+    out.stored = [...new Set(storeProblems(h))];
+    out.said = saidNow(h);
+    out.windowsMoved = out.said.windows !== windowsAtStart;
   } catch (e) {
     note(e);
   } finally {
@@ -341,5 +422,6 @@ export async function tapRun(
     warn.mockRestore();
     error.mockRestore();
   }
-  return { problems: [...new Set(problems)], controls: count };
+  out.errors = [...new Set(errors)];
+  return out;
 }

@@ -237,6 +237,10 @@ export class TestHost implements Host {
   readonly storeChatLog: { client: number; op: string }[] = [];
   storeChatClients = 0;
 
+  /** Every key pages read from the store and every write, in order (seeding is not a write). */
+  readonly storeReads: string[] = [];
+  readonly storeWrites: { key: string; value: string }[] = [];
+
   /** Errors thrown while mounting a page or delivering an event to one. */
   readonly pageErrors: unknown[] = [];
 
@@ -604,8 +608,12 @@ export class TestHost implements Host {
   }
 
   readonly store = {
-    getItem: (key: string) => this.get(key),
+    getItem: (key: string) => {
+      this.storeReads.push(key);
+      return this.get(key);
+    },
     setItem: (key: string, value: string) => {
+      this.storeWrites.push({ key, value: String(value) });
       this.storeData.set(key, String(value));
     },
     removeItem: (key: string) => {

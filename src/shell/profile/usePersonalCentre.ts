@@ -7,7 +7,7 @@ import { shopId as storedShopId, storedUser, userId as storedUserId } from '@/sh
 import { withFirstLoad } from '@/platform/firstDraw';
 import { getOwnerTopics, getProfile, getShopsByUser } from '../api';
 import { profileKey } from './firstLoad';
-import guestAvatar from './img/avatar.svg';
+import guestAvatar from '@/shared/img/avatar.svg';
 import {
   EMPTY_WALLET,
   afterMerchantCheck,
