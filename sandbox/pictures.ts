@@ -4,20 +4,15 @@
 // carousel that shows a square picture as a wide strip still shows the whole title.
 import { createHash } from 'node:crypto';
 import { RawReply, type FileHandler, type SandboxState } from './core';
-import { readFileSync } from 'node:fs';
-
-/** The app's mark (the same file the pages' brand mark is drawn from). */
-const LOGO = readFileSync(new URL('../src/shared/brand/logo.svg', import.meta.url), 'utf8');
+import { logoSvg } from '../src/shared/brand/logo';
+import { palette } from '../src/shared/theme';
 
 /** The launch picture behind the start-up page: the mark and the name on the brand green. */
 function launchPicture(): string {
   // On the green the tile turns white and the letter green, as the pages' mark does on the brand.
-  const mark = LOGO.replace('<svg ', '<svg x="279" y="487" width="192" height="192" ')
-    .replace(/fill="#fff"/g, 'fill="BRAND"')
-    .replace(/fill="#0a7a48"/g, 'fill="#fff"')
-    .replace(/fill="BRAND"/g, 'fill="#0a7a48"');
+  const mark = logoSvg(true).replace('<svg ', '<svg x="279" y="487" width="192" height="192" ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
-<rect width="750" height="1334" fill="#0a7a48"/>
+<rect width="750" height="1334" fill="${palette.brand}"/>
 ${mark}
 <text x="375" y="790" font-size="64" font-weight="700" letter-spacing="2" text-anchor="middle" fill="#fff" font-family="sans-serif">Wendaro</text>
 </svg>`;
