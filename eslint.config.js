@@ -4,6 +4,146 @@ import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
+// The layers. `src/platform` is our layer over the host and imports nothing of the app;
+// `src/shared` holds the parts every area uses and imports only `platform`; an area imports
+// `shared` and `platform` and, of another area, only its endpoints (`api.ts`). Tests, the dev
+// harness pages (`src/devpages`) and the app's page table (`src/pages.ts`) may reach anywhere.
+// Only static imports are checked: a registry's `() => import(...)` of a page is not.
+const AREAS = [
+  'shell',
+  'mall',
+  'orders',
+  'vip',
+  'promotions',
+  'wallet',
+  'checkin',
+  'community',
+  'health',
+  'messages',
+  'backoffice',
+  'distribution',
+];
+/** Top-level folders and files of `src/` that join the areas: outside `shared` and `platform`. */
+const APP = ['devpages', 'fuzz', 'pages', 'pageLookup', 'page-main'];
+
+// Imports across the layers that are still made today, file → the imports it may make, each to
+// go when its page is reworked. Do not add to it: fix the import instead.
+const LAYER_ALLOWLIST = {
+  // The shell's page header: re-point to the shared page bar.
+  'src/messages/ChatRecords.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/messages/ChatUser.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/messages/ChatUserInfo.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/CashList.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/CashRule.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/FriendHelp.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/GetRewardGoods.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/GetRewardMedal.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/Invite.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/PointsDetail.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/PointsList.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/PullNew.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/VipDetail.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/VipGoods.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/components/MedalClaim.vue': ['@/shell/startup/PageHeader.vue'],
+  // The shell's page header: re-point to the shared page bar.
+  'src/vip/components/MemberOrder.vue': ['@/shell/startup/PageHeader.vue'],
+  // An order line's picture path: move `linePicture` (with the order kinds it reads) to shared.
+  'src/backoffice/merchantOrders.ts': ['@/orders/orderRules'],
+  // The host's sign-in service list failure text: move `serviceListError` to shared.
+  'src/distribution/sale/SaleIncome.vue': ['@/shell/login/roads'],
+  // The code-redeem box is the wallet's part: move it to the shared UI parts.
+  'src/promotions/ContestCodes.vue': ['@/wallet/components/CodeRedeem.vue'],
+  // The line order's creation reply: goes with the shared order confirmation frame.
+  'src/promotions/GroupOrderConfirm.vue': ['@/wallet/lineOrder'],
+  // The exchange receiver record: goes with the shared order confirmation frame.
+  'src/promotions/PrizeOrder.vue': ['@/orders/pickup/pickup'],
+};
+
+const escapeRegex = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * `no-restricted-imports` for a file that must not import `folders`, by alias or by a relative
+ * path (`../mall/…`, `../../mall/…`). With `endpoints`, an area's `api.ts` stays open.
+ */
+function layerRule(folders, message, { endpoints = false, allowed = [] } = {}) {
+  const unless = allowed.length ? `(?!(?:${allowed.map(escapeRegex).join('|')})$)` : '';
+  const open = endpoints ? '(?!api(?:\\.ts)?$)' : '';
+  const names = `(?:${folders.map(escapeRegex).join('|')})`;
+  return [
+    'error',
+    {
+      patterns: [
+        { regex: `^${unless}@/${names}(?:/${open}|(?:\\.\\w+)?$)`, caseSensitive: true, message },
+        { regex: `^${unless}(?:\\.\\./)+${names}(?:/${open}|(?:\\.\\w+)?$)`, caseSensitive: true, message },
+      ],
+    },
+  ];
+}
+
+const SOURCE = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`];
+const TESTS = ['**/*.test.ts', 'src/**/testing/**'];
+
+const layerBlocks = [
+  {
+    files: SOURCE('platform'),
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': layerRule(
+        ['shared', ...AREAS, ...APP],
+        'The platform layer imports nothing of the app: no shared part, no area.',
+      ),
+    },
+  },
+  {
+    files: SOURCE('shared'),
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': layerRule(
+        [...AREAS, ...APP],
+        'A shared part imports no area: take what the area knows as a prop or an argument.',
+      ),
+    },
+  },
+  ...AREAS.map((area) => ({
+    files: SOURCE(area),
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': layerRule(
+        [...AREAS.filter((a) => a !== area), ...APP],
+        `The ${area} area imports shared, platform and another area's api.ts only: move what both use to shared.`,
+        { endpoints: true },
+      ),
+    },
+  })),
+  ...Object.entries(LAYER_ALLOWLIST).map(([file, allowed]) => {
+    const area = file.split('/')[1];
+    return {
+      files: [file],
+      rules: {
+        'no-restricted-imports': layerRule(
+          [...AREAS.filter((a) => a !== area), ...APP],
+          `The ${area} area imports shared, platform and another area's api.ts only (this file is allowlisted for ${allowed.join(', ')}).`,
+          { endpoints: true, allowed },
+        ),
+      },
+    };
+  }),
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-artifacts/**', 'coverage/**'] },
   js.configs.recommended,
@@ -31,4 +171,5 @@ export default tseslint.config(
     files: ['src/shared/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  ...layerBlocks,
 );

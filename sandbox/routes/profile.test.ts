@@ -87,3 +87,45 @@ describe('sandbox: the personal centre', () => {
     });
   });
 });
+
+describe('sandbox: one record per user', () => {
+  const users = ['1001', '1002', '1004', '1005', '1006', '1007', '1008', '1010'];
+
+  // The personal centre's wallet figures are the balances the stored-value, points, points-centre
+  // and red-packet pages show for the same user.
+  it.each(users)('user %s sees the same balances on every page', async (user_id) => {
+    const profile = await sb.legacy<Record<string, number | null>>('getProfileShopAction.action', { user_id });
+    const stored = await sb.legacy<number>('getRechargeNumShopAction.action', { user_id });
+    const points = await sb.legacy<{ distributionUser: { get_integral: number; cost_integral: number } | null }>(
+      'getIntegralRecordShopAction.action',
+      { user_id },
+    );
+    const centre = await sb.legacy<{ points: { jifen: number }[] }>('listPointsActivityAction.action', { user_id });
+    const cash = await sb.legacy<{ crash_num: number }[]>('toListCashShopAction.action', { user_id });
+    if (profile.rechargeNum !== null) expect(profile.rechargeNum).toBe(stored);
+    const account = points.distributionUser;
+    if (account) expect(profile.pointsNum).toBe(account.get_integral - account.cost_integral);
+    if (centre.points.length) expect(profile.pointsNum).toBe(centre.points.reduce((n, p) => n + p.jifen, 0));
+    if (cash.length) expect((profile.crash ?? 0) * 100).toBeCloseTo(cash.reduce((n, c) => n + c.crash_num * 100, 0));
+  });
+
+  it("keeps a member's ID number and age alike in the profile and the health file", () => {
+    const db = sb.state.db as unknown as {
+      profile: { users: Record<string, { personal: { user_IDCard: string } | null }> };
+      health_files: { files: { userId: number; fileIdCard: string; fileAge: string }[] };
+    };
+    const today = new Date();
+    for (const file of db.health_files.files) {
+      const personal = db.profile.users[String(file.userId)]?.personal;
+      if (!personal || !file.fileIdCard) continue;
+      expect(file.fileIdCard).toBe(personal.user_IDCard);
+      const id = file.fileIdCard;
+      const born = new Date(Number(id.slice(6, 10)), Number(id.slice(10, 12)) - 1, Number(id.slice(12, 14)));
+      const age =
+        today.getFullYear() -
+        born.getFullYear() -
+        (today < new Date(today.getFullYear(), born.getMonth(), born.getDate()) ? 1 : 0);
+      expect(Number(file.fileAge)).toBe(age);
+    }
+  });
+});

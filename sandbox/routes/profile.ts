@@ -6,6 +6,8 @@ import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow } from '../core';
 import { findUser, publicUser } from '../people';
 import { orderCounts, userOrders } from './orders-store';
+import { cashBalance } from './vip';
+import { walletFigures } from './wallet';
 
 /** The order counters: counted from the orders table for a user who has orders there. */
 function ordersOf(state: SandboxState, userId: string, seeded: Record<string, number>): Record<string, number> {
@@ -60,11 +62,23 @@ function seed(state: SandboxState): ProfileSeed {
   return state.db.profile as unknown as ProfileSeed;
 }
 
-/** The figures of a user: the seed's defaults overlaid with the user's own. */
+/**
+ * The figures of a user: the seed's defaults overlaid with the user's own, and the stored value,
+ * points and red packets taken from the ledgers their own pages read, so that every page shows
+ * the same balance.
+ */
 function figures(state: SandboxState, id: unknown): ProfileFigures {
   const s = seed(state);
-  const own = s.users[String(id ?? '')] ?? {};
-  return { ...s.defaults, ...own, orders: { ...s.defaults.orders, ...(own.orders ?? {}) } };
+  const key = String(id ?? '');
+  const own = s.users[key] ?? {};
+  const merged = { ...s.defaults, ...own, orders: { ...s.defaults.orders, ...(own.orders ?? {}) } };
+  const wallet = walletFigures(state, key);
+  return {
+    ...merged,
+    rechargeNum: wallet.storedValue ?? merged.rechargeNum,
+    pointsNum: wallet.points ?? merged.pointsNum,
+    crash: cashBalance(state, key) ?? merged.crash,
+  };
 }
 
 /** The personal data a user saved here, else the seed's. */

@@ -43,6 +43,12 @@ function pad(n: number): string {
 }
 
 /** The seed's relative date as "yyyy-MM-dd HH:mm:ss" in the sandbox's local time. */
+/** The red-packet balance the ledger page sums, in yuan; null without a ledger. */
+export function cashBalance(state: SandboxState, userId: string): number | null {
+  const entries = ledgers(state).cash[userId];
+  return entries ? Math.round(entries.reduce((fen, e) => fen + Math.round(Number(e.crash_num) * 100), 0)) / 100 : null;
+}
+
 export function datedText(at: At, now = new Date()): string {
   const y = now.getFullYear();
   const m = now.getMonth();

@@ -136,6 +136,20 @@ function usableFen(state: SandboxState, userId: string): number {
   return Math.max(0, fen);
 }
 
+/**
+ * What the stored-value and points pages show for a user, for the personal centre to show the
+ * same: null where the user has no stored-value records or no points account.
+ */
+export function walletFigures(
+  state: SandboxState,
+  userId: string,
+): { storedValue: number | null; points: number | null } {
+  return {
+    storedValue: recordsOf(state, userId).length > 0 ? usableFen(state, userId) / 100 : null,
+    points: usablePoints(state, userId),
+  };
+}
+
 function splitList(text: string | undefined): string[] {
   return (text ?? '').split(',').filter((x) => x !== '');
 }

@@ -52,9 +52,13 @@ export function getShopBySaleMan(salesmanId: string): Promise<unknown> {
   return backofficeCall('user/getShopBySaleMan', { user_id: salesmanId });
 }
 
-/** A multipart upload to the newer service; an upload waits as long as the transfer takes. */
-function serviceUpload(path: string, form: FormData): Promise<unknown> {
-  return postMultipart(newServiceUrl() + path, form);
+/** How long a back-office upload may take: pictures and forms, and a video with its cover. */
+export const UPLOAD_TIMEOUT = 30_000;
+export const VIDEO_UPLOAD_TIMEOUT = 120_000;
+
+/** A multipart upload to the newer service, given up (as a failure) after `timeout` ms. */
+function serviceUpload(path: string, form: FormData, timeout = UPLOAD_TIMEOUT): Promise<unknown> {
+  return postMultipart(newServiceUrl() + path, form, timeout);
 }
 
 /** Publishes an article for review; the service answers "添加成功". */
@@ -69,12 +73,12 @@ export function getProductByShop(shopId: string): Promise<unknown> {
 
 /** Publishes a video for review; the service answers "添加成功". */
 export function addHealthVideo(form: FormData): Promise<unknown> {
-  return serviceUpload('user/addHealthVideo', form);
+  return serviceUpload('user/addHealthVideo', form, VIDEO_UPLOAD_TIMEOUT);
 }
 
 /** Corrects a video, which waits for review again; the service answers "修改成功". */
 export function editHealthVideo(form: FormData): Promise<unknown> {
-  return serviceUpload('user/editHealthVideo', form);
+  return serviceUpload('user/editHealthVideo', form, VIDEO_UPLOAD_TIMEOUT);
 }
 
 // Product upload and editing.

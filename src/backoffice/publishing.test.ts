@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, flushPromises, mountPage } from '@/platform/testing/mount';
+import { never } from '@/platform/testing/test-host';
 import { checkArticle, type ArticleForm } from './article';
 import { checkPicture, checkVideo } from './fileCheck';
 import { searchShops, targetValue, toggleAll, type TargetShop } from './shopPicker';
@@ -240,10 +241,29 @@ describe('the article page', () => {
     expect(w.find('[data-test=cover-remove]').exists()).toBe(false);
   });
 
-  it('lifts the cover when the shop list fails', async () => {
-    const h = articleHost('partner', ADDED, { status: 500, text: '' });
+  it.each([
+    ['fails', { status: 500, text: '' }, '网络异常,请稍候再试'],
+    ['is refused', { status: 403, text: '{"message":"无权查看该门店"}' }, '无权查看该门店'],
+  ])('lifts the cover when the shop list %s, with its text', async (_n, shops, toast) => {
+    const h = articleHost('partner', ADDED, shops);
     const w = await mountPage(NewArticle, h, 'send_topic', 'qvxPlus/send_topic');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    expect(h.lastToast()).toBe(toast);
+  });
+
+  it('gives up an upload that is never answered after 30 s and keeps the form', async () => {
+    vi.useFakeTimers();
+    const h = articleHost('own', () => never());
+    const w = await mountPage(NewArticle, h, 'send_topic', 'qvxPlus/send_topic');
+    await fill(w, h, 0);
+    await w.find('[data-test=publish]').trigger('click');
+    await h.advance(1000 + 29_999);
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
+    await h.advance(1);
+    await flushPromises();
+    expect(h.requestsTo('addForum')[0].aborted).toBe(true);
+    expect(h.lastToast()).toBe('发帖失败');
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect((w.find('[data-test=title] input').element as HTMLInputElement).value).toBe('冬季养生');
   });
 });

@@ -4,6 +4,9 @@ import { checkEditedVideo, checkNewVideo, isGuidePrice, type VideoForm } from '.
 import NewVideo from './NewVideo.vue';
 import EditVideo from './EditVideo.vue';
 import VideoPlayer from './VideoPlayer.vue';
+import { setHost } from '@/platform';
+import { never } from '@/platform/testing/test-host';
+import { addForum, addHealthVideo, editHealthVideo, updateProPic } from './api';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -266,5 +269,29 @@ describe('the video player page', () => {
     expect(player.attributes('loop')).toBeDefined();
     expect(w.find('[data-test=name]').text()).toBe('冬季感冒');
     expect(w.find('[data-test=synopsis]').text()).toBe('简介:用药选择');
+  });
+});
+
+describe('upload time-outs', () => {
+  it.each([
+    ['an article', addForum, 'addForum', 30_000],
+    ['product pictures', updateProPic, 'updateProPic', 30_000],
+    ['a new video', addHealthVideo, 'addHealthVideo', 120_000],
+    ['a corrected video', editHealthVideo, 'editHealthVideo', 120_000],
+  ])('gives up %s never answered after %i ms as a failure', async (_n, send, endpoint, ms) => {
+    vi.useFakeTimers();
+    const h = new TestHost().reply(endpoint as string, () => never());
+    setHost(h);
+    const settled = vi.fn();
+    const sent = (send as (f: FormData) => Promise<unknown>)(new FormData()).then(
+      () => settled('answered'),
+      (e: { status: number }) => settled(e.status),
+    );
+    await vi.advanceTimersByTimeAsync((ms as number) - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await sent;
+    expect(settled).toHaveBeenCalledWith(0);
+    expect(h.requestsTo(endpoint as string)[0].aborted).toBe(true);
   });
 });

@@ -1,41 +1,16 @@
-import { nextTick, onMounted, onUnmounted, watch, type Ref } from 'vue';
-import { focusables, trapTab } from '@/platform/focus';
+import { computed, type Ref } from 'vue';
+import { useDialogFocus } from './ui/useDialogFocus';
 
 /**
- * A dialog's hold on the focus while it is up (mounted, or while `active` is true): it takes the
- * focus (its first control, or `initial`), keeps Tab inside, and gives the focus back to where
- * it was when it goes.
+ * A dialog's hold on the focus while it is up (mounted, or while `active` is true): the one
+ * dialog rule of `ui/useDialogFocus.ts` (focus in, Tab kept inside, Escape to `close` only,
+ * focus back to the opener). New code calls `useDialogFocus` itself.
  */
 export function useFocusTrap(
   root: Ref<HTMLElement | null | undefined>,
   initial?: () => HTMLElement | null | undefined,
   active?: Ref<boolean>,
-) {
-  let previous: HTMLElement | null = null;
-  let engaged = false;
-  const onKey = (e: KeyboardEvent) => {
-    if (root.value) trapTab(root.value, e);
-  };
-  function engage() {
-    if (engaged) return;
-    engaged = true;
-    previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    document.addEventListener('keydown', onKey, true);
-    void nextTick(() => {
-      const target = initial?.() ?? (root.value ? focusables(root.value)[0] : undefined);
-      target?.focus();
-    });
-  }
-  function release() {
-    if (!engaged) return;
-    engaged = false;
-    document.removeEventListener('keydown', onKey, true);
-    if (previous?.isConnected) previous.focus();
-  }
-  onMounted(() => {
-    if (!active) engage();
-    else if (active.value) engage();
-  });
-  if (active) watch(active, (on) => (on ? engage() : release()));
-  onUnmounted(release);
+  close?: () => void,
+): void {
+  useDialogFocus(root, { initial, open: active ? computed(() => active.value) : undefined, close });
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TestHost, mountPage } from '@/platform/testing/mount';
+import { TestHost, flushPromises, mountPage } from '@/platform/testing/mount';
 import { canExchange, pointsBalance, pointsPayFlag, pointsPriceText, readMovements, sectionAt } from './points';
 import PointsLedger from './PointsLedger.vue';
 import PointsProduct from './PointsProduct.vue';
@@ -97,6 +97,23 @@ describe('the points ledger page', () => {
     expect(w.find('[data-test=balance]').text()).toBe('0');
     expect(h.lastToast() ?? null).toBe(toast);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+  });
+
+  it('the rules pop-up takes the focus, closes on Escape and gives the focus back', async () => {
+    const h = new TestHost().seed({ user_id: '1001' }).reply('getIntegralRecordShopAction.action', {});
+    const w = await mountPage(PointsLedger, h, 'integral');
+    const opener = w.get('[data-test=rules]');
+    (opener.element as HTMLElement).focus();
+    await opener.trigger('click');
+    await flushPromises();
+    const pop = document.querySelector<HTMLElement>('[data-test=rules-pop]')!;
+    expect([pop.getAttribute('aria-label'), pop.contains(document.activeElement)]).toEqual(['积分规则', true]);
+    // The page's own look reaches the pop-up.
+    expect(pop.getAttributeNames().some((n) => n.startsWith('data-v-'))).toBe(true);
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await flushPromises();
+    expect([pop.style.display, document.activeElement]).toEqual(['none', opener.element]);
+    expect(h.windowIds()).toContain('integral');
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findPage } from '@/pages';
-import { TestHost, mountPage } from '@/platform/testing/mount';
+import { TestHost, flushPromises, mountPage } from '@/platform/testing/mount';
+import { NETWORK_ERROR } from '@/shared/reply';
 import { readPackages } from './packages';
 import { balanceOf, groupByDay, readRecords, signedAmount } from './records';
 import { ANTI_EPIDEMIC_CART, MAX_LINE_QUANTITY, STORED_VALUE_CART, addOne, changeLine, readLines } from './lineCart';
@@ -262,7 +263,14 @@ const RULES = [
   { rule_id: 1, rule_type: '1', rule_num: '30', rule_money: '25', rule_times: 1 },
   { rule_id: 2, rule_type: '2', rule_num: '2', rule_money: '50', rule_times: 0 },
 ];
-const STATEMENT = { appid: 'wx', order_num: 'R1', total_fee: '25.00', noncestr: 'n', sign: 'abc' };
+const STATEMENT = {
+  appid: 'wx',
+  partnerid: 'm',
+  order_num: 'R1',
+  total_fee: '25.00',
+  noncestr: 'n',
+  sign: 'abc',
+};
 
 function topUpHost() {
   return new TestHost({ pages: findPage })
@@ -327,6 +335,19 @@ describe('the top-up page', () => {
       (h) => h.reply('payRechargeShopAction.action', { flag: 'false' }),
       '获取参数失败，请重试',
     ],
+    ...(
+      [
+        ['without an order number', { ...STATEMENT, order_num: '' }],
+        ['without a nonce', { ...STATEMENT, noncestr: undefined }],
+        ['without the merchant', { ...STATEMENT, partnerid: null }],
+        ['with an amount of nothing', { ...STATEMENT, total_fee: '0' }],
+        ['with an amount that is no figure', { ...STATEMENT, total_fee: '1e308' }],
+      ] as const
+    ).map(([n, s]): [string, (h: TestHost) => void, string] => [
+      `a statement ${n}`,
+      (h) => h.reply('payRechargeShopAction.action', s as never),
+      '获取参数失败，请重试',
+    ]),
     [
       'a failed request',
       (h) => h.reply('payRechargeShopAction.action', { status: 500, text: '' }),
@@ -355,20 +376,36 @@ describe('the top-up page', () => {
 });
 
 describe('the records page', () => {
-  it.each<[string, unknown, string[], string | null]>([
+  it.each<[string, unknown, string[], string | null, string | null]>([
     [
       'records by day',
       { rechargeRecords: [rec(100, '0'), rec(12.5, '1', { record_time: '2020-02-09 09:00:00' })] },
       ['2020-02-08', '2020-02-09'],
       null,
+      null,
     ],
-    ['no records', { rechargeRecords: [] }, [], '暂无记录'],
-    ['a failed request', { status: 500, text: '' }, [], null],
-  ])('shows %s', async (_name, reply, days, empty) => {
+    ['no records', { rechargeRecords: [] }, [], '暂无记录', null],
+    ['a failed request', { status: 500, text: '' }, [], null, NETWORK_ERROR],
+    ['an unreadable reply', '<html>', [], null, NETWORK_ERROR],
+  ])('shows %s', async (_name, reply, days, empty, failure) => {
     const h = new TestHost().seed({ user_id: '1001' }).reply('getRechargeRecordActivityAction.action', reply as never);
     const w = await mountPage(StoredValueRecords, h, 'recharge_record');
     expect(w.findAll('[data-test=day] h3').map((d) => d.text())).toEqual(days);
-    expect(w.find('[data-test=empty]').exists() ? w.find('[data-test=empty]').text() : null).toBe(empty);
+    expect(w.find('[data-test=load-empty]').exists() ? w.find('[data-test=load-empty]').text() : null).toBe(empty);
+    const alert = w.find('[data-test=load-failed] [role=alert]');
+    expect([alert.exists() ? alert.text() : null, h.lastToast() ?? null]).toEqual([failure, failure]);
+  });
+
+  it('loads again from the failure', async () => {
+    const h = new TestHost()
+      .seed({ user_id: '1001' })
+      .replyOnce('getRechargeRecordActivityAction.action', { status: 500, text: '' })
+      .reply('getRechargeRecordActivityAction.action', { rechargeRecords: [rec(100, '0')] });
+    const w = await mountPage(StoredValueRecords, h, 'recharge_record');
+    await w.get('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=record]')).toHaveLength(1);
+    expect(h.requestsTo('getRechargeRecordActivityAction.action')).toHaveLength(2);
   });
 });
 

@@ -110,7 +110,7 @@ describe('the personal centre in Chromium', () => {
     await expect.poll(() => windowIds(road)).not.toContain('login');
     geren = await road.win('geren');
     await expect.poll(() => geren.locator('[data-test=user-name]').textContent()).toBe('林小满');
-    await expect.poll(() => geren.locator('[data-test="wallet-储值金"]').textContent()).toContain('268.50');
+    await expect.poll(() => geren.locator('[data-test="wallet-储值金"]').textContent()).toContain('308.00');
     const text = (await geren.locator('body').textContent()) ?? '';
     for (const word of ['王大店长', '王店长', '1520.00', '36.80', '商家后台', 'DUDARA1005'])
       expect(text).not.toContain(word);

@@ -63,7 +63,7 @@ describe('the VIP tab in Chromium', () => {
     const vip = await road.win('vip');
     await tapCarouselAt(vip, 0);
     const points = await road.win('points_list');
-    await points.locator('[data-test=total]', { hasText: '1260' }).waitFor();
+    await points.locator('[data-test=total]', { hasText: '2200' }).waitFor();
     expect(await points.locator('[data-test=points-tag]').allTextContents()).toEqual([
       '可抵现',
       '可兑换',

@@ -262,6 +262,23 @@ describe('submit_order', () => {
   });
 
   it.each([
+    ['a free order', 0, '8', false],
+    ['an order to pay', 30, '0', true],
+  ])('a reply without sum for %s', async (_n, price, index, toast) => {
+    const h = orderHost({
+      rule: rule({ ...POSTS, full_sum: 0, raise_post: 0 }, { sends: [], crashNum: 0 }),
+      creation: { flag: 'success', order_num: 'N3' },
+    });
+    h.seed({ cartlist: LINES.map((l) => ({ ...l, formart_price: price })) });
+    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    await submit(w, h);
+    expect(h.requestsTo('getOpenidShopAction.action')).toHaveLength(0);
+    expect(h.get('order_index')).toBe(index);
+    expect(h.toasts.some((t) => t.message.includes('完成支付'))).toBe(toast);
+    expect(h.windowIds()).toContain('wode');
+  });
+
+  it.each([
     [{ flag: 'false' }, '库存不足，请联系店家~'],
     [{ flag: 'error', msg: '订单金额校验失败' }, '提交订单失败,订单金额校验失败'],
     [{ status: 500, text: '' }, '网络异常,请稍候再试'],

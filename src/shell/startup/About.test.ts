@@ -159,7 +159,10 @@ describe('employee identification', () => {
     const h = new TestHost();
     wrapper = await mountPage(EmployeeIdent, h, 'employee_ident');
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('认证方式');
-    await wrapper.find('button').trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '前往认证')!
+      .trigger('click');
     expect(h.window('tianjiaguanzhuxiaodian')?.page).toBe('tianjiaguanzhuxiaodian');
   });
 });
