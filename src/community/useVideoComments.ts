@@ -21,12 +21,16 @@ export function useVideoComments(marks: LikeMarks) {
     video.value = v;
     open.value = true;
     const ask = ++asked;
+    let got: VideoComment[] | null = null;
     try {
-      const got = readVideoComments(await getVideoComments(v.hv_id), v.hv_id, marks);
-      if (ask === asked && got) list.value = got;
+      got = readVideoComments(await getVideoComments(v.hv_id), v.hv_id, marks);
     } catch {
-      /* the previous list stays */
+      got = null;
     }
+    if (ask !== asked) return;
+    // On a failure the previous list stays, and the user is told.
+    if (got) list.value = got;
+    else host().ui.toast(NETWORK_ERROR, { position: 'bottom' });
   }
 
   async function send(): Promise<void> {

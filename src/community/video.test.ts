@@ -420,3 +420,41 @@ describe('the one-at-a-time feed', () => {
     expect(w.find('[data-test=slide-0] [data-test=share-count]').text()).toBe('3');
   });
 });
+
+describe('failures say so', () => {
+  it.each([
+    ['the feed', VideoFeed, 'video'],
+    ['the one-at-a-time feed', VideoSwipe, 'video_new'],
+  ] as const)('%s: a failed first load shows the failure with a retry that loads again', async (_n, page, id) => {
+    const h = member().replyOnce(FEED, '<html>proxy error</html>' as never);
+    const w = await mountPage(page, h, id);
+    await new Promise((r) => setTimeout(r, 5));
+    await flushPromises();
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    h.reply(FEED, (req) =>
+      req.fields.count !== undefined ? { healthVideos: video(1), likes: [] } : { videos: [video(1)], likes: [] },
+    );
+    await w.find('[data-test=load-retry]').trigger('click');
+    await new Promise((r) => setTimeout(r, 5));
+    await flushPromises();
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+    expect(w.find('[data-test=slide-0]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['a refused like', LIKE, 'error'],
+    ['a failed comment list', COMMENTS, '<html></html>'],
+  ])('%s: the network-error text, nothing changed', async (_n, endpoint, reply) => {
+    const h = member()
+      .replyOnce(endpoint, reply as never)
+      .reply(COMMENTS, [])
+      .reply(LIKE, 'success');
+    const w = await feed(h);
+    await slide(w, 0)
+      .find(endpoint === LIKE ? '[data-test=video-like]' : '[data-test=video-comment]')
+      .trigger('click');
+    await flushPromises();
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(slide(w, 0).find('[data-test=video-like]').attributes('aria-pressed')).toBe('false');
+  });
+});

@@ -130,7 +130,10 @@ export async function toggleLike(
     host().ui.toast(NETWORK_ERROR, { position: 'bottom' });
     return false;
   }
-  if (replyWord(reply) !== 'success') return false;
+  if (replyWord(reply) !== 'success') {
+    host().ui.toast(NETWORK_ERROR, { position: 'bottom' });
+    return false;
+  }
   const liked = !item.liked;
   item.liked = liked;
   item.likes = Math.max(0, item.likes + (liked ? 1 : -1));

@@ -28,8 +28,6 @@ export const AXE_KNOWN: readonly string[] = [
   'sign_in/exchange_index | label-content-name-mismatch',
   'submit_exchangeNew | nested-interactive',
   'submit_orderExchange | nested-interactive',
-  'video | label-content-name-mismatch',
-  'video_new | label-content-name-mismatch',
   'vip_center/invite | aria-progressbar-name',
   'vip_center/myself_list | aria-required-children',
   'vip_center/shop_list | aria-required-children',
