@@ -441,13 +441,33 @@ describe.each(BOTH)('the %s thread', (kind) => {
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(h.lastToast()).toBe(NETWORK_ERROR);
     const broken = member(kind).reply(kind === 'post' ? 'getForumDetailUserAction.action' : K.list, {
-      forum: null,
+      forum: 'x',
       topic: 'x',
     });
     const bw = await open(kind, broken);
     expect(bw.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(broken.lastToast()).toBe(NETWORK_ERROR);
   });
+
+  if (kind === 'post') {
+    it('a failed post shows the failure with a retry; a post the server no longer has says so', async () => {
+      const h = member(kind)
+        .replyOnce('getForumDetailUserAction.action', { status: 500, text: '' })
+        .reply('getForumDetailUserAction.action', { forum: { forum_id: 50, forum_title: '帖子标题' }, forumImgs: [] });
+      const w = await open(kind, h);
+      expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+      await w.find('[data-test=load-retry]').trigger('click');
+      await flushPromises();
+      expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+      expect(w.find('[data-test=title]').text()).toBe('帖子标题');
+      const gone = await open(
+        kind,
+        member(kind).reply('getForumDetailUserAction.action', { forum: null, forumImgs: [] }),
+      );
+      expect(gone.find('[data-test=load-empty]').text()).toBe('帖子不存在');
+      expect(gone.find('[data-test=title]').exists()).toBe(false);
+    });
+  }
 
   it('the cover stands while the item loads', async () => {
     const h = member(kind).reply(kind === 'post' ? 'getForumDetailUserAction.action' : K.list, () => never());
