@@ -423,23 +423,30 @@ describe('the one-at-a-time feed', () => {
 
 describe('failures say so', () => {
   it.each([
-    ['the feed', VideoFeed, 'video'],
-    ['the one-at-a-time feed', VideoSwipe, 'video_new'],
-  ] as const)('%s: a failed first load shows the failure with a retry that loads again', async (_n, page, id) => {
-    const h = member().replyOnce(FEED, '<html>proxy error</html>' as never);
-    const w = await mountPage(page, h, id);
-    await new Promise((r) => setTimeout(r, 5));
-    await flushPromises();
-    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
-    h.reply(FEED, (req) =>
-      req.fields.count !== undefined ? { healthVideos: video(1), likes: [] } : { videos: [video(1)], likes: [] },
-    );
-    await w.find('[data-test=load-retry]').trigger('click');
-    await new Promise((r) => setTimeout(r, 5));
-    await flushPromises();
-    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
-    expect(w.find('[data-test=slide-0]').exists()).toBe(true);
-  });
+    ['the feed', VideoFeed, 'video', '[data-test=slide-0]'],
+    ['the one-at-a-time feed', VideoSwipe, 'video_new', '[data-test=slide-0]'],
+    ['the video page', VideoDetail, 'video_detail', '[data-test=video-name]'],
+  ] as const)(
+    '%s: a failed first load shows the failure with a retry that loads again',
+    async (_n, page, id, shown) => {
+      const h = member()
+        .seed({ hv_id: '1' })
+        .replyOnce(FEED, '<html>proxy error</html>' as never);
+      const w = await mountPage(page, h, id);
+      await new Promise((r) => setTimeout(r, 5));
+      await flushPromises();
+      expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+      h.reply(FEED, (req) => {
+        if (req.fields.count !== undefined) return { healthVideos: video(1), likes: [] };
+        return req.fields.hv_id !== undefined ? { healthVideos: [video(1)] } : { videos: [video(1)], likes: [] };
+      });
+      await w.find('[data-test=load-retry]').trigger('click');
+      await new Promise((r) => setTimeout(r, 5));
+      await flushPromises();
+      expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+      expect(w.find(shown).exists()).toBe(true);
+    },
+  );
 
   it.each([
     ['a refused like', LIKE, 'error'],
