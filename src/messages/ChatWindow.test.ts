@@ -98,6 +98,7 @@ describe('start-up', () => {
     const w = await open(h);
     expect(ops(h)).toEqual(['init']);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
     await w.find('textarea').setValue('你好');
     await w.find('form').trigger('submit');
     await flushPromises();
@@ -223,6 +224,22 @@ describe('the token', () => {
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(ops(h)).not.toContain('connect');
     expect(h.get('RYToken')).toBeNull();
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+  });
+
+  it('after a failure the retry asks again and connects', async () => {
+    let asked = 0;
+    const h = member(
+      {},
+      { userInfo: () => (++asked === 1 ? { status: 500, text: '' } : { data: { user_id: 2521 }, message: 'success' }) },
+    );
+    const w = await open(h);
+    expect(ops(h)).not.toContain('connect');
+    await w.find('[data-test=load-retry]').trigger('click');
+    await h.advance(0);
+    await flushPromises();
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+    expect(ops(h)).toContain('connect');
   });
 });
 

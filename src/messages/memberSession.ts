@@ -20,6 +20,8 @@ export interface MemberSessionOptions {
   onConnected(): void;
   /** The waiting mask during the registration. */
   mask(on: boolean): void;
+  /** The registration failed or was refused: the page shows its failure. */
+  onFailed?(): void;
 }
 
 export function logChatStatus(status: MemberChatStatus): void {
@@ -47,12 +49,16 @@ export function memberSession(o: MemberSessionOptions) {
       reply = await registerMemberChat(o.user);
     } catch {
       o.mask(false);
+      o.onFailed?.();
       return;
     }
     o.mask(false);
     const r = asRecord(reply);
     const token = readText(r?.token);
-    if (readInt(r?.code) !== 200 || token === '') return;
+    if (readInt(r?.code) !== 200 || token === '') {
+      o.onFailed?.();
+      return;
+    }
     await storeChatToken(token, o.user.userId);
     await start();
   }
