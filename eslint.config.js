@@ -30,12 +30,6 @@ const APP = ['devpages', 'fuzz', 'pages', 'pageLookup', 'page-main'];
 // go when its page is reworked. Do not add to it: fix the import instead.
 const LAYER_ALLOWLIST = {
   // The shell's page header: re-point to the shared page bar.
-  'src/messages/ChatRecords.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/messages/ChatUser.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/messages/ChatUserInfo.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
   'src/vip/CashList.vue': ['@/shell/startup/PageHeader.vue'],
   // The shell's page header: re-point to the shared page bar.
   'src/vip/CashRule.vue': ['@/shell/startup/PageHeader.vue'],

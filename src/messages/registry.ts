@@ -12,5 +12,5 @@ export const messagePages: PageRegistry = {
   chat_userinfo: () => import('./ChatUserInfo.vue'),
   chat_list: () => import('./ChatRecords.vue'),
   expert_chat: () => import('./ExpertChat.vue'),
-  jiaoliu: () => import('./Jiaoliu.vue'),
+  jiaoliu: () => import('./LegacyGroupChat.vue'),
 };

@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import { never, type Responder } from '@/platform/testing/test-host';
 import { NETWORK_ERROR } from '@/shared/reply';
-import Jiaoliu from './Jiaoliu.vue';
-import { emojiOffset, emojiValue, readEmoji, recordName, isOwnRecord, textToSend } from './jiaoliu';
+import LegacyGroupChat from './LegacyGroupChat.vue';
+import { emojiOffset, emojiValue, readEmoji, recordName, isOwnRecord, textToSend } from './legacyGroupChat';
 
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
@@ -112,7 +112,7 @@ describe('the legacy group page', () => {
   }
 
   async function open(h: TestHost) {
-    wrapper = await mountPage(Jiaoliu, h, 'jiaoliu', 'jiaoliu');
+    wrapper = await mountPage(LegacyGroupChat, h, 'jiaoliu', 'jiaoliu');
     await h.advance(0);
     await flushPromises();
     return wrapper;
@@ -213,15 +213,25 @@ describe('the legacy group page', () => {
     expect(bubbles(w).slice(-1)).toEqual(['me:小满妈妈:emoji(-102px -52px)']);
   });
 
-  it('a failed send lifts the cover, says so and keeps the text', async () => {
-    const h = member({ post: { status: 500, text: '' } });
+  it.each([
+    ['a failed send', { status: 500, text: '' }],
+    ['a refused send', 'fail'],
+  ] as const)('%s lifts the cover, says so, adds no bubble and keeps the text', async (_n, post) => {
+    const h = member({ post: post as Responder });
     const w = await open(h);
+    const before = bubbles(w).length;
     await w.find('input').setValue('在吗');
     await w.find('form').trigger('submit');
     await flushPromises();
     expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(bubbles(w)).toHaveLength(before);
     expect((w.find('input').element as HTMLInputElement).value).toBe('在吗');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+  });
+
+  it('a first reply that is no record shows the error view', async () => {
+    const w = await open(member({ first: '<html>bad gateway</html>' as Responder }));
+    expect(w.find('[data-test=error-view]').text()).toContain('网络竟然崩溃了');
   });
 
   it('a first request that times out shows the error view, and the poll stops', async () => {
