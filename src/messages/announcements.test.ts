@@ -35,7 +35,7 @@ function notice(over: Record<string, unknown> = {}) {
 }
 
 function one(over: Record<string, unknown>): Announcement {
-  return readAnnouncements({ notices: [notice(over)] }).notices[0];
+  return readAnnouncements({ notices: [notice(over)] })!.notices[0];
 }
 
 describe('card choice', () => {
@@ -98,7 +98,7 @@ describe('reading the reply', () => {
         },
         { order_num: 'A', order_flag: 0, product_id: '1/../2', product_pic: 'p.png', order_sum: 0.1 },
       ],
-    });
+    })!;
     expect(notices.map((n) => n.ifKnow)).toEqual(['0', '1']);
     expect(orders.map((o) => [o.picture.replace(resourcePath(), ''), o.amount])).toEqual([
       ['vitality/product/m.png', '￥0.00'],

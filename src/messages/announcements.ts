@@ -80,8 +80,10 @@ export function noticePicture(n: Announcement): string | null {
   return resourcePicture('notic/', n.noticPic);
 }
 
-export function readAnnouncements(reply: unknown): { notices: Announcement[]; orders: OrderLine[] } {
-  const r: Rec = isRecord(reply) ? reply : {};
+/** The announcements and order lines of a reply; null for a reply that is no record. */
+export function readAnnouncements(reply: unknown): { notices: Announcement[]; orders: OrderLine[] } | null {
+  if (!isRecord(reply)) return null;
+  const r: Rec = reply;
   const read = new Set(
     recordList(r.userNotices)
       .map((u) => readText(u.noticeId))

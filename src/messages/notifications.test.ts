@@ -126,11 +126,12 @@ describe('community notifications', () => {
   it.each([
     ['an empty list', [] as Responder, false],
     ['a failed request', { status: 500, text: '' } as Responder, true],
-  ])('%s lifts the mask', async (_name, reply, failed) => {
+  ])('%s lifts the mask: the empty state, or the failure with a retry', async (_name, reply, failed) => {
     const { h, w } = await open(reply);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(h.lastToast()).toBe(failed ? NETWORK_ERROR : undefined);
     expect(h.firedAt('luntan')).toHaveLength(failed ? 0 : 1);
-    expect(w.find('.van-empty').exists()).toBe(!failed);
+    expect(w.find('.van-empty').text()).toContain(failed ? NETWORK_ERROR : '暂无通知');
+    expect(w.find('[data-test=load-retry]').exists()).toBe(failed);
   });
 });

@@ -23,8 +23,9 @@ export const POPUPS: Record<3 | 4, CardPopup> = {
 
 export type RewardTap = { open: string; id: string } | { popup: CardPopup } | null;
 
-export function readContentNotices(reply: unknown): ContentNotice[] {
-  if (!Array.isArray(reply)) return [];
+/** The notices of a reply; null for a reply that is no list. */
+export function readContentNotices(reply: unknown): ContentNotice[] | null {
+  if (!Array.isArray(reply)) return null;
   return reply.filter(isRecord).map((n) => {
     const date = readText(n.cn_date);
     const blank = date.indexOf(' ');
