@@ -50,10 +50,10 @@ function ops(h: TestHost): string[] {
 }
 
 function shown(w: VueWrapper) {
-  return w.findAll('[data-test=chat-entry]').map((e) => ({
-    flag: e.attributes('data-flag'),
-    text: e.find('[data-test=chat-text]').text(),
-    label: e.find('[data-test=chat-time]').exists(),
+  return w.findAll('[data-test=bubble]').map((e) => ({
+    flag: e.attributes('data-own') === 'true' ? '1' : '2',
+    text: e.find('[data-test=bubble-text]').text(),
+    label: e.find('[data-test=bubble-time]').exists(),
   }));
 }
 
@@ -323,7 +323,7 @@ describe('text is text', () => {
       { from: '2521', to: '1001', minutesAgo: 1, type: 'RC:ImgMsg' },
     ]);
     const w = await open(h);
-    const bubbles = w.findAll('[data-test=chat-text]');
+    const bubbles = w.findAll('[data-test=bubble-text]');
     expect(bubbles[0].findAll('br')).toHaveLength(1);
     const nodes = [...bubbles[0].element.childNodes].filter(
       (n) => n.nodeName === 'BR' || (n.nodeName === '#text' && n.textContent),
@@ -389,7 +389,7 @@ describe('sending', () => {
       extra: `林小满,|Lumo客服,|1001@http://x/me.png,|2521@${SERVICE.targetImg}`,
     });
     expect(shown(w)).toEqual([{ flag: '1', text: '第一行第二行第三行', label: true }]);
-    expect(w.findAll('[data-test=chat-text] br')).toHaveLength(2);
+    expect(w.findAll('[data-test=bubble-text] br')).toHaveLength(2);
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('');
   });
 

@@ -119,12 +119,12 @@ describe('the legacy group page', () => {
   }
 
   function bubbles(w: VueWrapper) {
-    return w.findAll('[data-test=legacy-bubble]').map((b) => {
-      const emoji = b.find('[data-test=legacy-emoji]');
+    return w.findAll('[data-test=bubble]').map((b) => {
+      const emoji = b.find('[data-test=bubble-emoji]');
       const part = emoji.exists()
         ? `emoji(${emoji.attributes('style')?.match(/background-position: ([^;]+)/)?.[1]})`
-        : b.find('[data-test=legacy-text]').text();
-      return `${b.attributes('data-own') === 'true' ? 'me' : 'other'}:${b.find('[data-test=legacy-name]').text()}:${part}`;
+        : b.find('[data-test=bubble-text]').text();
+      return `${b.attributes('data-own') === 'true' ? 'me' : 'other'}:${b.find('[data-test=bubble-name]').text()}:${part}`;
     });
   }
 
@@ -145,7 +145,7 @@ describe('the legacy group page', () => {
       'other:陈可:emoji(-102px -52px)',
       'other:陈可:<img src=x>',
     ]);
-    expect(w.find('[data-test=legacy-text] img').exists()).toBe(false);
+    expect(w.find('[data-test=bubble-text] img').exists()).toBe(false);
     wrapper?.unmount();
     const again = await open(member({}, { qun: '请勿发广告' }));
     expect(again.find('[data-test=notice]').exists()).toBe(false);

@@ -4,7 +4,7 @@ import { startRoad, type Road } from './harness';
 import { hook, openChat, phoneRoad, signIn } from './messages-roads';
 
 function texts(chat: Frame): Promise<string[]> {
-  return chat.locator('[data-test=chat-text]').allInnerTexts();
+  return chat.locator('[data-test=bubble-text]').allInnerTexts();
 }
 
 describe('live chat between a member and customer service', () => {
@@ -42,7 +42,7 @@ describe('live chat between a member and customer service', () => {
     expect(history).toContain('可以的，下单时填写发票抬头即可。\n电子发票会发到您的邮箱。');
     // Hostile text stays text: no picture or link is made of it.
     expect(history).toContain('<img src=x onerror="alert(1)">点这里领券 https://evil.example/coupon');
-    expect(await memberChat.locator('[data-test=chat-text] img, [data-test=chat-text] a').count()).toBe(0);
+    expect(await memberChat.locator('[data-test=bubble-text] img, [data-test=bubble-text] a').count()).toBe(0);
     expect(await memberChat.locator('.chat-list').innerText()).not.toContain('undefined');
     // The token is kept sealed, bound to the member.
     const token = await member.page.evaluate(() => [

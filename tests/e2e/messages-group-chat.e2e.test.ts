@@ -110,24 +110,24 @@ describe('store group and private chats, and the legacy group chat', () => {
     const a = await openPage(member, 'jiaoliu', 'jiaoliu');
     await a.locator('.van-nav-bar__title', { hasText: 'Wendaro 城东店' }).waitFor();
     await a.locator('[data-test=notice]', { hasText: '群公告·城东店会员群' }).waitFor();
-    const names = await a.locator('[data-test=legacy-name]').allInnerTexts();
+    const names = await a.locator('[data-test=bubble-name]').allInnerTexts();
     expect(names.slice(0, 2)).toEqual(['管理员', '总管理员']);
-    expect(await a.locator('[data-test=legacy-emoji]').count()).toBe(1);
+    expect(await a.locator('[data-test=bubble-emoji]').count()).toBe(1);
     await a.getByRole('button', { name: '表情', exact: true }).tap();
     await a.getByRole('button', { name: '表情10' }).tap();
     await expect
-      .poll(() => a.locator('[data-test=legacy-bubble][data-own=true] [data-test=legacy-emoji]').count())
+      .poll(() => a.locator('[data-test=bubble][data-own=true] [data-test=bubble-emoji]').count())
       .toBe(1);
     await member.shot('legacy-emoji');
 
     const b = await openPage(other, 'jiaoliu', 'jiaoliu');
     await b.getByRole('textbox', { name: '消息内容' }).fill('  周末有活动吗  ');
     await b.getByRole('button', { name: '发送' }).tap();
-    await b.locator('[data-test=legacy-bubble][data-own=true]', { hasText: '周末有活动吗' }).waitFor();
+    await b.locator('[data-test=bubble][data-own=true]', { hasText: '周末有活动吗' }).waitFor();
 
     expect(await a.getByText('周末有活动吗').count()).toBe(0);
     await member.page.clock.fastForward(30_000);
-    await a.locator('[data-test=legacy-bubble]:not([data-own=true])', { hasText: '周末有活动吗' }).waitFor();
+    await a.locator('[data-test=bubble]:not([data-own=true])', { hasText: '周末有活动吗' }).waitFor();
     await member.shot('legacy-poll');
   });
 });

@@ -140,7 +140,7 @@ describe('announcements, notifications and the conversation list', () => {
     const opened = await manager.win('info_chat');
     await opened.locator('.van-nav-bar__title', { hasText: '1001' }).waitFor();
     await expect
-      .poll(async () => (await opened.locator('[data-test=chat-text]').allInnerTexts()).slice(-1)[0])
+      .poll(async () => (await opened.locator('[data-test=bubble-text]').allInnerTexts()).slice(-1)[0])
       .toBe('下午三点可以吗？');
     expect(await memberRow.locator('[data-test=unread]').count()).toBe(0);
     await manager.shot('chat-from-list');

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { setHost } from '@/platform';
 import type { MemberChatClient, MemberChatMessage, MemberChatStatus } from '@/platform';
 import { flushPromises, TestHost } from '@/platform/testing/mount';
-import { connect as connectPrivate } from './rongyun';
-import { connect as connectGroup, readGroupExtra } from './rongyunqun';
+import { connect as connectPrivate } from './privateChatWrapper';
+import { connect as connectGroup, readGroupExtra } from './groupChatWrapper';
 import { getLocalTime } from './bubbles';
 
 /** A member chat client whose listeners the test drives. */
