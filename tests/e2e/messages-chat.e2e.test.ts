@@ -43,7 +43,7 @@ describe('live chat between a member and customer service', () => {
     // Hostile text stays text: no picture or link is made of it.
     expect(history).toContain('<img src=x onerror="alert(1)">点这里领券 https://evil.example/coupon');
     expect(await memberChat.locator('[data-test=bubble-text] img, [data-test=bubble-text] a').count()).toBe(0);
-    expect(await memberChat.locator('.chat-list').innerText()).not.toContain('undefined');
+    expect(await memberChat.locator('[data-test=chat-list]').innerText()).not.toContain('undefined');
     // The token is kept sealed, bound to the member.
     const token = await member.page.evaluate(() => [
       localStorage.getItem('RYToken'),
