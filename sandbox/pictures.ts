@@ -1,8 +1,22 @@
 // Placeholder pictures for any path under the resource root: an SVG whose colour and shape come
 // from the path, with a title for the kind of picture, so that pictures can be told apart at a
-// glance. The path itself is never printed on it.
+// glance. The path itself is never printed on it. Shape and title keep to the middle band, so a
+// carousel that shows a square picture as a wide strip still shows the whole title.
 import { createHash } from 'node:crypto';
 import { RawReply, type FileHandler, type SandboxState } from './core';
+import { logoSvg } from '../src/shared/brand/logo';
+import { palette } from '../src/shared/theme';
+
+/** The launch picture behind the start-up page: the mark and the name on the brand green. */
+function launchPicture(): string {
+  // On the green the tile turns white and the letter green, as the pages' mark does on the brand.
+  const mark = logoSvg(true).replace('<svg ', '<svg x="279" y="487" width="192" height="192" ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<rect width="750" height="1334" fill="${palette.brand}"/>
+${mark}
+<text x="375" y="790" font-size="64" font-weight="700" letter-spacing="2" text-anchor="middle" fill="#fff" font-family="sans-serif">Wendaro</text>
+</svg>`;
+}
 
 /** A title per resource folder; anything else shows the app's name. */
 const TITLES: Record<string, string> = {
@@ -40,9 +54,9 @@ function shape(kind: number, hue: number): string {
 const escapeXml = (text: string) =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-/** A folder's title under the shape. */
+/** A folder's title under the shape, in the middle band. */
 function folderTitle(title: string): string {
-  return `<text x="375" y="560" font-size="64" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(title)}</text>`;
+  return `<text x="375" y="480" font-size="64" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(title)}</text>`;
 }
 
 /**
@@ -79,10 +93,11 @@ export function placeholderPicture(path: string, name?: string): { type: string;
   const hue = Math.round((hash[0] * 360) / 256);
   const hue2 = (hue + 40) % 360;
   const folder = path.split('/')[0] ?? '';
+  if (folder === 'update') return { type: 'image/svg+xml', body: launchPicture() };
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,58%)"/><stop offset="1" stop-color="hsl(${hue2},58%,42%)"/></linearGradient></defs>
 <rect width="750" height="750" fill="url(#g)"/>
-${name === undefined ? `${shape(hash[1], hue)}\n${folderTitle(TITLES[folder] ?? 'Wendaro')}` : nameLines(name)}
+${name === undefined ? `<g transform="translate(375 290) scale(0.72) translate(-375 -300)">${shape(hash[1], hue)}</g>\n${folderTitle(TITLES[folder] ?? 'Wendaro')}` : nameLines(name)}
 </svg>`;
   return { type: 'image/svg+xml', body };
 }
