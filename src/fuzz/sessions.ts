@@ -68,6 +68,11 @@ export const HANDOFFS: {
  */
 const OPENED_WITH: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   'qvxPlus/edit_goods': { product: JSON.stringify({ productId: 301 }) },
+  'qvxPlus/edit_video': { video: JSON.stringify({ hvId: 9001, hvName: '冬季感冒怎么用药', productId: 201 }) },
+  'qvxPlus/video_detail': {
+    video: JSON.stringify({ hvId: 9001, hvName: '冬季感冒怎么用药', hvVideo: 'bo_video_1.webm' }),
+  },
+  notice: { noticeId: '1' },
 };
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);

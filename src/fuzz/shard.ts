@@ -184,7 +184,7 @@ async function recordHandoffs(fz: FuzzSandbox, path: string, component: Componen
   const open = await opening(fz, component, path);
   const lines: string[] = [];
   for (let index = 0; index < Math.min(open.good.controls, 40); index++) {
-    const tap = { index, answer: goodReplies, followUps: 4 };
+    const tap = { index, answer: goodReplies, followUps: 8 };
     const o = await run(fz, { component, path, seeds: open.seeds, load: goodReplies, tap });
     for (const w of o.tapWrites) {
       if (isHandoffKey(w.key)) lines.push(JSON.stringify([w.key, w.value, path, [...new Set(o.opened)]]));
@@ -209,7 +209,9 @@ export function fuzzShard(index: number, count: number): void {
   });
   const paths = shardPaths(index, count);
   if (paths.length === 0) {
-    it.skip(`no page of shard ${index + 1} is asked for`, () => undefined);
+    if (index === 0 && ONLY !== undefined && !Object.prototype.hasOwnProperty.call(pages, ONLY)) {
+      it(`FUZZ_PAGE=${ONLY} is a registered page`, () => expect(Object.keys(pages)).toContain(ONLY));
+    } else it.skip(`no page of shard ${index + 1} is asked for`, () => undefined);
     return;
   }
   describe.each(paths)('%s', (path) => {
@@ -232,7 +234,7 @@ export function fuzzShard(index: number, count: number): void {
         const handed = Object.keys(seeds).filter((k) => !(k in SESSIONS[session]));
         appendFileSync(
           `${out}/sessions.log`,
-          `${path} ${session} ${report.runs}${report.capped ? ' capped' : ''} ${handed.join(',')}\n`,
+          `${path} ${session} asked=${report.opening.good.loadPaths.length} controls=${report.opening.good.controls} runs=${report.runs}${report.capped ? ' capped' : ''} ${handed.join(',')} missing=${report.opening.good.missing.join(',')}\n`,
         );
       }
       if (ONLY !== undefined) {
