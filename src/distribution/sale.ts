@@ -7,7 +7,8 @@ import { parseServerTime } from '@/shared/dates';
 import { Money, exactProduct } from '@/shared/money';
 import { avatarUrl } from '@/shared/productPicture';
 import { isRecord, readId, readInt, readText, recordList, type Rec } from '@/shared/reply';
-import { getRecord, setRecord } from '@/shared/store';
+import { getRecord } from '@/shared/store';
+import { setHandOff } from '@/shared/handOff';
 
 /** The record list the profile stores and the income page reads. */
 export const MEMBERS_KEY = 'membersAll';
@@ -39,7 +40,7 @@ export function storedMembers(): Rec[] {
 }
 
 export function storeMembers(records: readonly Rec[]): void {
-  setRecord(MEMBERS_KEY, records);
+  setHandOff(MEMBERS_KEY, records);
 }
 
 export interface SaleSums {

@@ -18,6 +18,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// The store's own writers, which hand a caller's key on.
+const STORE_WRITERS = ['shared/store.ts', 'shared/handOff.ts'];
+
 // The writers whose key is a value, with the keys they can write.
 const DYNAMIC: Record<string, string[]> = {
   'shared/pageLink.ts': Object.values(PAGE_LINK_TABLE).flatMap((r) => ('key' in r && r.key ? [r.key] : [])),
@@ -54,8 +57,7 @@ function writtenKeys(): { keys: Map<string, string>; unread: string[] } {
       else if (template) keys.set(`${template[1]}*`, file);
       else if (constant) keys.set(constant, file);
       else if (DYNAMIC[file]) for (const k of DYNAMIC[file]) keys.set(k, file);
-      else if (!['key: string', 'key'].includes(arg) || !file.startsWith('shared/store'))
-        unread.push(`${file}: ${arg}`);
+      else if (!(STORE_WRITERS.includes(file) && /^key\b/.test(arg))) unread.push(`${file}: ${arg}`);
     }
   }
   return { keys, unread };

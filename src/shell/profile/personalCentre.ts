@@ -11,6 +11,7 @@ import { withoutShopPass } from '@/shared/merchantRecord';
 import { asRecord, readCount, readNumber, readText, recordList } from '@/shared/reply';
 import { removeItem, setItem } from '@/shared/store';
 import { SLIDE_IN } from '@/shared/windows';
+import { setHandOff } from '@/shared/handOff';
 
 type Id = string | number;
 
@@ -247,7 +248,7 @@ export function afterMerchantCheck(records: readonly unknown[]): void {
   } else if (records.length > 1) {
     host().ui.toast('您的账号绑定超过一个商家，请联系客服');
   } else {
-    setItem('shopLogin', JSON.stringify(withoutShopPass(records)));
+    setHandOff('shopLogin', withoutShopPass(records));
     open('shopowner_wait', 'shopowner_wait');
   }
 }
