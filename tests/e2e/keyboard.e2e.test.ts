@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, startRoad, type Road } from './harness';
+import { BASE, SIGNED_IN_MEMBER, openWindow, startAsGuest, startRoad, type Road, windowIds } from './harness';
 
 // consent → guide → tab container → login with the keyboard alone: where the focus is at each
 // step, and that nothing of a covered window can take it.
@@ -128,5 +128,40 @@ describe('the start-up road by keyboard', () => {
       unnamed.push(...found);
     }
     expect(unnamed).toEqual([]);
+  });
+});
+
+// A pop-up by keyboard: the focus goes in and stays in, Escape closes the pop-up only (not its
+// window), and the focus comes back to the control that opened it.
+describe('a pop-up by keyboard', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad('keyboard-popup');
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('the points rules: Enter opens, Tab stays inside, Escape closes it, then the window', async () => {
+    await startAsGuest(road, SIGNED_IN_MEMBER);
+    await openWindow(road, BASE, 'integral/integral', { id: 'integral' });
+    const ledger = await road.win('integral');
+    const opener = ledger.locator('[data-test=rules]');
+    await opener.waitFor();
+    await opener.focus();
+    await road.page.keyboard.press('Enter');
+    const inPopup = () => ledger.evaluate(() => !!document.activeElement?.closest('[data-test=rules-pop]'));
+    await expect.poll(inPopup).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      await road.page.keyboard.press('Tab');
+      expect(await inPopup()).toBe(true);
+    }
+    await road.shot('rules-focus');
+    await road.page.keyboard.press('Escape');
+    await ledger.locator('[data-test=rules-pop]').waitFor({ state: 'hidden' });
+    expect(await windowIds(road)).toContain('integral');
+    expect(await ledger.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('rules');
+    await road.page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(road)).not.toContain('integral');
   });
 });

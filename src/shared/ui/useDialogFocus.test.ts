@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import PopMask from '@/shared/PopMask.vue';
 import PopupDialog from './PopupDialog.vue';
-import { dialogIsUp, useDialogFocus } from './useDialogFocus';
+import { useDialogFocus } from './useDialogFocus';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -68,7 +68,7 @@ describe('the dialog focus rule', () => {
     expect(focused()).toBe('outer-2');
     key('Escape');
     await nextTick();
-    expect([outer.value, focused(), dialogIsUp()]).toEqual([false, 'opener', false]);
+    expect([outer.value, focused()]).toEqual([false, 'opener']);
     key('Escape');
     expect(backs).toBe(1);
     window.removeEventListener('keydown', onWindowKey);

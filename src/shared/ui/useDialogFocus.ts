@@ -35,11 +35,6 @@ function onKey(e: KeyboardEvent): void {
   }
 }
 
-/** Whether a dialog holds the focus now. */
-export function dialogIsUp(): boolean {
-  return stack.length > 0;
-}
-
 /**
  * The one focus rule of pop-ups, sheets and confirms: while the dialog is up the focus moves into
  * it (`initial`, or its first control), Tab and Shift+Tab stay inside, Escape closes the top-most
