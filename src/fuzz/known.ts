@@ -182,7 +182,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'health/health_file | silent load | wrong shape | every request',
   'health/health_file | silent on one endpoint | malformed JSON | getHealthFileReturnList',
   'health/health_file | silent on one endpoint | wrong shape | getHealthFileReturnList',
-  'health_file | invalid value stored | huge numbers | toFilePerson.action: personlFile stored with "1e+308"',
   'health_history | silent load | malformed JSON | every request',
   'health_history | silent load | wrong shape | every request',
   'health_history | silent on one endpoint | malformed JSON | getHistorysPerson.action',
