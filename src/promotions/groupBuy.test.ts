@@ -2,15 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render, ref } from 'vue';
 import { TestHost, mountPage } from '@/platform/testing/mount';
 import { checkTime, clockText, countdown, hasEnded, listFormats, units, useDeadlineClock } from './countdown';
-import {
-  activityClock,
-  buyAloneLine,
-  groupHandoffRecord,
-  listRows,
-  openGroups,
-  progressOf,
-  showsMore,
-} from './groupRules';
+import { activityClock, buyAloneLine, listRows, openGroups, progressOf, showsMore } from './groupRules';
 import GroupBuy from './GroupBuy.vue';
 import GroupList from './GroupList.vue';
 import MoreGroups from './MoreGroups.vue';
@@ -90,18 +82,6 @@ describe('count-down routines', () => {
 });
 
 describe('group-buy rules', () => {
-  it('the group hand-off keeps plain figures and text, and drops figures no price or id can be', () => {
-    const group = {
-      group_id: 12,
-      group_price: '9.90',
-      product_name: '口罩',
-      nomal_price: 1e308,
-      shop_id: '3e+400',
-      num: Infinity,
-    };
-    expect(groupHandoffRecord(group)).toEqual({ group_id: 12, group_price: '9.90', product_name: '口罩' });
-  });
-
   const g = { start_time: text(NOW - H), end_time: text(NOW + 2 * H) };
   it.each<[string, Record<string, unknown>, number]>([
     ['running: to the end', g, 2 * H],

@@ -97,17 +97,3 @@ export function listRows(groupBuys: unknown, now: number): { running: ListRow[];
   }
   return { running, announced };
 }
-
-/** A figure as the back-end writes one: plain digits, no exponent, none past what a price or id can be. */
-function plainFigure(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && !/e/i.test(String(value));
-  return typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?e[+-]?\d+\s*$/i.test(value);
-}
-
-/**
- * The group record as the order pages get it (`group`): its top-level fields less any figure that
- * no price, count or id can be (an exponent such as 1e+308, infinity). Nested values are kept.
- */
-export function groupHandoffRecord(group: Rec): Rec {
-  return Object.fromEntries(Object.entries(group).filter(([, v]) => plainFigure(v)));
-}
