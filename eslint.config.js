@@ -29,32 +29,6 @@ const APP = ['devpages', 'fuzz', 'pages', 'pageLookup', 'page-main'];
 // Imports across the layers that are still made today, file → the imports it may make, each to
 // go when its page is reworked. Do not add to it: fix the import instead.
 const LAYER_ALLOWLIST = {
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/CashList.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/CashRule.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/FriendHelp.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/GetRewardGoods.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/GetRewardMedal.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/Invite.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/PointsDetail.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/PointsList.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/PullNew.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/VipDetail.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/VipGoods.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/components/MedalClaim.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/components/MemberOrder.vue': ['@/shell/startup/PageHeader.vue'],
   // An order line's picture path: move `linePicture` (with the order kinds it reads) to shared.
   'src/backoffice/merchantOrders.ts': ['@/orders/orderRules'],
   // The host's sign-in service list failure text: move `serviceListError` to shared.

@@ -73,6 +73,16 @@ export function splitFirstDraw(): void {
  */
 export function useBelowFirstScreen(): Ref<boolean> {
   const shown = ref(!split);
-  if (!shown.value) onMounted(() => requestAnimationFrame(() => setTimeout(() => (shown.value = true), 0)));
+  // The first screen is drawn in the frame after the mount; the rest goes into the next one.
+  if (!shown.value) onMounted(() => requestAnimationFrame(() => requestAnimationFrame(() => (shown.value = true))));
   return shown;
+}
+
+/**
+ * Runs `work` once what is on screen now has been drawn: a frame later where the bootstrap
+ * splits the first draw, else at once.
+ */
+export function afterDraw(work: () => void): void {
+  if (!split) work();
+  else requestAnimationFrame(() => requestAnimationFrame(work));
 }
