@@ -93,7 +93,7 @@ describe('start-up', () => {
     ['null data', { data: null, message: '用户不存在' }],
     ['a reply without data', { message: 'x' }],
     ['a failed request', { status: 500, text: 'down' }],
-  ])('%s leaves the window unconnected and lifts the mask; 发布 does nothing', async (_name, reply) => {
+  ])('%s says so, leaves the window unconnected and lifts the mask; 发布 sends nothing', async (_name, reply) => {
     const h = member({}, { userInfo: reply as Responder });
     const w = await open(h);
     expect(ops(h)).toEqual(['init']);
@@ -103,7 +103,7 @@ describe('start-up', () => {
     await w.find('form').trigger('submit');
     await flushPromises();
     expect(ops(h)).toEqual(['init']);
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts.map((t) => t.message)).toEqual([NETWORK_ERROR]);
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('你好');
   });
 
