@@ -115,9 +115,7 @@ describe('store group and private chats, and the legacy group chat', () => {
     expect(await a.locator('[data-test=bubble-emoji]').count()).toBe(1);
     await a.getByRole('button', { name: '表情', exact: true }).tap();
     await a.getByRole('button', { name: '表情10' }).tap();
-    await expect
-      .poll(() => a.locator('[data-test=bubble][data-own=true] [data-test=bubble-emoji]').count())
-      .toBe(1);
+    await expect.poll(() => a.locator('[data-test=bubble][data-own=true] [data-test=bubble-emoji]').count()).toBe(1);
     await member.shot('legacy-emoji');
 
     const b = await openPage(other, 'jiaoliu', 'jiaoliu');
