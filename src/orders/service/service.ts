@@ -1,6 +1,7 @@
 // After-sales reports: the promised answer time, the report's checks, the requests.
-import { baseUrl, config, resourcePath } from '@/shared/config';
-import { REQUEST_TIMEOUT, legacyCall, replyWord, requestJson } from '@/shared/http';
+import { config, resourcePath } from '@/shared/config';
+import { replyWord } from '@/shared/http';
+import { getReports, getStoreInfo, postReport } from '../api';
 import { asRecord, readText, recordList, type Rec } from '@/shared/reply';
 
 /** The next day's date and the present hour: "2027年2月1日 9:00:00". */
@@ -29,13 +30,7 @@ export function serviceChatTarget(): Rec {
 }
 
 export async function storePhone(shopId: string, userId: string): Promise<string> {
-  const reply = asRecord(
-    await requestJson({
-      url: `${baseUrl()}getInfoShopAction.action`,
-      data: { shop_id: shopId, user_id: userId, flag: 0 },
-      timeout: REQUEST_TIMEOUT,
-    }),
-  );
+  const reply = asRecord(await getStoreInfo(shopId, userId));
   return readText(asRecord(reply?.shop)?.shop_tel);
 }
 
@@ -48,15 +43,9 @@ export async function fileReport(f: {
   report_name: string;
   times: string;
 }): Promise<boolean> {
-  return replyWord(await legacyCall('addReportUserAction.action', f, { method: 'POST' })) === '成功';
+  return replyWord(await postReport(f)) === '成功';
 }
 
 export async function loadReports(userId: string): Promise<Rec[]> {
-  return recordList(
-    await requestJson({
-      url: `${baseUrl()}getReportsUserAction.action`,
-      data: { user_id: userId },
-      timeout: REQUEST_TIMEOUT,
-    }),
-  );
+  return recordList(await getReports(userId));
 }
