@@ -3,14 +3,6 @@
 // these lines and fails on any other finding, and on a line here that no longer occurs:
 // remove a line once its page is mended. Kept sorted.
 export const KNOWN_FINDINGS: readonly string[] = [
-  'Logistics_information | silent load | malformed JSON | every request',
-  'Logistics_information | silent load | wrong shape | every request',
-  'Logistics_information | silent on one endpoint | malformed JSON | wuliuShopAction.action',
-  'Logistics_information | silent on one endpoint | wrong shape | wuliuShopAction.action',
-  'Logistics_information1 | silent load | malformed JSON | every request',
-  'Logistics_information1 | silent load | wrong shape | every request',
-  'Logistics_information1 | silent on one endpoint | malformed JSON | wuliu',
-  'Logistics_information1 | silent on one endpoint | wrong shape | wuliu',
   'about_item0 | silent load | HTML page, 200 | every request',
   'about_item0 | silent load | empty body, 200 | every request',
   'about_item0 | silent load | malformed JSON | every request',

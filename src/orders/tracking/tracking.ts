@@ -25,15 +25,22 @@ export function readDocument(jsonString: unknown): { code: string; traces: Trace
   return { code: readText(doc?.LogisticCode), traces };
 }
 
+/** A reply that is not a record (unreadable, a bare word) is a failed request. */
+function replyRecord(reply: unknown): Record<string, unknown> {
+  const r = asRecord(reply);
+  if (!r) throw new Error('unreadable tracking reply');
+  return r;
+}
+
 /** By order number, on the legacy server. */
 export async function trackOrder(orderNum: string): Promise<Tracking> {
-  const reply = asRecord(await getTrackingByOrder(orderNum));
-  const doc = readDocument(reply?.jsonString);
-  return { company: readText(reply?.com), code: doc.code, traces: doc.traces };
+  const reply = replyRecord(await getTrackingByOrder(orderNum));
+  const doc = readDocument(reply.jsonString);
+  return { company: readText(reply.com), code: doc.code, traces: doc.traces };
 }
 
 /** By courier code and waybill number, on the newer service. */
 export async function trackWaybill(code: string, number: string): Promise<{ code: string; traces: Trace[] }> {
-  const reply = await getTrackingByWaybill(code, number);
+  const reply = replyRecord(await getTrackingByWaybill(code, number));
   return readDocument(asRecord(serviceData(reply))?.jsonString);
 }
