@@ -2,7 +2,8 @@
 import { config, resourcePath } from '@/shared/config';
 import { replyWord } from '@/shared/http';
 import { getReports, getStoreInfo, postReport } from '../api';
-import { asRecord, readText, recordList, type Rec } from '@/shared/reply';
+import { replyList, replyRecord } from '../replies';
+import { asRecord, readText, type Rec } from '@/shared/reply';
 
 /** The next day's date and the present hour: "2027年2月1日 9:00:00". */
 export function answerTime(now: Date = new Date()): string {
@@ -30,8 +31,8 @@ export function serviceChatTarget(): Rec {
 }
 
 export async function storePhone(shopId: string, userId: string): Promise<string> {
-  const reply = asRecord(await getStoreInfo(shopId, userId));
-  return readText(asRecord(reply?.shop)?.shop_tel);
+  const reply = replyRecord(await getStoreInfo(shopId, userId));
+  return readText(asRecord(reply.shop)?.shop_tel);
 }
 
 /** File a report; texts as typed. Personal data travels in the body of a form POST. */
@@ -47,5 +48,5 @@ export async function fileReport(f: {
 }
 
 export async function loadReports(userId: string): Promise<Rec[]> {
-  return recordList(await getReports(userId));
+  return replyList(await getReports(userId));
 }

@@ -1,5 +1,6 @@
 // Logistics tracking: the trace document carried as JSON text in `jsonString`, read a second time.
 import { getTrackingByOrder, getTrackingByWaybill } from '../api';
+import { replyRecord } from '../replies';
 import { asRecord, parseReply, readText, recordList, serviceData } from '@/shared/reply';
 
 export interface Trace {
@@ -23,13 +24,6 @@ export function readDocument(jsonString: unknown): { code: string; traces: Trace
     .map((t) => ({ station: readText(t.AcceptStation), time: readText(t.AcceptTime) }))
     .reverse();
   return { code: readText(doc?.LogisticCode), traces };
-}
-
-/** A reply that is not a record (unreadable, a bare word) is a failed request. */
-function replyRecord(reply: unknown): Record<string, unknown> {
-  const r = asRecord(reply);
-  if (!r) throw new Error('unreadable tracking reply');
-  return r;
 }
 
 /** By order number, on the legacy server. */
