@@ -1,6 +1,7 @@
 // The address book: the records, the form's checks and the edit split, the requests.
 import { expectWord } from '@/shared/http';
 import { getAddresses, postAddAddress, postDeleteAddress, postUpdateAddress } from '../api';
+import { replyList } from '../replies';
 import { asRecord, readId, readText, recordList, type Rec } from '@/shared/reply';
 
 export interface Address {
@@ -74,7 +75,7 @@ export function fullDetail(f: AddressForm): string {
 }
 
 export async function loadAddresses(userId: string): Promise<Address[]> {
-  return addressRows(await getAddresses(userId));
+  return addressRows(replyList(await getAddresses(userId)));
 }
 
 export async function deleteAddress(addressId: string, userId: string): Promise<void> {

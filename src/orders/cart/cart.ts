@@ -2,6 +2,7 @@
 // derived number and total, and what checkout and deletion send.
 import { expectWord } from '@/shared/http';
 import { getCart, getProductCoupons, postCartQuantities, postCollectProducts, postDeleteCartLines } from '../api';
+import { replyList, replyRecord } from '../replies';
 import { Money } from '@/shared/money';
 import { asRecord, readCount, readId, readIdOrZero, readText, recordList } from '@/shared/reply';
 import { joinWithTrailing } from '../orderRules';
@@ -109,7 +110,7 @@ export function clearFields(lines: CartLine[], userId: string): Record<string, s
 }
 
 export async function loadCart(userId: string, shopId: string) {
-  return splitCart(await getCart(userId, shopId));
+  return splitCart(replyRecord(await getCart(userId, shopId)));
 }
 
 /** Checkout: every valid line's id and shown quantity. */
@@ -123,7 +124,7 @@ export async function sendQuantities(valid: CartLine[], userId: string): Promise
 }
 
 export async function loadProductCoupons(productId: string, userId: string): Promise<Record<string, unknown>[]> {
-  return recordList(await getProductCoupons(productId, userId));
+  return replyList(await getProductCoupons(productId, userId));
 }
 
 export async function deleteLines(fields: Record<string, string>): Promise<void> {

@@ -1,5 +1,6 @@
 // The mall order confirmation: its lines, the rule reply, the five checks and the creation.
 import { getOrderRule, postCreateOrder } from '../api';
+import { replyRecord } from '../replies';
 import { Money } from '@/shared/money';
 import { asRecord, readCount, readIdOrZero, readNumber, readText, recordList, type Rec } from '@/shared/reply';
 import { joinPlain, joinWithTrailing } from '../orderRules';
@@ -164,7 +165,7 @@ export async function loadRule(lines: OrderLine[], userId: string, shopId: strin
     formart_ids: joinPlain(lines.map((l) => l.formart_id)),
     flag: '1',
   });
-  return readRule(reply);
+  return readRule(replyRecord(reply));
 }
 
 export type Creation =

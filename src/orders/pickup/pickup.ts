@@ -2,6 +2,7 @@
 // `self_stores` filter, the receivers and their checks, the own point's form.
 import { replyWord } from '@/shared/http';
 import { getPickupStores, postPickupPoint } from '../api';
+import { replyRecord } from '../replies';
 import { asRecord, readId, readIdOrZero, readText, recordList, type Rec } from '@/shared/reply';
 
 export interface PickupStore {
@@ -171,7 +172,7 @@ export function checkPoint(f: PointForm, isNew: boolean, hasPhoto: boolean): str
 }
 
 export async function loadPickupStores(shopId: string): Promise<{ stores: PickupStore[]; postage: Rec | null }> {
-  const reply = asRecord(await getPickupStores({ shop_id: shopId }));
+  const reply = replyRecord(await getPickupStores({ shop_id: shopId }));
   const stores = recordList(reply?.shoplist)
     .map(readStore)
     .filter((s): s is PickupStore => s !== null);
@@ -182,7 +183,7 @@ export async function loadExchangeStores(
   shopId: string,
   userId: string,
 ): Promise<{ stores: PickupStore[]; point: OwnPoint | null }> {
-  const reply = asRecord(await getPickupStores({ shop_id: shopId, user_id: userId }));
+  const reply = replyRecord(await getPickupStores({ shop_id: shopId, user_id: userId }));
   const stores = recordList(reply?.shoplist)
     .map(readStore)
     .filter((s): s is PickupStore => s !== null);
