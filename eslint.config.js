@@ -171,5 +171,10 @@ export default tseslint.config(
     files: ['src/shared/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  {
+    // A test mounts its page with small probe and wrapper components of its own.
+    files: TESTS,
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   ...layerBlocks,
 );

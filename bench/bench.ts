@@ -447,6 +447,9 @@ async function main() {
 }
 
 async function heap(context: BrowserContext, page: Page): Promise<number> {
+  // Let both sides settle first (the app makes its spare window when idle), so that what is
+  // counted is what stays.
+  await page.waitForTimeout(2500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');

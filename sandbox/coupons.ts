@@ -135,7 +135,7 @@ export function receivedCoupons(state: SandboxState, userId: unknown, shopId: un
 }
 
 /**
- * Give a user a copy of a coupon; a second claim of the same coupon is refused (null), unless
+ * Give a user a copy of a coupon; a claim while the user holds an unused copy is refused (null), unless
  * `again` (a prize grants a copy whatever the user holds).
  */
 export function claimCoupon(
@@ -147,7 +147,9 @@ export function claimCoupon(
   const c = findCoupon(state, couponId);
   if (!c) return null;
   const all = copies(state);
-  if (!options.again && all.some((r) => r.user_id === userId && r.coupon_id === c.coupon_id)) return null;
+  // A used or expired copy does not count: the product page offers the coupon again then.
+  const holds = all.some((r) => r.user_id === userId && r.coupon_id === c.coupon_id && r.cs_status === 0);
+  if (!options.again && holds) return null;
   const copy: ReceivedCoupon = {
     cs_id: Math.max(9000, ...all.map((r) => r.cs_id)) + 1,
     user_id: userId,

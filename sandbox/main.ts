@@ -1,5 +1,6 @@
 // Start the sandbox back-end from the command line:
-//   tsx sandbox/main.ts [--port 8080] [--new-port1 2022] [--new-port2 2023] [--ios] [--verbose]
+//   tsx sandbox/main.ts [--port 8080] [--new-port1 2022] [--new-port2 2023] [--ios] [--verbose] [--fixtures]
+// --fixtures serves the tests' fixtures instead of the demo data.
 // Environment variables SANDBOX_PORT, SANDBOX_NEW_PORT1, SANDBOX_NEW_PORT2, SANDBOX_SYSTEM do the same.
 import { startSandbox } from './server';
 
@@ -18,6 +19,7 @@ const options = {
   systemName:
     process.argv.includes('--ios') || process.env.SANDBOX_SYSTEM === 'iOS' ? ('iOS' as const) : ('Android' as const),
   verbose: process.argv.includes('--verbose'),
+  demo: !process.argv.includes('--fixtures'),
 };
 
 /** Which option and variable choose a port. */
@@ -43,6 +45,11 @@ try {
 
 console.log(`Wendaro sandbox running. Open ${sandbox.origin}/ in a browser (a phone-sized window suits it best).`);
 console.log(`Newer service on ports ${sandbox.newPort1} and ${sandbox.newPort2}. Press Ctrl+C to stop.`);
+console.log(
+  options.demo
+    ? 'Serving the demo data; log in with 13800000001 and the SMS code printed here (--fixtures serves the test fixtures).'
+    : "Serving the tests' fixtures, hostile values included.",
+);
 
 let stopping = false;
 const stop = () => {

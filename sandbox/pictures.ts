@@ -1,8 +1,22 @@
 // Placeholder pictures for any path under the resource root: an SVG whose colour and shape come
 // from the path, with a title for the kind of picture, so that pictures can be told apart at a
-// glance. The path itself is never printed on it.
+// glance. The path itself is never printed on it. Shape and title keep to the middle band, so a
+// carousel that shows a square picture as a wide strip still shows the whole title.
 import { createHash } from 'node:crypto';
 import { RawReply, type FileHandler, type SandboxState } from './core';
+import { logoSvg } from '../src/shared/brand/logo';
+import { palette } from '../src/shared/theme';
+
+/** The launch picture behind the start-up page: the mark and the name on the brand green. */
+function launchPicture(): string {
+  // On the green the tile turns white and the letter green, as the pages' mark does on the brand.
+  const mark = logoSvg(true).replace('<svg ', '<svg x="279" y="487" width="192" height="192" ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<rect width="750" height="1334" fill="${palette.brand}"/>
+${mark}
+<text x="375" y="790" font-size="64" font-weight="700" letter-spacing="2" text-anchor="middle" fill="#fff" font-family="sans-serif">Wendaro</text>
+</svg>`;
+}
 
 /** A title per resource folder; anything else shows the app's name. */
 const TITLES: Record<string, string> = {
@@ -49,7 +63,7 @@ function titleLines(title: string): string {
       : [chars];
   const longest = Math.max(...lines.map((l) => l.length));
   const size = Math.min(64, Math.floor(620 / Math.max(longest, 1)));
-  const top = 560 - (lines.length - 1) * size;
+  const top = 480 - (lines.length - 1) * size;
   return lines
     .map(
       (l, i) =>
@@ -64,10 +78,11 @@ export function placeholderPicture(path: string, title?: string): { type: string
   const hue = Math.round((hash[0] * 360) / 256);
   const hue2 = (hue + 40) % 360;
   const folder = path.split('/')[0] ?? '';
+  if (folder === 'update') return { type: 'image/svg+xml', body: launchPicture() };
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,58%)"/><stop offset="1" stop-color="hsl(${hue2},58%,42%)"/></linearGradient></defs>
 <rect width="750" height="750" fill="url(#g)"/>
-${shape(hash[1], hue)}
+<g transform="translate(375 290) scale(0.72) translate(-375 -300)">${shape(hash[1], hue)}</g>
 ${titleLines(title ?? TITLES[folder] ?? 'Wendaro')}
 </svg>`;
   return { type: 'image/svg+xml', body };

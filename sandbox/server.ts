@@ -23,6 +23,7 @@ import {
   type UploadedFile,
 } from './core';
 import { routeModules } from './routes';
+import { applyDemo } from './demo';
 import { placeholderPicture } from './pictures';
 import { isVideoFile, serveVideoClip } from './videoClip';
 import { SOUND_FOLDER, soundBytes } from './sounds';
@@ -43,6 +44,11 @@ export interface SandboxOptions {
   systemName?: 'Android' | 'iOS';
   /** Print each request. */
   verbose?: boolean;
+  /**
+   * Serve the demo's data (`npm start`): the seed with the tests' hostile and odd values
+   * replaced. Off by default, so every test sees the fixtures it was written against.
+   */
+  demo?: boolean;
   /** Where log lines go (default: the console). */
   logger?: (line: string) => void;
 }
@@ -72,13 +78,14 @@ const MIME: Record<string, string> = {
   '.wgt': 'application/octet-stream',
 };
 
-function loadSeed(): SandboxState['db'] {
+function loadSeed(demo: boolean): SandboxState['db'] {
   const dir = join(here, 'seed');
   const db: SandboxState['db'] = {};
   for (const file of readdirSync(dir)) {
     if (!file.endsWith('.json')) continue;
     db[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
   }
+  if (demo) applyDemo(db);
   return db;
 }
 
@@ -207,7 +214,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     (options.logger ?? ((l: string) => console.log(l)))(line);
   };
   const settings = { secret: randomBytes(24).toString('hex'), systemName: options.systemName ?? 'Android' } as const;
-  const state: SandboxState = { db: loadSeed(), flows: {}, counts: [], unknown: [], settings };
+  const state: SandboxState = { db: loadSeed(options.demo ?? false), flows: {}, counts: [], unknown: [], settings };
 
   const legacy = new Map<string, Handler>();
   const service1 = new Map<string, Handler>();
@@ -437,7 +444,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     state,
     logs,
     reset() {
-      state.db = loadSeed();
+      state.db = loadSeed(options.demo ?? false);
       state.flows = {};
       state.counts.length = 0;
       state.unknown.length = 0;

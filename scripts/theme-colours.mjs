@@ -235,13 +235,33 @@ function note(hex, kind, token) {
   stats.set(k, (stats.get(k) ?? 0) + 1);
 }
 
+const RGB = /rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)/g;
+
+/** The CSS property a value at the end of `before` belongs to. */
+function propertyAt(before) {
+  const stmt = Math.max(before.lastIndexOf(';'), before.lastIndexOf('{'), before.lastIndexOf('}'));
+  const decl = before.slice(stmt + 1);
+  const colon = decl.indexOf(':');
+  return colon >= 0 ? decl.slice(0, colon) : '';
+}
+
 const HEX = /#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/g;
 
 /** Rewrites the colours of a piece of CSS (a style block, a .css file or a style attribute). */
 function rewriteCss(css, file, selectorBefore = '') {
   // var(--known, #hex) fallbacks: the token is defined, so the fallback goes.
   let out = css.replace(/var\((--(?:wd|van)-[\w-]+)\s*,\s*#[0-9a-fA-F]{3,8}\s*\)/g, 'var($1)');
-  out = renameTokens(out);
+  out = dropTokenFallbacks(renameTokens(out));
+  out = out.replace(RGB, (m, r, g, b, alpha, at, whole) => {
+    const hex = [r, g, b].map((v) => Number(v).toString(16).padStart(2, '0')).join('');
+    const { l, c } = hsl(rgbOf(hex));
+    // black and white veils (shadows, scrims, glass) are not colours of the theme
+    if (c < 0.035 && (l <= 0.05 || l >= 0.95)) return m;
+    const token = overrideFor(file, '', hex) ?? tokenFor(hex, kindOf(propertyAt(whole.slice(0, at))));
+    note(hex, 'rgb', token);
+    if (alpha === undefined || Number(alpha) >= 1) return `var(${token})`;
+    return `color-mix(in srgb, var(${token}) ${Math.round(Number(alpha) * 100)}%, transparent)`;
+  });
   return out.replace(HEX, (m, hex, at, whole) => {
     const before = whole.slice(0, at);
     const stmt = Math.max(before.lastIndexOf(';'), before.lastIndexOf('{'), before.lastIndexOf('}'));
@@ -256,6 +276,31 @@ function rewriteCss(css, file, selectorBefore = '') {
     note(hex, kind, token);
     return `var(${token})`;
   });
+}
+
+/** var(--wd-x, …): every theme token is defined, so its fallback (often itself, once renamed) goes. */
+function dropTokenFallbacks(text) {
+  let out = '';
+  let i = 0;
+  for (;;) {
+    const at = text.indexOf('var(--wd-', i);
+    if (at < 0) return out + text.slice(i);
+    const name = /^var\((--wd-[\w-]+)\s*([,)])/.exec(text.slice(at));
+    if (!name || name[2] === ')') {
+      out += text.slice(i, at + 4);
+      i = at + 4;
+      continue;
+    }
+    // skip to the closing parenthesis of this var(
+    let depth = 0;
+    let end = at + 3;
+    for (; end < text.length; end++) {
+      if (text[end] === '(') depth++;
+      else if (text[end] === ')' && --depth === 0) break;
+    }
+    out += text.slice(i, at) + `var(${name[1]})`;
+    i = end + 1;
+  }
 }
 
 function renameTokens(text) {

@@ -76,11 +76,14 @@ describe('product page', () => {
     expect((await reply('999')).shop).toBeNull();
   });
 
-  it('claims an offer once', async () => {
-    const claim = () =>
-      legacy('addCouShopAction.action', { user_id: '1002', coupon_id: '2', num: '7', status: '1', flag: '0' }, 'GET');
-    expect(String(await claim())).toBe('1');
-    expect(String(await claim())).toBe('0');
+  it('claims an offer once while the copy is unused', async () => {
+    const claim = (user: string) =>
+      legacy('addCouShopAction.action', { user_id: user, coupon_id: '2', num: '7', status: '1', flag: '0' }, 'GET');
+    expect(String(await claim('1002'))).toBe('1');
+    expect(String(await claim('1002'))).toBe('0');
+    // 1001's copy of coupon 2 is spent: the product page offers it again, and the claim gives it.
+    expect(String(await claim('1001'))).toBe('1');
+    expect(String(await claim('1001'))).toBe('0');
   });
 
   it('marks and unmarks a favourite, also by the favourites page with an empty flagg', async () => {

@@ -278,6 +278,30 @@ function labelOf(el: HTMLElement): string {
   return text || `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}`;
 }
 
+/** A 1×1 PNG, and the first box of an MP4 file: what a picture and a video choice hand over. */
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+const MP4 = new Uint8Array([0, 0, 0, 24, ...Array.from('ftypmp42', (c) => c.charCodeAt(0)), 0, 0, 0, 0]);
+
+/** Controls that choose a picture or a video. */
+const PICK_LABEL = /图片|照片|封面|视频|头像|上传/;
+
+/** Type into every empty field, as a user who filled the form before tapping. */
+function fillForms(): void {
+  const fields = document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input:not([type]), input[type=text], input[type=search], input[type=tel], input[type=number], input[type=digit], textarea',
+  );
+  for (const el of fields) {
+    if (el.value !== '' || el.disabled || el.readOnly) continue;
+    el.value =
+      el.type === 'tel' ? '13800000001' : el.type === 'number' || el.inputMode === 'decimal' ? '1' : '测试内容';
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+  }
+}
+
 export interface RunSpec {
   component: Component;
   path: string;
@@ -286,7 +310,7 @@ export interface RunSpec {
   /** Answers the page's requests while it loads. */
   load: Answerer;
   /** Then tap control `index` with the later requests answered by `answer`. */
-  tap?: { index: number; answer: Answerer };
+  tap?: { index: number; answer: Answerer; followUps?: number };
 }
 
 export interface Outcome {
@@ -312,8 +336,11 @@ export interface Outcome {
   tapSuccess: string[];
   /** The page closed its own window or opened another one. */
   windowsMoved: boolean;
-  /** What the page wrote to the store, in order. */
+  /** What the page wrote to the store, in order, and what it wrote from the tap on. */
   writes: { key: string; value: string }[];
+  tapWrites: { key: string; value: string }[];
+  /** Pages of the windows opened from the tap on. */
+  opened: string[];
 }
 
 /** Mount the page, let it load, maybe tap, and report. */
@@ -322,8 +349,8 @@ export async function run(fz: FuzzSandbox, spec: RunSpec): Promise<Outcome> {
   const note = (e: unknown) => errors.push(String((e as Error)?.message ?? e).slice(0, 100));
   const h = new TestHost().seed(spec.seeds).addWindow('tab-main');
   // A picture or video choice picks a small file, so that uploads are sent (and fail).
-  h.nextPick = [new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })];
-  h.nextVideo = new File([new Uint8Array([0, 0, 0, 24])], 'a.mp4', { type: 'video/mp4' });
+  h.nextPick = [new File([PNG], 'a.png', { type: 'image/png' })];
+  h.nextVideo = new File([MP4], 'a.mp4', { type: 'video/mp4' });
   let pending = 0;
   let answerer = spec.load;
   const good = (req: RecordedRequest) => {
@@ -357,6 +384,8 @@ export async function run(fz: FuzzSandbox, spec: RunSpec): Promise<Outcome> {
     tapSuccess: [],
     windowsMoved: false,
     writes: h.storeWrites,
+    tapWrites: [],
+    opened: [],
   };
   const steps = RESENDING_PAGES[spec.path] ?? STEPS;
   const settle = async () => {
@@ -383,7 +412,20 @@ export async function run(fz: FuzzSandbox, spec: RunSpec): Promise<Outcome> {
     out.controls = loaded.length;
     const target = spec.tap ? loaded[spec.tap.index] : undefined;
     if (spec.tap && target) {
+      // A user fills the form before tapping: text in every field, a choice in every group,
+      // a picture or video where one is asked for (the picker hands over a small file).
+      fillForms();
+      for (const el of document.body.querySelectorAll<HTMLElement>('[role=radiogroup]')) {
+        if (!el.querySelector('[aria-checked=true]')) el.querySelector<HTMLElement>('[role=radio]:last-child')?.click();
+      }
+      for (const el of loaded.filter((c) => c !== target && PICK_LABEL.test(labelOf(c)))) {
+        el.click();
+        for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(100);
+      }
+      await flushPromises();
       answerer = spec.tap.answer;
+      const windowsBefore = h.windowList.length;
+      const writesBefore = h.storeWrites.length;
       const before = saidNow(h);
       const requestsBefore = h.requests.length;
       out.tapped = labelOf(target);
@@ -397,6 +439,21 @@ export async function run(fz: FuzzSandbox, spec: RunSpec): Promise<Outcome> {
       const after = saidNow(h);
       out.tapSaid = saidMore(before, after) || after.windows !== before.windows;
       out.tapSuccess = after.messages.slice(before.messages.length).filter((m) => SUCCESS_WORDS.test(m));
+      // Then the controls the tap brought (a sheet's or a dialog's buttons), one after another.
+      const had = new Set(loaded);
+      for (const next of controls()
+        .filter((el) => !had.has(el))
+        .slice(0, spec.tap.followUps ?? 0)) {
+        if (!next.isConnected) continue;
+        try {
+          next.click();
+        } catch (e) {
+          note(e);
+        }
+        await settle();
+      }
+      out.opened = h.windowList.slice(windowsBefore).map((w) => w.page);
+      out.tapWrites = h.storeWrites.slice(writesBefore);
     }
     // A confirm still open holds the tap's cover behind it until the user answers.
     const asking = h.dialogs.some((d) => !d.answered);

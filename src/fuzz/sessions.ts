@@ -56,14 +56,35 @@ const NOT_HANDOFFS = new Set([
   'RYTokenUser',
 ]);
 
-/** A value some page wrote for each hand-off key before it opened the next page. */
-export const HANDOFFS: Readonly<Record<string, string>> = handoffs;
+/** Values pages wrote before they opened a page, by the page opened, and for any page. */
+export const HANDOFFS: {
+  pages: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  any: Readonly<Record<string, string>>;
+} = handoffs;
 
-/** The hand-offs for keys a page read and did not find. */
-export function handoffsFor(missing: Iterable<string>): Record<string, string> {
+/**
+ * Hand-offs of pages whose opener the recording does not reach by taps (the opener asks in a
+ * dialog of its own first): as that opener writes them.
+ */
+const OPENED_WITH: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'qvxPlus/edit_goods': { product: JSON.stringify({ productId: 301 }) },
+  'qvxPlus/edit_video': { video: JSON.stringify({ hvId: 9001, hvName: '冬季感冒怎么用药', productId: 201 }) },
+  'qvxPlus/video_detail': {
+    video: JSON.stringify({ hvId: 9001, hvName: '冬季感冒怎么用药', hvVideo: 'bo_video_1.webm' }),
+  },
+  notice: { noticeId: '1' },
+};
+
+const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** The hand-offs for keys page `path` read and did not find: its openers' first, else any page's. */
+export function handoffsFor(path: string, missing: Iterable<string>): Record<string, string> {
   const out: Record<string, string> = {};
+  const mine = { ...(own(HANDOFFS.pages, path) ? HANDOFFS.pages[path] : {}), ...OPENED_WITH[path] };
   for (const key of missing) {
-    if (!NOT_HANDOFFS.has(key) && Object.prototype.hasOwnProperty.call(HANDOFFS, key)) out[key] = HANDOFFS[key];
+    if (NOT_HANDOFFS.has(key)) continue;
+    if (own(mine, key)) out[key] = mine[key];
+    else if (own(HANDOFFS.any, key)) out[key] = HANDOFFS.any[key];
   }
   return out;
 }

@@ -37,6 +37,7 @@ export function shardPaths(index: number, count: number): string[] {
     .filter((p) => ONLY === undefined || p === ONLY);
 }
 
+const FAILURE_MESSAGE = /网络|失败|异常|错误|权限|无权|不能|无法/;
 const goodReplies: Answerer = (_req, good) => good();
 
 export interface Opening {
@@ -57,13 +58,15 @@ async function opening(fz: FuzzSandbox, component: Component, path: string): Pro
   for (const session of forced ? [forced] : SESSION_ORDER) {
     let seeds: Record<string, string | object> = { ...SESSIONS[session], ...keys };
     let good = await run(fz, { component, path, seeds, load: goodReplies });
-    const extra = handoffsFor(good.missing);
+    const extra = handoffsFor(path, good.missing);
     if (Object.keys(extra).length > 0) {
       seeds = { ...seeds, ...extra };
       good = await run(fz, { component, path, seeds, load: goodReplies });
     }
     const asked = good.loadPaths.filter((p) => !isCountEndpoint(p)).length;
-    const score = (good.windowsMoved ? 0 : 1e6) + asked * 1000 + good.controls;
+    // A session the page refuses shows failures where another one loads.
+    const failures = good.said.messages.filter((m) => FAILURE_MESSAGE.test(m)).length;
+    const score = (good.windowsMoved ? 0 : 1e6) - failures * 1e4 + asked * 1000 + good.controls;
     if (!best || score > best.score) best = { session, seeds, good, score };
   }
   return best as Opening & { score: number };
@@ -172,20 +175,20 @@ export async function fuzzPage(fz: FuzzSandbox, path: string, component: Compone
 }
 
 /**
- * Record the hand-offs a page leaves for the next: what it writes while it loads and when each
- * control is tapped, with good replies throughout (`FUZZ_RECORD_HANDOFFS=<dir>`; the lines are
- * merged into handoffs.json).
+ * Record the hand-offs a page leaves for the next: what it writes when one of its controls (and
+ * then the controls that tap brought up) is tapped, with good replies throughout, and the pages
+ * it opened (`FUZZ_RECORD_HANDOFFS=<dir>`; then `npx tsx src/fuzz/mergeHandoffs.ts <dir>`).
  */
 async function recordHandoffs(fz: FuzzSandbox, path: string, component: Component): Promise<string[]> {
   fz.sandbox.reset();
   const open = await opening(fz, component, path);
   const lines: string[] = [];
-  const take = (o: Outcome) => {
-    for (const w of o.writes) if (isHandoffKey(w.key)) lines.push(JSON.stringify([w.key, w.value, path]));
-  };
-  take(open.good);
   for (let index = 0; index < Math.min(open.good.controls, 40); index++) {
-    take(await run(fz, { component, path, seeds: open.seeds, load: goodReplies, tap: { index, answer: goodReplies } }));
+    const tap = { index, answer: goodReplies, followUps: 8 };
+    const o = await run(fz, { component, path, seeds: open.seeds, load: goodReplies, tap });
+    for (const w of o.tapWrites) {
+      if (isHandoffKey(w.key)) lines.push(JSON.stringify([w.key, w.value, path, [...new Set(o.opened)]]));
+    }
   }
   return lines;
 }
@@ -225,6 +228,12 @@ export function fuzzShard(index: number, count: number): void {
       if (out) {
         mkdirSync(out, { recursive: true });
         appendFileSync(`${out}/shard-${index + 1}.txt`, found.map(([k, d]) => `${line(k, d)}\n`).join(''));
+        const { session, seeds } = report.opening;
+        const handed = Object.keys(seeds).filter((k) => !(k in SESSIONS[session]));
+        appendFileSync(
+          `${out}/sessions.log`,
+          `${path} ${session} asked=${report.opening.good.loadPaths.length} controls=${report.opening.good.controls} runs=${report.runs}${report.capped ? ' capped' : ''} ${handed.join(',')} missing=${report.opening.good.missing.join(',')}\n`,
+        );
       }
       if (ONLY !== undefined) {
         console.log(

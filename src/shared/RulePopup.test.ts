@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-/* eslint-disable vue/one-component-per-file -- small page fixtures for the test */
 import { defineComponent, h as render, onMounted } from 'vue';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';

@@ -2,6 +2,7 @@
 // picture (where CSS variables do not reach). Each value is the token of the same role in
 // theme.css (theme.test.ts keeps them equal); everything else writes var(--wd-…).
 export const palette = {
+  brand: '#0a7a48',
   text: '#333',
   textMuted: '#666',
   cardBg: '#fff',

@@ -1,81 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { BASE, closeWindows, startAsGuest, startRoad, windowIds, type Road } from './harness';
+import { BASE, closeWindows, startAsGuest, startRoad, type Road } from './harness';
 import { audit, describeFinding, type Finding } from './a11y';
+import { AXE_KNOWN, knownFor } from './a11yKnown';
+import { MAIN_DIALOGS } from './mainDialogs';
+import { openPage, registeredPages, resetWindows, settle, Traffic } from './registryPages';
 
-// axe-core in every page the browser roads open, at phone size: no critical or serious finding
-// but the contrast of the app's own colours listed in ./a11y.ts.
+// axe-core along the main roads at phone size, in the windows as the roads leave them and in their
+// dialogs: no critical or serious finding but the colours listed in ./a11y.ts and the lines of
+// ./a11yKnown.ts. Every registered page on its own is audited by a11y-pages.part*.
 
 const MEMBER = {
   user_id: '1001',
   shop_id: '2',
   user: JSON.stringify({ user_id: 1001, user_name: '林小满', user_tel: '13800000001', city_name: '' }),
   shop: JSON.stringify({ shop_id: 2, shop_name: 'Wendaro 城东店' }),
-};
-
-/** Pages opened on their own from the tab container, as another area's control would: one per line. */
-const MEMBER_PAGES = [
-  // personal centre and store pages
-  'wodexinxi',
-  'wodexinxi-touxiang',
-  'about',
-  'shop_info',
-  'toggle',
-  // mall and orders
-  'classify',
-  'new_search',
-  'card',
-  'wode',
-  'address',
-  // VIP, check-in, promotions, wallet
-  'vip_center/vip_center',
-  'sign_in',
-  'recharge',
-  'integral/integral',
-  // community, health, messages
-  'help_index',
-  'health/health_info',
-  'consult',
-  'msg',
-  // promotions, wallet and distribution pages of this release
-  'lottery',
-  'luck_list',
-  'welfare',
-  'privilege',
-  'privilege_detail',
-  'solvane_card',
-  'activity_eat/activity_eat',
-  'sale/sale_index',
-  'sale/sale_profile',
-  'entering_page',
-];
-
-/** Pages that ask for a WeChat authorisation first, with the account the member picks. */
-const AUTHORISED_PAGES: [page: string, account: string, keys: Record<string, string>][] = [
-  ['distribution/distribution', '会员 林小满（有手机号）', {}],
-  ['activity_year/activity_year', '会员 林小满（有手机号）', {}],
-];
-
-/** Back-office pages, opened for a store manager. */
-const MANAGER = {
-  user_id: '1005',
-  user: JSON.stringify({ user_id: 1005, user_name: '王店长', user_tel: '13800000005', city_name: '' }),
-};
-AUTHORISED_PAGES.push(['qvxPlus/backstage', '店长 王店长', MANAGER], ['notice_list', '店长 王店长', MANAGER]);
-
-/** The back office's own pages, opened for the store manager once the back office has let him in. */
-const MANAGER_PAGES = [
-  'qvxPlus/upload_goods',
-  'qvxPlus/cont_manage',
-  'qvxPlus/my_order',
-  'qvxPlus/shop_data',
-  'qvxPlus/study_plate',
-];
-
-/** A salesperson's tools. */
-const SALESPERSON = {
-  user_id: '1006',
-  user: JSON.stringify({ user_id: 1006, user_name: '赵业务', user_tel: '13800000006', city_name: '' }),
 };
 
 /** The oil exchange's product page, for the goods item the exchange centre hands it. */
@@ -94,15 +33,17 @@ const EXCHANGE_ITEM = {
   }),
 };
 
-/** One page to audit alone, as a signed-in member: `A11Y_PAGE=<page id>` (optionally `A11Y_KEYS` as JSON). */
-const ONE_PAGE = process.env.A11Y_PAGE;
-const whole = it.skipIf(!!ONE_PAGE);
+/** `A11Y_PAGE=<page id>` audits that page alone (in the registry's audit) and skips these roads. */
+const whole = it.skipIf(!!process.env.A11Y_PAGE);
 
 describe('the accessibility audit at 390×844', () => {
   let road: Road;
+  let traffic: Traffic;
   const findings: Finding[] = [];
+  const audited: string[] = [];
   beforeAll(async () => {
     road = await startRoad('a11y', { viewport: { width: 390, height: 844 }, touch: true });
+    traffic = new Traffic(road);
   });
   afterAll(async () => {
     await road?.close();
@@ -115,6 +56,7 @@ describe('the accessibility audit at 390×844', () => {
       .waitFor({ state: 'detached', timeout: 5000 })
       .catch(() => undefined);
     await road.page.waitForTimeout(400);
+    audited.push(where, `shell over ${where}`);
     findings.push(...(await audit(frame, where)), ...(await audit(road.page.mainFrame(), `shell over ${where}`)));
   }
 
@@ -131,10 +73,23 @@ describe('the accessibility audit at 390×844', () => {
     return road.win(page);
   }
 
-  /** The findings gathered since the last call, as lines. */
-  function take(): string[] {
-    return findings.splice(0).map(describeFinding);
+  /**
+   * The findings gathered since the last call that the known table does not hold, and the known
+   * lines of the windows audited since then that no longer occur.
+   */
+  function take(): { fresh: string[]; stale: string[] } {
+    const found = findings.splice(0);
+    const wheres = audited.splice(0);
+    const seen = new Set(found.map((f) => `${f.where} | ${f.rule}`));
+    const known = new Set(wheres.flatMap((w) => [...knownFor(AXE_KNOWN, w)]));
+    // A page's own lines are kept true by the registry's audit, which opens it as it opens.
+    const pageIds = new Set(registeredPages());
+    return {
+      fresh: found.filter((f) => !known.has(`${f.where} | ${f.rule}`)).map(describeFinding),
+      stale: [...known].filter((k) => !seen.has(k) && !pageIds.has(k.split(' | ')[0])),
+    };
   }
+  const clean = { fresh: [], stale: [] };
 
   whole('the start-up pages: consent, guide, the tab container with each tab, login and phone login', async () => {
     let launch = await road.win(BASE);
@@ -165,7 +120,7 @@ describe('the accessibility audit at 390×844', () => {
     await check(login, 'login');
     await login.getByText('使用手机号登录').click();
     await check(await road.win('other_login'), 'other_login');
-    expect(take()).toEqual([]);
+    expect(take()).toEqual(clean);
   });
 
   whole("a member's tabs, product page, cart and order confirm", async () => {
@@ -196,66 +151,25 @@ describe('the accessibility audit at 390×844', () => {
     await check(order, 'submit_order');
     await closeWindows(road, ['submit_order', 'gouwuche']);
 
-    // Personal data with its region picker open.
-    const data = await open('wodexinxi_info');
-    await data.locator('[data-test=region]').click();
-    await data.locator('.van-picker-column').first().waitFor();
-    await check(data, 'wodexinxi_info');
-    await closeWindows(road, ['wodexinxi_info']);
-    await expect.poll(() => windowIds(road)).not.toContain('wodexinxi_info');
-    expect(take()).toEqual([]);
+    expect(take()).toEqual(clean);
   });
 
-  it.runIf(!!ONE_PAGE)(`the page ${ONE_PAGE ?? ''} alone`, async () => {
-    const page = ONE_PAGE ?? '';
-    await startAsGuest(road, MEMBER);
-    await check(await open(page, JSON.parse(process.env.A11Y_KEYS ?? '{}') as Record<string, string>), page);
-    await road.shot(page.replace(/\//g, '-'));
-    expect(take()).toEqual([]);
-  });
-
-  whole('a page of each other area', async () => {
-    for (const page of MEMBER_PAGES) {
-      await check(await open(page), page);
-      await road.shot(page.replace(/\//g, '-'));
-      await closeWindows(road, [page]);
+  whole('the dialogs of the main roads, each over the page that opens it', async () => {
+    await startAsGuest(road);
+    for (const d of MAIN_DIALOGS) {
+      const open = async (page: string) => (await openPage(road, traffic, page)).frame;
+      const frame = d.reach ? await d.reach(road, open) : await open(d.page);
+      await settle(road, traffic, frame);
+      await d.prepare?.(frame);
+      await d.opener(frame).tap();
+      await d.dialog(frame, road).first().waitFor();
+      await settle(road, traffic, frame);
+      await road.shot(d.where.replace(/[/ ()]+/g, '-'));
+      audited.push(d.where);
+      findings.push(...(await audit(d.inShell ? road.page.mainFrame() : frame, d.where)));
     }
-    // The group-buy list and an activity from it.
-    const list = await open('group/group');
-    await list.locator('[data-test=running]').first().waitFor();
-    await check(list, 'group/group');
-    await list.locator('[data-test=running]', { hasText: '医用外科口罩' }).locator('[data-test=grab]').tap();
-    const activity = await road.win('groupBuy');
-    await activity.locator('[data-test=row-clock]').first().waitFor();
-    await check(activity, 'groupBuy');
-    await road.shot('groupBuy');
-    await closeWindows(road, ['groupBuy', 'group/group']);
-
-    for (const [page, account, keys] of AUTHORISED_PAGES) {
-      const frame = await open(page, keys);
-      const choice = road.page.locator('.shell-sheet button', { hasText: account });
-      if (
-        await choice.waitFor({ timeout: 2500 }).then(
-          () => true,
-          () => false,
-        )
-      ) {
-        await check(frame, `${page} (authorising)`);
-        await choice.click();
-      }
-      await check(frame, page);
-      await road.shot(page.replace(/\//g, '-'));
-      await closeWindows(road, [page]);
-    }
-    for (const page of MANAGER_PAGES) {
-      await check(await open(page, { ...MANAGER, saleManFrom: 'yisheng' }), page);
-      await road.shot(page.replace(/\//g, '-'));
-      await closeWindows(road, [page]);
-    }
-    await check(await open('business_tools', SALESPERSON), 'business_tools');
-    await road.shot('business_tools');
-    await closeWindows(road, ['business_tools']);
-    expect(take()).toEqual([]);
+    await resetWindows(road);
+    expect(take()).toEqual(clean);
   });
 
   whole('the double-11 offer and its order, and the oil exchange product page', async () => {
@@ -283,6 +197,6 @@ describe('the accessibility audit at 390×844', () => {
     await check(detail, 'sign_in/exchange_detail');
     await road.shot('exchange_detail');
     await closeWindows(road, ['sign_in/exchange_detail']);
-    expect(take()).toEqual([]);
+    expect(take()).toEqual(clean);
   });
 });

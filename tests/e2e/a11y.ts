@@ -20,10 +20,10 @@ export interface Finding {
 }
 
 /**
- * Contrast that stays as it is because the colour is one the app's pages are defined with, not a
- * default of the theme: each entry names the colour, the windows it is allowed in ("*": every
- * window) and what carries it. Only colour-contrast findings whose text or background is this colour, in one of
- * these windows, pass.
+ * Contrast that stays as it is because a page is defined with exactly this colour for this
+ * element: each entry names the colour, the windows it is allowed in and the element that
+ * carries it. Only colour-contrast findings whose text or background is this colour, in one of
+ * these windows, pass. Keep this list short: every other colour comes from the theme's tokens.
  */
 export interface ContrastAllowance {
   colour: string;
@@ -33,19 +33,24 @@ export interface ContrastAllowance {
 
 export const CONTRAST_ALLOWED: ContrastAllowance[] = [
   {
-    colour: '#0e8a52',
-    where: ['*'],
-    what: 'the brand green (4.4:1 on white), kept as it is: chosen tab, links, primary buttons with white text',
+    colour: '#00ca98',
+    where: ['health_history'],
+    what: "the check-up history's tag and text of a value inside its normal range (--wd-check-normal)",
+  },
+  {
+    colour: '#fe9005',
+    where: ['health_history'],
+    what: "the check-up history's tag and text of a value outside its normal range (--wd-check-abnormal)",
+  },
+  {
+    colour: '#18b17d',
+    where: ['qvxPlus/backstage'],
+    what: "the back-office home's compared amount below or equal to last period's (--wd-fall)",
   },
   {
     colour: '#ff3b14',
-    where: ['luntan', 'luntan (member)', 'help_index', 'health/health_info', 'consult'],
-    what: 'the accent red: the post button, the service button, the free-consultation and hot marks',
-  },
-  {
-    colour: '#009c7a',
-    where: ['health/health_info', 'consult'],
-    what: "the health pages' green: the online mark, the advice and tag links",
+    where: ['qvxPlus/backstage'],
+    what: "the back-office home's compared amount above last period's (--wd-rise)",
   },
 ];
 
@@ -72,7 +77,13 @@ export async function audit(frame: Frame, where: string): Promise<Finding[]> {
         axe: { run(ctx: Document, o: object): Promise<{ violations: unknown[] }> };
       }
     ).axe;
-    const result = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    const result = await axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] },
+      // A control's visible words must be part of its name (voice control users say what they see).
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return JSON.parse(JSON.stringify(result.violations)) as unknown[];
   });
   const out: Finding[] = [];

@@ -60,7 +60,7 @@ describe('the health questionnaire and its result in Chromium', () => {
     // The first recommended coupon is given once; the button then stays "已领取".
     const claim = res.locator('[data-test=claim]').first();
     await claim.tap();
-    await road.page.locator('.shell-toast', { hasText: '领取成功' }).waitFor();
+    await road.page.locator('.shell-toast', { hasText: '领取成功' }).last().waitFor();
     await res.locator('[data-test=reward]').waitFor();
     await road.shot('result-reward');
     await res.locator('[data-test=reward]').getByRole('button', { name: '确定' }).tap();

@@ -95,7 +95,9 @@ export function createPageHost(shell: Shell, windowId: string): Host {
     document.title = title;
     shell.setTitle(windowId, title);
   };
-  window.addEventListener('load', () => setTimeout(nameWindow, 300));
+  // A spare document took its page after it had loaded.
+  if (document.readyState === 'complete') setTimeout(nameWindow, 300);
+  else window.addEventListener('load', () => setTimeout(nameWindow, 300));
   setTimeout(nameWindow, 1000);
 
   return {

@@ -38,6 +38,25 @@ interface ShellWindow {
   queued: { name: string; payload: EventPayload }[];
 }
 
+/** A spare document's hand-over: runs the page `page` in it as window `id`, at address `url`. */
+export type SpareClaim = (page: string, id: string, url: string) => void;
+
+/**
+ * The warm spare window: a page document loaded ahead of time whose bootstrap has run,
+ * waiting for a page. It lives where windows live but is no window yet: hidden, inert, out
+ * of the accessibility tree and the window list, and attached to nothing, so that no page
+ * event reaches it before it is used.
+ */
+interface Spare {
+  el: HTMLDivElement;
+  frame: HTMLIFrameElement;
+  claim: SpareClaim | null;
+}
+
+/** The first spare waits until the start-up has drawn; the next ones follow each use. */
+const SPARE_AFTER_START_MS = 1500;
+const SPARE_AFTER_USE_MS = 150;
+
 export interface ShellLogEntry {
   kind: string;
   data: unknown;
@@ -54,6 +73,8 @@ export class Shell {
   readonly log: ShellLogEntry[] = [];
   readonly standins: Standins;
   private waitingEl: HTMLElement | null = null;
+  private spare: Spare | null = null;
+  private spareTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(root: HTMLElement) {
     this.root = root;
@@ -99,12 +120,14 @@ export class Shell {
   start(launchPage: string): void {
     this.root.innerHTML = '';
     this.list.length = 0;
+    this.spare = null;
     this.createWindow(launchPage, { id: APP_ID }, null);
   }
 
   quit(): void {
     for (const w of [...this.list]) w.el.remove();
     this.list.length = 0;
+    this.dropSpare();
     this.closeWaiting();
     this.overlay.innerHTML = '';
     const screen = document.createElement('div');
@@ -144,20 +167,26 @@ export class Shell {
   private createWindow(page: string, options: OpenOptions, opener: string | null): ShellWindow {
     const id = options.id ?? page;
     const parent = options.parentId ? this.find(options.parentId) : undefined;
-    const el = document.createElement('div');
+    // A window of its own (not laid inside a parent) takes the warm spare when one is ready:
+    // it already stands where windows live, so the frame is never moved.
+    const spare = !parent && this.spare?.claim ? this.spare : null;
+    const el = spare ? spare.el : document.createElement('div');
     el.className = 'shell-window';
     el.dataset.id = id;
     if (parent && options.style) {
       el.style.top = `${options.style.top ?? 0}px`;
       el.style.bottom = `${options.style.bottom ?? 0}px`;
     }
-    const frame = document.createElement('iframe');
+    const frame = spare ? spare.frame : document.createElement('iframe');
     frame.className = 'shell-frame';
     // Named for screen readers by its page's title once the page has drawn it.
     frame.title = APP_NAME;
     frame.name = id;
-    frame.src = this.frameUrl(page, id);
-    el.appendChild(frame);
+    frame.removeAttribute('tabindex');
+    if (!spare) {
+      frame.src = this.frameUrl(page, id);
+      el.appendChild(frame);
+    }
     const w: ShellWindow = {
       id,
       page,
@@ -173,10 +202,63 @@ export class Shell {
     };
     el.style.zIndex = String(w.z);
     el.style.visibility = 'hidden';
-    (parent ? parent.el : this.root).appendChild(el);
+    if (!spare) (parent ? parent.el : this.root).appendChild(el);
     this.list.push(w);
+    if (spare) {
+      this.spare = null;
+      el.inert = false;
+      el.removeAttribute('aria-hidden');
+      delete el.dataset.ready;
+      spare.claim!(page, id, this.frameUrl(page, id));
+    }
     if (options.show !== false) this.showWindow(w, options.animation ?? 'none', options.duration ?? 200);
+    else if (spare) this.updateReach();
+    this.planSpare(spare ? SPARE_AFTER_USE_MS : SPARE_AFTER_START_MS);
     return w;
+  }
+
+  // ---- the warm spare window ---------------------------------------------------------
+  /** Make the next spare `delayMs` from now, once the shell is idle. */
+  private planSpare(delayMs: number): void {
+    if (this.spare || this.spareTimer !== undefined) return;
+    this.spareTimer = setTimeout(() => {
+      this.spareTimer = undefined;
+      const idle = (window as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+        .requestIdleCallback;
+      if (idle) idle(() => this.makeSpare(), { timeout: 2000 });
+      else this.makeSpare();
+    }, delayMs);
+  }
+
+  private makeSpare(): void {
+    if (this.spare || this.list.length === 0 || !this.root.isConnected) return;
+    const el = document.createElement('div');
+    el.className = 'shell-spare';
+    el.inert = true;
+    el.setAttribute('aria-hidden', 'true');
+    el.style.visibility = 'hidden';
+    el.style.pointerEvents = 'none';
+    const frame = document.createElement('iframe');
+    frame.className = 'shell-frame';
+    frame.tabIndex = -1;
+    frame.src = 'page.html?spare=1';
+    el.appendChild(frame);
+    this.root.appendChild(el);
+    this.spare = { el, frame, claim: null };
+  }
+
+  private dropSpare(): void {
+    clearTimeout(this.spareTimer);
+    this.spareTimer = undefined;
+    this.spare?.el.remove();
+    this.spare = null;
+  }
+
+  /** A spare document reports that its bootstrap has run and it can take a page. */
+  offerSpare(from: Window, claim: SpareClaim): void {
+    if (!this.spare || this.spare.frame.contentWindow !== from) return;
+    this.spare.claim = claim;
+    this.spare.el.dataset.ready = '';
   }
 
   open(callerId: string, page: string, options: OpenOptions = {}): string {

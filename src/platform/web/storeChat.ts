@@ -19,15 +19,20 @@ function tag(on: boolean): void {
   el.textContent = LABEL;
   el.setAttribute('aria-hidden', 'true');
   Object.assign(el.style, {
+    // In the blank band of the page bar under its title: clear of the back arrow, the title, the
+    // bar's buttons and the page below; taps go through it.
     position: 'fixed',
-    left: '36px',
-    top: '3px',
+    left: '50%',
+    top: '33px',
+    transform: 'translateX(-50%)',
+    lineHeight: '12px',
+    whiteSpace: 'nowrap',
     zIndex: '2500',
-    padding: '2px 6px',
-    borderRadius: '8px',
+    padding: '0 5px',
+    borderRadius: '6px',
     background: 'rgba(0,0,0,0.45)',
     color: 'var(--wd-on-brand)',
-    fontSize: '10px',
+    fontSize: '9px',
     pointerEvents: 'none',
   });
   document.body.appendChild(el);

@@ -45,8 +45,8 @@ describe('the paged list', () => {
   });
 
   it.each<[string, (string[] | Error)[], string]>([
-    ['an empty list', [[]], 'list-empty'],
-    ['a failed first page', [new Error()], 'list-failed'],
+    ['an empty list', [[]], 'load-empty'],
+    ['a failed first page', [new Error()], 'load-failed'],
   ])('shows %s in place of the list', async (_name, pages, test) => {
     const { w } = await mounted(pages);
     expect(w.find(`[data-test=${test}]`).exists()).toBe(true);
@@ -55,7 +55,7 @@ describe('the paged list', () => {
 
   it('retries a failed first page from its button, a failed later page from the list line', async () => {
     const { w } = await mounted([new Error(), ['a', 'b'], new Error(), ['c']]);
-    await w.get('[data-test=list-retry]').trigger('click');
+    await w.get('[data-test=load-retry]').trigger('click');
     await flushPromises();
     expect(w.findAll('p').map((p) => p.text())).toEqual(['a', 'b']);
     await w.get('.van-list__error-text').trigger('click');

@@ -4,7 +4,9 @@ import { getPage } from '@/shared/counts';
 import { onHostReady, useHostEvent } from '@/shared/lifecycle';
 import { isRecord, readText } from '@/shared/reply';
 import { shopId as storedShopId, storedUser, userId as storedUserId } from '@/shared/session';
+import { withFirstLoad } from '@/platform/firstDraw';
 import { getOwnerTopics, getProfile, getShopsByUser } from '../api';
+import { profileKey } from './firstLoad';
 import guestAvatar from '@/shared/img/avatar.svg';
 import {
   EMPTY_WALLET,
@@ -122,24 +124,26 @@ export function usePersonalCentre() {
   function getData(refresh: boolean) {
     setInfos();
     const seq = ++latest;
-    getProfile(shopId.value, userId.value).then(
-      (reply) => {
-        if (seq !== latest) return;
-        if (!isRecord(reply)) {
-          failed();
-          return;
-        }
-        if (refresh) {
-          pulling.value = false;
-          host().ui.toast('刷新成功', { position: 'bottom' });
-        }
-        loading.value = false;
-        apply(reply as ProfileReply);
-      },
-      () => {
-        if (seq === latest) failed();
-      },
-    );
+    const onReply = (reply: unknown) => {
+      if (seq !== latest) return;
+      if (!isRecord(reply)) {
+        failed();
+        return;
+      }
+      if (refresh) {
+        pulling.value = false;
+        host().ui.toast('刷新成功', { position: 'bottom' });
+      }
+      loading.value = false;
+      apply(reply as ProfileReply);
+    };
+    const onError = () => {
+      if (seq === latest) failed();
+    };
+    const ask = () => getProfile(shopId.value, userId.value);
+    // The first time, the reply the bootstrap asked for is drawn with the page's first render.
+    if (refresh) ask().then(onReply, onError);
+    else withFirstLoad(profileKey(shopId.value, userId.value), ask, onReply, onError);
   }
 
   function failed() {

@@ -1,0 +1,6 @@
+// Pages whose first request the page bootstrap starts while the page's code loads (see
+// platform/firstLoad.ts), by page id.
+export const firstLoads: Record<string, () => Promise<{ firstLoad(): Promise<void> }>> = {
+  geren: () => import('./shell/profile/firstLoad'),
+  shop_info: () => import('./shell/store/firstLoad'),
+};

@@ -1,0 +1,3 @@
+import { auditShard } from './a11yPages';
+
+auditShard(0, 4);
