@@ -35,32 +35,6 @@ const LAYER_ALLOWLIST = {
   'src/messages/ChatUser.vue': ['@/shell/startup/PageHeader.vue'],
   // The shell's page header: re-point to the shared page bar.
   'src/messages/ChatUserInfo.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/CashList.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/CashRule.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/FriendHelp.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/GetRewardGoods.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/GetRewardMedal.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/Invite.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/PointsDetail.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/PointsList.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/PullNew.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/VipDetail.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/VipGoods.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/components/MedalClaim.vue': ['@/shell/startup/PageHeader.vue'],
-  // The shell's page header: re-point to the shared page bar.
-  'src/vip/components/MemberOrder.vue': ['@/shell/startup/PageHeader.vue'],
   // An order line's picture path: move `linePicture` (with the order kinds it reads) to shared.
   'src/backoffice/merchantOrders.ts': ['@/orders/orderRules'],
   // The host's sign-in service list failure text: move `serviceListError` to shared.

@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pageIndex } from './build/pageIndex.ts';
 import { vantComponents } from './build/vant.ts';
+import { chunkGroups, iconFontFile } from './build/chunks.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), pageIndex(), ...vantComponents({ dts: true })],
+  plugins: [vue(), pageIndex(), ...vantComponents({ dts: true }), iconFontFile()],
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -17,6 +18,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         page: fileURLToPath(new URL('./page.html', import.meta.url)),
       },
+      output: { codeSplitting: { groups: chunkGroups } },
     },
   },
 });

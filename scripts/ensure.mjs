@@ -1,5 +1,6 @@
 // Installs what a fresh machine lacks: npm packages from the lock file, and for the
-// browser tests Debian's Chromium when it is absent and we may install it.
+// browser tests Debian's Chromium, and WebKitGTK's WebDriver with a virtual display and
+// Firefox ESR, when they are absent and we may install them.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, readFileSync } from 'node:fs';
 
@@ -80,4 +81,28 @@ export function ensureChromium() {
     return;
   }
   throw new Error('The browser tests need Chromium: install it, or set CHROMIUM_PATH to its executable.');
+}
+
+/** Debian's packages for the WebKit and Firefox road, by a file each one brings. */
+const ENGINE_PACKAGES = [
+  ['webkit2gtk-driver', 'WebKitWebDriver'],
+  ['xvfb', 'xvfb-run'],
+  ['xauth', 'xauth'],
+  ['firefox-esr', 'firefox-esr'],
+];
+
+/** The other engines the app runs in, for their browser road: installed like Chromium. */
+export function ensureEngines() {
+  const absent = ENGINE_PACKAGES.filter(([, cmd]) => !has(cmd)).map(([pkg]) => pkg);
+  if (absent.length === 0) return;
+  const root = process.getuid?.() === 0;
+  const sudo = root ? '' : has('sudo') ? 'sudo ' : null;
+  if (sudo === null || !has('apt-get')) {
+    throw new Error(`The WebKit and Firefox road needs ${absent.join(', ')}: install them.`);
+  }
+  console.log(`Installing ${absent.join(', ')} from Debian's packages…`);
+  execSync(
+    `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${absent.join(' ')}`,
+    { stdio: 'inherit' },
+  );
 }

@@ -1,10 +1,11 @@
 // Every test: type check, lint, unit and page tests, browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium, ensurePackages } from './ensure.mjs';
+import { ensureChromium, ensureEngines, ensurePackages } from './ensure.mjs';
 
 ensurePackages();
 ensureChromium();
+ensureEngines();
 
 const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],

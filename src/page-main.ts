@@ -45,11 +45,16 @@ if (!shell) {
   // A page opened on its own, outside the host: start the app properly instead.
   location.replace('index.html');
 } else if (params.has('spare')) {
-  // The shell's warm spare: everything above has run; the page comes when a window opens.
-  shell.offerSpare(window, (page, windowId, url) => {
-    history.replaceState(null, '', url);
-    run(shell, normalisePage(page), windowId);
-  });
+  // The shell's warm spare: everything above has run, and the shared parts most pages take
+  // (their files hold the app's helpers and Vant's core) are loaded too. The page comes when
+  // a window opens.
+  const warm = Promise.all([import('./shared/lifecycle'), import('vant/es/utils/basic.mjs')]);
+  const offer = () =>
+    shell.offerSpare(window, (page, windowId, url) => {
+      history.replaceState(null, '', url);
+      run(shell, normalisePage(page), windowId);
+    });
+  warm.then(offer, offer);
 } else {
   const page = normalisePage(params.get('page') ?? '');
   run(shell, page, params.get('wid') ?? page);

@@ -209,7 +209,9 @@ export function fuzzShard(index: number, count: number): void {
   });
   const paths = shardPaths(index, count);
   if (paths.length === 0) {
-    it.skip(`no page of shard ${index + 1} is asked for`, () => undefined);
+    if (index === 0 && ONLY !== undefined && !Object.prototype.hasOwnProperty.call(pages, ONLY)) {
+      it(`FUZZ_PAGE=${ONLY} is a registered page`, () => expect(Object.keys(pages)).toContain(ONLY));
+    } else it.skip(`no page of shard ${index + 1} is asked for`, () => undefined);
     return;
   }
   describe.each(paths)('%s', (path) => {

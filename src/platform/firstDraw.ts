@@ -73,6 +73,7 @@ export function splitFirstDraw(): void {
  */
 export function useBelowFirstScreen(): Ref<boolean> {
   const shown = ref(!split);
-  if (!shown.value) onMounted(() => requestAnimationFrame(() => setTimeout(() => (shown.value = true), 0)));
+  // The first screen is drawn in the frame after the mount; the rest goes into the next one.
+  if (!shown.value) onMounted(() => requestAnimationFrame(() => requestAnimationFrame(() => (shown.value = true))));
   return shown;
 }

@@ -444,7 +444,7 @@ describe('the prize order page', () => {
 });
 
 describe('the prize records', () => {
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, unknown, string[], string | null]>([
     [
       'as received',
       [
@@ -452,13 +452,16 @@ describe('the prize records', () => {
         { draw_name: 'A', dr_date: '2026-12-01', draw_id: 1 },
       ],
       ['B', 'A'],
+      null,
     ],
-    ['"暂无记录" on failure', { status: 500, text: '' }, []],
-  ])('lists %s', async (_name, reply, names) => {
+    ['"暂无记录" for none', [], [], 'load-empty'],
+    ['the failure with a retry on a failed request', { status: 500, text: '' }, [], 'load-failed'],
+    ['the failure with a retry on a reply that is no list', { data: [] }, [], 'load-failed'],
+  ])('lists %s', async (_name, reply, names, state) => {
     const h = new TestHost().seed({ user_id: '1001' }).reply('listRecordsActivityAction.action', reply as never);
     const w = await mountPage(YearLotteryRecords, h, 'activity_year_list');
     await h.settle();
-    expect(w.findAll('[data-test=records] .name').map((n) => n.text())).toEqual(names);
-    expect(w.find('[data-test=empty]').exists()).toBe(names.length === 0);
+    expect(w.findAll('[data-test=record] .van-cell__title > span').map((n) => n.text())).toEqual(names);
+    for (const s of ['load-empty', 'load-failed']) expect(w.find(`[data-test=${s}]`).exists()).toBe(s === state);
   });
 });

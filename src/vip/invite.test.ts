@@ -108,12 +108,13 @@ describe('the friend-help page', () => {
   it('the rules overlay closes on any tap; the success overlay on its cross', async () => {
     const w = await mountPage(FriendHelp, new TestHost(), 'vip_center/invite');
     await w.find('[data-test=rules]').trigger('click');
-    await w.find('[data-test=rules-overlay]').trigger('click');
-    expect(w.find('[data-test=rules-overlay]').exists()).toBe(false);
+    expect(w.find('[data-test=rules-overlay]').isVisible()).toBe(true);
+    await w.find('[data-test=rules-overlay] p').trigger('click');
+    expect(w.find('[data-test=rules-overlay]').isVisible()).toBe(false);
     await w.find('[data-test=help]').trigger('click');
     expect(w.find('[data-test=success-overlay]').text()).toContain('助力成功');
     await w.find('[data-test=success-close]').trigger('click');
-    expect(w.find('[data-test=success-overlay]').exists()).toBe(false);
+    expect(w.find('[data-test=success-overlay]').isVisible()).toBe(false);
   });
 });
 

@@ -8,8 +8,8 @@ import { shareHref, shareLinkBase, shareState, type ShareSheet } from '@/shared/
 import { getItem } from '@/shared/store';
 
 /** The invitation record of `getShopAccountShopAction`: `erweima` and `shop_name` (empty when absent). */
-export function readShopAccount(reply: unknown): { erweima: string; shopName: string } {
-  if (!isRecord(reply)) return { erweima: '', shopName: '' };
+export function readShopAccount(reply: unknown): { erweima: string; shopName: string } | null {
+  if (!isRecord(reply)) return null;
   return { erweima: readText(reply.erweima), shopName: readText(reply.shop_name) };
 }
 

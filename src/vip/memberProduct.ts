@@ -14,7 +14,8 @@ export function goodsTitle(viIndex: string | null): string {
 }
 
 /** The product details' main picture and carousel pictures. */
-export function readDetails(reply: unknown): { productPic: string; loops: string[] } {
+export function readDetails(reply: unknown): { productPic: string; loops: string[] } | null {
+  if (!isRecord(reply)) return null;
   const product = isRecord(reply) && isRecord(reply.product) ? reply.product : null;
   const loops = isRecord(reply) ? recordList(reply.loops) : [];
   return {
@@ -41,8 +42,8 @@ export const EMPTY_LISTS: VipDetailLists = {
   commentNum: 0,
 };
 
-export function readVipDetail(reply: unknown): VipDetailLists {
-  if (!isRecord(reply)) return EMPTY_LISTS;
+export function readVipDetail(reply: unknown): VipDetailLists | null {
+  if (!isRecord(reply)) return null;
   return {
     parameters: recordList(reply.parameters).map((p) => ({
       name: readText(p.parameter_name),

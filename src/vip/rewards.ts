@@ -103,6 +103,18 @@ export function readMedalRules(list: unknown, names: { first: string; end: strin
     .filter((r): r is MedalRule => r.first !== null && r.end !== null && r.medals !== null);
 }
 
+/** The medal rows of `getVitalityMedal` (`data.medals`) or `getVitalityTeam` (`data`); null when unreadable. */
+export function readMedalReply(reply: unknown, kind: 'medal' | 'team'): MedalRule[] | null {
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (kind === 'medal') {
+    const medals = isRecord(data) ? data.medals : undefined;
+    return Array.isArray(medals)
+      ? readMedalRules(medals, { first: 'medalFirst', end: 'medalEnd', num: 'medalNum' })
+      : null;
+  }
+  return Array.isArray(data) ? readMedalRules(data, { first: 'teamFirst', end: 'teamEnd', num: 'teamNum' }) : null;
+}
+
 /** Medals due: the first row whose end covers the place; no place, or none: 0. */
 export function medalsDue(rules: readonly MedalRule[], rank: number | null): number {
   if (rank === null) return 0;

@@ -165,20 +165,30 @@ describe('the ranking pages', () => {
     expect(h.get('season')).toBeNull();
   });
 
-  it('after a failure a scroll to the list end asks page 1 again', async () => {
-    const h = rankHost({ status: 0, text: '' });
-    const w = await mountPage(MyselfList, h, 'myself_list', 'vip_center/myself_list');
-    expect(w.text()).not.toContain('没有更多了');
-    // Not on its own: only once the user scrolled.
-    w.findComponent({ name: 'van-list' }).vm.$emit('load');
-    await flushPromises();
-    expect(h.requestsTo('getVitalityListByShop')).toHaveLength(1);
-    // The list's own scroll check finds its end in view and asks again, once.
-    window.dispatchEvent(new Event('scroll'));
-    await flushPromises();
-    await flushPromises();
-    expect(h.requestsTo('getVitalityListByShop')).toHaveLength(2);
-  });
+  it.each([
+    ['member', MyselfList, { status: 0, text: '' }, { data: { flag: 'success', shopList: [] } }],
+    ['member', MyselfList, '<html>', { data: { flag: 'success', shopList: [] } }],
+    ['shop', ShopList, memberReply(), { status: 500, text: '' }],
+  ] as const)(
+    'the %s ranking shows a failed load with a retry that asks page 1 again',
+    async (_k, page, member, shop) => {
+      const h = new TestHost()
+        .seed({ user_id: '1001', shop_id: '2', season: SEASON, shop: { shop_id: 2, shop_name: '城东店' } })
+        .replyOnce('getVitalityListByShop', member as ScriptedReply)
+        .replyOnce('getShopVitalityList', shop as ScriptedReply)
+        .reply('getVitalityListByShop', memberReply())
+        .reply('getShopVitalityList', {
+          data: { flag: 'success', shopList: [{ shop_name: '城东店', vitality_num: 5000 }], shopRank: null },
+        });
+      const w = await mountPage(page, h, 'ranking', 'vip_center/myself_list');
+      expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+      expect(w.text()).not.toContain('没有更多了');
+      await w.find('[data-test=load-retry]').trigger('click');
+      await flushPromises();
+      expect(h.requestsTo('getVitalityListByShop')).toHaveLength(2);
+      expect(w.findAll('[data-test=rank-row]').length).toBeGreaterThan(0);
+    },
+  );
 
   it.each([
     [{ rank: 1, vitality_num: 5000 }, null, '已经是第一名啦!', '0'],
@@ -441,6 +451,31 @@ describe('the medal pages', () => {
     expect(w.find('[data-test=claim]').exists()).toBe(false);
     expect(w.find('[data-test=medal-row]').text()).toBe('1~10名+8勋章');
   });
+
+  it.each([
+    ['personal medal page', GetRewardInfo, 'getVitalityMedal', { data: { medals: 'x' } }],
+    ['store medal page', GetRewardShop, 'getVitalityTeam', { status: 500, text: '' }],
+    ['medal shop', GetRewardMedal, 'listWard', '<html></html>'],
+    ['prize page', GetRewardGoods, 'listRule', { status: 0, text: '' }],
+  ] as const)(
+    'the %s shows a failed load with a retry, and no claim or goods meanwhile',
+    async (_l, page, endpoint, bad) => {
+      vi.useFakeTimers({ now: IN_WINDOW, toFake: ['Date'] });
+      const h = new TestHost()
+        .seed({ user_id: '1005', season: SEASON, currentRank: '1', shopRank: '0' })
+        .replyOnce(endpoint, bad as ScriptedReply)
+        .reply('listWard', { data: { vitality: { medalNum: 5, priceFlag: '0' }, wards: [] } })
+        .reply('listRule', { data: [{ vitalityPriceEnd: 10 }] })
+        .reply('getVitalityMedal', { data: { medals: [{ medalFirst: 1, medalEnd: 10, medalNum: 20 }] } })
+        .reply('getVitalityTeam', { data: [{ teamFirst: 1, teamEnd: 10, teamNum: 8 }] });
+      const w = await mountPage(page, h, 'reward', 'vip_center/get_reward_info');
+      expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+      expect(w.find('[data-test=claim]').exists()).toBe(false);
+      await w.find('[data-test=load-retry]').trigger('click');
+      await flushPromises();
+      expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+    },
+  );
 
   it('without a place the medals due are 0', async () => {
     const h = medalHost(IN_WINDOW, { data: null });

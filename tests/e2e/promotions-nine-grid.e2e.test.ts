@@ -6,8 +6,11 @@ describe('the diamond lottery and the prize list in Chromium', () => {
   beforeAll(async () => {
     road = await startRoad('promotions-nine-grid', { viewport: { width: 390, height: 844 }, touch: true });
     // The lottery draws with a fixed fraction: 0.3 draws level 4, the coupon at ring position 2.
+    // A window may take its page after its document started (the warm spare), so the address
+    // is read when the number is drawn.
     await road.page.addInitScript(() => {
-      if (/[?&]page=lottery(&|$)/.test(location.search)) Math.random = () => 0.3;
+      const random = Math.random;
+      Math.random = () => (/[?&]page=lottery(&|$)/.test(location.search) ? 0.3 : random());
     });
   });
   afterAll(async () => {

@@ -21,12 +21,14 @@ describe('the yearly lottery in Chromium', () => {
   beforeAll(async () => {
     road = await startRoad('promotions-year-lottery', { viewport: { width: 390, height: 844 }, touch: true });
     // The lottery page draws with a fixed number: 1 picks the first prize, a product.
+    // A window may take its page after its document started (the warm spare), so the address
+    // is read when the number is drawn.
     await road.page.addInitScript(() => {
-      if (
-        location.href.includes('activity_year%2Factivity_year') ||
-        location.href.includes('activity_year/activity_year')
-      )
-        Math.random = () => 0;
+      const random = Math.random;
+      Math.random = () =>
+        location.href.includes('activity_year%2Factivity_year') || location.href.includes('activity_year/activity_year')
+          ? 0
+          : random();
     });
   });
   afterAll(async () => {

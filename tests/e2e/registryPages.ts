@@ -16,7 +16,7 @@ export function registeredPages(): string[] {
 /** The area a page belongs to: the folder of its component under src/. */
 export function areaOf(page: string): string {
   const source = String(pages[page] ?? '');
-  return /\/src\/([^/]+)\//.exec(source)?.[1] ?? 'other';
+  return /(?:\/src\/|@\/)([^/]+)\//.exec(source)?.[1] ?? 'other';
 }
 
 /** Pages of shard `index` (from 0) of `count`; `A11Y_PAGE=<id>` keeps that page alone. */
