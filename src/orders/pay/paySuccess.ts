@@ -2,6 +2,7 @@
 // drawn amount and the claim.
 import { replyWord } from '@/shared/http';
 import { getClaimPacket, getPacketBands } from '../api';
+import { replyList } from '../replies';
 import { recordList, readNumber } from '@/shared/reply';
 import { Money } from '@/shared/money';
 
@@ -57,7 +58,7 @@ export function drawAmount(limits: { min: number; max: number }, u: number): str
 }
 
 export async function loadBands(sum: string): Promise<Band[]> {
-  return readBands(await getPacketBands(sum));
+  return readBands(replyList(await getPacketBands(sum)));
 }
 
 /** The claim; the back-end checks the amount against the order's bands. Resolves true when taken. */
