@@ -2,9 +2,9 @@
 // order rule, coupons and red packets, the totals, the creation and the payment of the order.
 import { computed, ref, watch } from 'vue';
 import { host } from '@/platform';
-import { resourcePath } from '@/shared/config';
 import { Money } from '@/shared/money';
 import { usePayHandoff } from '@/shared/payHandoff';
+import { productPicture } from '@/shared/productPicture';
 import { NETWORK_ERROR, readNumber, readText, type Rec } from '@/shared/reply';
 import { shopId as storedShopId, userId as storedUserId } from '@/shared/session';
 import { getItem, getRecord, removeItem, setItem } from '@/shared/store';
@@ -108,7 +108,7 @@ export function useMallOrder() {
     lines.map((l, i) => ({
       key: String(i),
       name: l.product_name,
-      picture: `${resourcePath()}product/product_${encodeURIComponent(l.product_id)}/${encodeURIComponent(l.product_pic)}`,
+      picture: productPicture(l.product_id, l.product_pic) ?? '',
       format: l.formart_name,
       price: l.formart_price,
       count: l.product_num,
