@@ -272,7 +272,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'recharge_product | silent on one endpoint | status 0 | geRuleActivity.action',
   'recharge_product | silent on one endpoint | status 500 | geRuleActivity.action',
   'recharge_product | silent on one endpoint | wrong shape | geRuleActivity.action',
-  'search_order | silent tap | malformed | "搜索" (toSearchOrderShopAction.action); "测试内容" (toSearchOrderShopAction.action)',
   'shop_info | silent load | malformed JSON | every request',
   'shop_info | silent load | wrong shape | every request',
   'shop_info | silent on one endpoint | malformed JSON | getInfoShopAction.action',
