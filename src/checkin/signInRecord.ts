@@ -3,7 +3,8 @@
 // through `oilNumber`, so a text never concatenates into a sum.
 import { host } from '@/platform';
 import { isRecord, type Rec } from '@/shared/reply';
-import { getItem, setItem, setRecord } from '@/shared/store';
+import { getItem, setItem } from '@/shared/store';
+import { setHandOff } from '@/shared/handOff';
 
 export type SignInRecord = Rec;
 
@@ -42,7 +43,7 @@ export function readSignIn(): SignInRecord | null {
 
 /** Store the record (the text "null" without one). */
 export function saveSignIn(record: SignInRecord | null): void {
-  if (record) setRecord('signIn', record);
+  if (record) setHandOff('signIn', record);
   else setItem('signIn', 'null');
 }
 

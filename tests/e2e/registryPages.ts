@@ -110,7 +110,9 @@ async function openAs(
       page,
     },
   );
-  const frame = await road.win(page);
+  // A staff page closes itself at once for a session without the role: nothing to audit there.
+  const frame = await road.win(page).catch(() => null);
+  if (!frame) return { frame: road.page.mainFrame(), session, moved: true, authorised: false, score: 0 };
   await settle(road, traffic, frame);
   // Pages that ask for a WeChat sign-in first: the account of the session answers the shell's sheet.
   let authorised = false;
