@@ -4,11 +4,9 @@
 
 /** axe-core's critical and serious findings: "page | rule". */
 export const AXE_KNOWN: readonly string[] = [
-  'activity_year/activity_year | color-contrast',
   'add_address | nested-interactive',
   'chat_user | color-contrast',
   'detail (format sheet) | aria-valid-attr-value',
-  'group/group | color-contrast',
   'guide | target-size',
   'health_file | color-contrast',
   'info/check | color-contrast',
@@ -16,7 +14,6 @@ export const AXE_KNOWN: readonly string[] = [
   'info/finish | color-contrast',
   'info/res | color-contrast',
   'info/resOld | color-contrast',
-  'lottery | color-contrast',
   'pingjia | aria-toggle-field-name',
   'pingjia | target-size',
   'qvxPlus/backstage | label-content-name-mismatch',
@@ -28,9 +25,6 @@ export const AXE_KNOWN: readonly string[] = [
   'submit_orderExchange | nested-interactive',
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
-  'vip_center/invite | aria-progressbar-name',
-  'vip_center/myself_list | aria-required-children',
-  'vip_center/shop_list | aria-required-children',
   'vip_center/sign_in | label-content-name-mismatch',
   'yindao | target-size',
 ];
