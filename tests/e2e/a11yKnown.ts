@@ -36,7 +36,6 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'distribution_money (withdrawal pop-up) | Escape also closes the page below',
   'distribution_money (withdrawal pop-up) | Tab leaves the dialog',
   'distribution_money (withdrawal pop-up) | focus not moved into the dialog',
-  'launch (guide) | control not reached by Tab',
   'qvxPlus/my_order (ship dialog) | Tab leaves the dialog',
   'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
