@@ -119,8 +119,12 @@ describe('the map and the level choice', () => {
       startList: [{ user_name: '<i>a</i>', city_name: 'javascript:x', total_star: 5 }],
       userStar,
     });
-    expect(r.own).toEqual(own);
-    expect(r.rows).toEqual([{ place: 1, avatar: null, name: '<i>a</i>', stars: 5 }]);
+    expect(r?.own).toEqual(own);
+    expect(r?.rows).toEqual([{ place: 1, avatar: null, name: '<i>a</i>', stars: 5 }]);
+  });
+
+  it.each([[null], ['<html></html>'], [{ startList: 'x' }], [[]]])('a ranking reply %j is no ranking', (data) => {
+    expect(readRanking(data)).toBeNull();
   });
 });
 
