@@ -118,9 +118,12 @@ export interface StartReply {
   balance: number | null;
 }
 
-export function readStart(data: unknown): StartReply {
+/** The passed levels and stars; a refusal is not ok; a reply that is no answer at all: null. */
+export function readStart(data: unknown): StartReply | null {
   const d = asRecord(data);
-  if (!d || d.flag !== 'success') return { ok: false, records: [], balance: null };
+  if (!d) return null;
+  if (d.flag !== 'success') return { ok: false, records: [], balance: null };
+  if (!Array.isArray(d.detailsList)) return null;
   const start = asRecord(d.start);
   return { ok: true, records: recordList(d.detailsList), balance: start ? readCount(start.startNum) : null };
 }
