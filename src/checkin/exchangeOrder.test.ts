@@ -4,7 +4,15 @@ import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import type { ScriptedReply } from '@/platform/testing/test-host';
 import { Money } from '@/shared/money';
 import ExchangeOrder from './ExchangeOrder.vue';
-import { deliveryCheck, deliveryFields, deliveryReceiver, orderFields, readPostage, readTerms, receiverOf } from './exchangeOrder';
+import {
+  deliveryCheck,
+  deliveryFields,
+  deliveryReceiver,
+  orderFields,
+  readPostage,
+  readTerms,
+  receiverOf,
+} from './exchangeOrder';
 
 const ITEM = {
   se_id: 1,

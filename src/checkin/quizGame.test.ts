@@ -125,7 +125,10 @@ describe('the map and the level choice', () => {
   });
 
   it.each([
-    [{ flag: 'success', detailsList: [{}], start: { startNum: 4 } }, { ok: true, records: [{}], balance: 4 }],
+    [
+      { flag: 'success', detailsList: [{}], start: { startNum: 4 } },
+      { ok: true, records: [{}], balance: 4 },
+    ],
     [{ flag: 'fail' }, { ok: false, records: [], balance: null }],
     [{ flag: 'success', detailsList: 'x' }, null],
     ['<html></html>', null],

@@ -40,9 +40,17 @@ export function readSignIn(): SignInRecord | null {
   }
 }
 
-/** Store the record (the text "null" without one). */
+/** The value with every figure that is no real amount (1e308, Infinity) left out. */
+function withoutHugeFigures(value: unknown): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= MAX_OIL ? value : undefined;
+  if (Array.isArray(value)) return value.map(withoutHugeFigures);
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutHugeFigures(v)]));
+  return value;
+}
+
+/** Store the record (the text "null" without one); figures that are no real amount are left out. */
 export function saveSignIn(record: SignInRecord | null): void {
-  if (record) setRecord('signIn', record);
+  if (record) setRecord('signIn', withoutHugeFigures(record) as SignInRecord);
   else setItem('signIn', 'null');
 }
 

@@ -363,7 +363,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'shop_list | silent load | wrong shape | every request',
   'shop_list | silent on one endpoint | malformed JSON | listShopsShopAction.action',
   'shop_list | silent on one endpoint | wrong shape | listShopsShopAction.action',
-  'sign_in | invalid value stored | huge numbers | getSignInListActivityAction.action: signIn stored with "1e+308"',
   'sign_in/exchange_index | silent on one endpoint | empty body, 200 | geRuleActivity.action',
   'sign_in/exchange_index | silent on one endpoint | malformed JSON | geRuleActivity.action',
   'sign_in/exchange_index | silent on one endpoint | no answer | geRuleActivity.action',
