@@ -54,26 +54,41 @@ function shape(kind: number, hue: number): string {
 const escapeXml = (text: string) =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-/** The title in one or two lines, smaller as it grows, so that a prize's or product's name fits. */
-function titleLines(title: string): string {
-  const chars = [...title];
-  const lines =
-    chars.length > 8
-      ? [chars.slice(0, Math.ceil(chars.length / 2)), chars.slice(Math.ceil(chars.length / 2))]
-      : [chars];
-  const longest = Math.max(...lines.map((l) => l.length));
-  const size = Math.min(64, Math.floor(620 / Math.max(longest, 1)));
-  const top = 480 - (lines.length - 1) * size;
+/** A folder's title under the shape, in the middle band. */
+function folderTitle(title: string): string {
+  return `<text x="375" y="480" font-size="64" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(title)}</text>`;
+}
+
+/**
+ * A record's name as the picture's lettering: large, in one line up to four characters, else two,
+ * so that it reads in a small cell.
+ */
+function nameLines(name: string): string {
+  const chars = [...name];
+  // Break where the longer line is shortest, never inside a number or a unit ("100ml").
+  const word = /[0-9A-Za-z.]/;
+  let half = Math.ceil(chars.length / 2);
+  for (let i = 1; i < chars.length; i += 1) {
+    const inWord = word.test(chars[i - 1]) && word.test(chars[i]);
+    const better = Math.max(i, chars.length - i) < Math.max(half, chars.length - half);
+    const halfInWord = word.test(chars[half - 1] ?? '') && word.test(chars[half] ?? '');
+    if (!inWord && (better || halfInWord)) half = i;
+  }
+  const lines = chars.length > 4 ? [chars.slice(0, half), chars.slice(half)] : [chars];
+  const longest = Math.max(1, ...lines.map((l) => l.length));
+  const size = Math.min(170, Math.floor(680 / longest));
+  const step = Math.round(size * 1.25);
+  const first = 375 + size * 0.35 - ((lines.length - 1) * step) / 2;
   return lines
     .map(
       (l, i) =>
-        `<text x="375" y="${top + i * Math.round(size * 1.2)}" font-size="${size}" font-weight="600" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(l.join(''))}</text>`,
+        `<text x="375" y="${Math.round(first + i * step)}" font-size="${size}" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(l.join(''))}</text>`,
     )
     .join('\n');
 }
 
-/** A placeholder for a path under the resource root, titled by its folder unless a title is given. */
-export function placeholderPicture(path: string, title?: string): { type: string; body: string } {
+/** A placeholder for a path under the resource root: a shape and its folder's title, or the name given. */
+export function placeholderPicture(path: string, name?: string): { type: string; body: string } {
   const hash = createHash('sha1').update(path).digest();
   const hue = Math.round((hash[0] * 360) / 256);
   const hue2 = (hue + 40) % 360;
@@ -82,8 +97,7 @@ export function placeholderPicture(path: string, title?: string): { type: string
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,58%)"/><stop offset="1" stop-color="hsl(${hue2},58%,42%)"/></linearGradient></defs>
 <rect width="750" height="750" fill="url(#g)"/>
-<g transform="translate(375 290) scale(0.72) translate(-375 -300)">${shape(hash[1], hue)}</g>
-${titleLines(title ?? TITLES[folder] ?? 'Wendaro')}
+${name === undefined ? `<g transform="translate(375 290) scale(0.72) translate(-375 -300)">${shape(hash[1], hue)}</g>\n${folderTitle(TITLES[folder] ?? 'Wendaro')}` : nameLines(name)}
 </svg>`;
   return { type: 'image/svg+xml', body };
 }

@@ -79,11 +79,15 @@ describe('the resource roots', () => {
   });
 
   it('names each lottery prize on its cell and win pictures', async () => {
-    const text = async (path: string) => (await fetch(`${sb.origin}/parvelle/resource/${path}`)).text();
-    expect(await text('draw/vc.png')).toContain('>维生素C咀嚼片</text>');
-    expect(await text('draw/vc-win.png')).toContain('>维生素C咀嚼片</text>');
-    expect(await text('LuckDraw/thermometer.png')).toContain('>电子体温计</text>');
-    expect(await text('draw/unknown.png')).toContain('>Wendaro</text>');
+    // The lettering of a picture, its lines joined.
+    const text = async (path: string) =>
+      [...(await (await fetch(`${sb.origin}/parvelle/resource/${path}`)).text()).matchAll(/>([^<>]+)<\/text>/g)]
+        .map((m) => m[1])
+        .join('');
+    expect(await text('draw/vc.png')).toBe('维生素C咀嚼片');
+    expect(await text('draw/vc-win.png')).toBe('维生素C咀嚼片');
+    expect(await text('LuckDraw/thermometer.png')).toBe('电子体温计');
+    expect(await text('draw/unknown.png')).toBe('Wendaro');
   });
 });
 

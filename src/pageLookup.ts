@@ -2,11 +2,20 @@
 // page's own area table instead of every area's (see build/pageIndex.ts).
 import { areaOf, areas } from 'virtual:page-index';
 import type { PageLoader, PageRegistry } from '@/platform/registry';
+import { guardPage } from '@/shared/rights';
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-/** The loader of the page at `path` (a registry key), or undefined when no area has it. */
+/**
+ * The loader of the page at `path` (a registry key), or undefined when no area has it. A staff
+ * page's loader first checks the stored role (see `guardPage`).
+ */
 export async function lookUpPage(path: string): Promise<PageLoader | undefined> {
+  const found = await findPage(path);
+  return found && guardPage(path, found);
+}
+
+async function findPage(path: string): Promise<PageLoader | undefined> {
   const area = own(areaOf, path) ? areaOf[path] : undefined;
   if (area !== undefined && own(areas, area)) {
     const table = await areas[area]();

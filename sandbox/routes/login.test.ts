@@ -176,6 +176,15 @@ describe('SMS codes', () => {
     });
   });
 
+  it('issues a chat token only to a user it signed in', async () => {
+    const register = async (user_id: string) => (await sb.service('message/register', { user_id })).body;
+    expect(await register('1001')).toEqual({ code: 401, message: '用户未登录' });
+    await legacy('getLoginCodeMessageAction.action', { account: '13800000001' }, 'POST');
+    await legacy('loginUserAction.action', { acc: '13800000001', code: await sentCode('13800000001') }, 'POST');
+    expect(await register('1001')).toMatchObject({ code: 200, token: expect.any(String) });
+    expect(await register('1002')).toEqual({ code: 401, message: '用户未登录' });
+  });
+
   it('refuses unknown numbers, numbers without a code, and gives up after five wrong codes', async () => {
     expect((await legacy('getLoginCodeMessageAction.action', { account: '13900000000' }, 'POST')).body).toEqual({
       flag: 'error',

@@ -94,11 +94,17 @@ function createUser(state: SandboxState, fields: Partial<SeedUser>): SeedUser {
   return user;
 }
 
+/** The users this back-end has signed in (by a login it answered), by user id. */
+export function signedInUsers(state: SandboxState): Set<string> {
+  return flow(state, 'login.signedIn', () => new Set<string>());
+}
+
 /** The reply fields of a login, and what the back-end remembers of it. */
 function loginReply(
   state: SandboxState,
   u: SeedUser,
 ): { user: Record<string, unknown>; shop: Record<string, unknown>; new_user: number } {
+  signedInUsers(state).add(String(u.user_id));
   const newUser = u.new_user ? 1 : 0;
   // Seen once, the user is no longer new.
   u.new_user = 0;

@@ -5,6 +5,7 @@ import type { Ctx, Registry, SandboxState } from '../core';
 import { flow, table } from '../core';
 import { findShop, findUser, publicShop } from '../people';
 import { memberChatBroker, registerMemberChat } from '../chatMember';
+import { signedInUsers } from './login';
 import { account, registerStoreChat, storeChatBroker, storeSeed } from '../chatStore';
 import { claimCoupon, publicReceived } from '../coupons';
 import {
@@ -122,10 +123,11 @@ export function registerMessages(r: Registry): void {
     return { data: { user_id: user.user_id, user_name: user.user_name, user_img: user.city_name }, message: 'success' };
   });
 
-  // A connect token for an existing user. The request carries no session, as the app sends it.
+  // A connect token only for a user this back-end signed in: naming a user id is not enough.
   r.service('message/register', (ctx) => {
     const user = findUser(ctx.state, ctx.fields.user_id);
     if (!user) return { code: 404, message: '用户不存在' };
+    if (!signedInUsers(ctx.state).has(String(user.user_id))) return { code: 401, message: '用户未登录' };
     chatAccounts(ctx.state).add(String(user.user_id));
     return { code: 200, token: memberChatBroker(ctx.state).issueToken(user.user_id) };
   });

@@ -362,7 +362,7 @@ describe('the salesperson home', () => {
   it.each<[string, unknown, string | undefined]>([
     ['no shops', { data: { shops: [], usersList: [], ordersList: [], salesList: [] } }, undefined],
     ['a refusal', { status: 403, text: JSON.stringify({ message: '无权查看合作门店' }) }, '无权查看合作门店'],
-    ['garbage', 'oops', undefined],
+    ['garbage', 'oops', '网络异常,请稍候再试'],
   ])('shows 0 and the empty picture for %s', async (_name, reply, toast) => {
     const h = salesHost(reply);
     const w = await mountPage(SalespersonHome, h, 'saleman_homepage', 'qvxPlus/saleman_homepage');

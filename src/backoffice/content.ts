@@ -1,7 +1,8 @@
 import { datePart } from '@/shared/dates';
 import { formatMoney } from '@/shared/money';
 import { productPicture, resourcePicture } from '@/shared/productPicture';
-import { readId, readText, recordList, serviceData, type Rec } from '@/shared/reply';
+import { readId, readText, type Rec } from '@/shared/reply';
+import { serviceList } from './serviceReply';
 import { videoFile } from './video';
 
 // What the back office has published (products, articles, videos) and their review states,
@@ -57,7 +58,7 @@ export interface VideoItem extends Item {
 /** Rows without a readable id are dropped: they could open nothing and store a bad key. */
 function rows<T>(reply: unknown, idField: string, read: (r: Rec, id: string) => T): T[] {
   const out: T[] = [];
-  for (const r of recordList(serviceData(reply))) {
+  for (const r of serviceList(reply)) {
     const id = readId(r[idField]);
     if (id !== null) out.push(read(r, id));
   }

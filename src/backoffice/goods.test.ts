@@ -1,3 +1,4 @@
+import { UnreadableReply } from './serviceReply';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, flushPromises, mountPage } from '@/platform/testing/mount';
 import { checkUpload, emptyCard, paramRow, readParamGroups, type UploadForm } from './goods';
@@ -35,12 +36,15 @@ describe('the parameter groups', () => {
     ]);
   });
 
+  it('reads no data as no groups', () => {
+    expect(readParamGroups({ message: 'x' })).toEqual([]);
+  });
+
   it.each([
-    ['no data', { message: 'x' }],
     ['a bare word', 'error'],
     ['data not a list', { data: { pp_id: 1 } }],
-  ])('reads %s as no groups', (_name, reply) => {
-    expect(readParamGroups(reply)).toEqual([]);
+  ])('takes %s for a failed load', (_name, reply) => {
+    expect(() => readParamGroups(reply)).toThrow(UnreadableReply);
   });
 });
 

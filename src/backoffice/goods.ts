@@ -1,5 +1,6 @@
 import { productPicture } from '@/shared/productPicture';
 import { asRecord, isRecord, readId, readIdOrZero, readText, recordList, serviceData } from '@/shared/reply';
+import { serviceList } from './serviceReply';
 import { isGuidePrice } from './video';
 
 // The product forms of the back office: the upload's checks and parts, the parameter groups,
@@ -52,7 +53,7 @@ export const paramRow = (name: string, value = ''): ParamRow => ({ key: newKey()
  */
 export function readParamGroups(reply: unknown): ParamGroup[] {
   const groups: ParamGroup[] = [];
-  for (const r of recordList(serviceData(reply))) {
+  for (const r of serviceList(reply)) {
     const id = readId(r.pp_id);
     const parent = readIdOrZero(r.parent_id);
     if (id === null || parent === null) continue;

@@ -1,5 +1,6 @@
 import { Money } from '@/shared/money';
-import { asRecord, readCount, readId, readInt, readText, recordList, serviceData } from '@/shared/reply';
+import { readCount, readId, readInt, readText, recordList } from '@/shared/reply';
+import { serviceList, serviceRecord } from './serviceReply';
 import { setItem } from '@/shared/store';
 
 // The back-office home's figures: the order counters, the unread-notice badge and the four
@@ -70,10 +71,9 @@ export interface HomeReply {
   figures: HomeFigures | null;
 }
 
-/** Reads a reply of `shop/getMain`; an unreadable one gives a zero badge and no figures. */
+/** Reads a reply of `shop/getMain`; one that is not a record throws, as a failed request does. */
 export function readHomeReply(reply: unknown): HomeReply {
-  const data = asRecord(serviceData(reply));
-  if (!data) return { unread: 0, figures: null };
+  const data = serviceRecord(reply);
   const unread = readCount(data.num);
   if (readText(data.flag) !== 'success') return { unread, figures: null };
   const orders = recordList(data.ordersNum);
@@ -174,7 +174,7 @@ export interface PinnedTopic {
 /** The pinned articles of `topic/getTopTopic`; rows without a readable id are dropped. */
 export function readPinned(reply: unknown): PinnedTopic[] {
   const out: PinnedTopic[] = [];
-  for (const t of recordList(serviceData(reply))) {
+  for (const t of serviceList(reply)) {
     const id = readId(t.topic_id);
     if (id !== null) out.push({ topicId: id, name: readText(t.topic_name) });
   }

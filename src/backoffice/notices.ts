@@ -1,4 +1,5 @@
 import { asRecord, readId, readInt, readText, recordList, serviceData } from '@/shared/reply';
+import { serviceRecord } from './serviceReply';
 import { resourcePicture } from '@/shared/productPicture';
 
 // Store notices: the list of the shop's notices with their read marks, the record handed to
@@ -30,8 +31,7 @@ export function readShopNotice(value: unknown): ShopNotice | null {
 
 /** The notices of `shop/getShopNoticeRecord` in reply order, read when any record names them. */
 export function readNoticeList(reply: unknown): ShopNotice[] {
-  const data = asRecord(serviceData(reply));
-  if (!data) return [];
+  const data = serviceRecord(reply);
   const read = new Set(
     recordList(data.shopNoticeRecords)
       .map((r) => readId(r.shopNoticeId))

@@ -1,5 +1,6 @@
 import { Money } from '@/shared/money';
-import { asRecord, readCount, readId, readInt, recordList, serviceData, type Rec } from '@/shared/reply';
+import { readCount, readId, readInt, recordList, type Rec } from '@/shared/reply';
+import { serviceRecord } from './serviceReply';
 
 // The salesperson's partner shops: the rows of `shops` joined by `shop_id` to the three
 // figure lists, and the six sort orders of the drop-down.
@@ -37,8 +38,7 @@ function figureMap(list: unknown, read: (v: unknown) => number | Money): Map<str
 
 /** The rows of a `user/listSalesShop` reply; a row without a readable `shop_id` is dropped. */
 export function readPartnerShops(reply: unknown): PartnerShop[] {
-  const data = asRecord(serviceData(reply));
-  if (!data) return [];
+  const data = serviceRecord(reply);
   const users = figureMap(data.usersList, (v) => readCount(v));
   const orders = figureMap(data.ordersList, (v) => readCount(v));
   const sales = figureMap(data.salesList, (v) => Money.of(v));

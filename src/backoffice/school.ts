@@ -1,7 +1,8 @@
 // The business school: its articles sorted into the four category tabs, the pinned ones for
 // the carousel, and the search by article name.
 import { resourcePicture } from '@/shared/productPicture';
-import { readFlag, readId, readInt, readText, recordList, serviceData } from '@/shared/reply';
+import { readFlag, readId, readInt, readText } from '@/shared/reply';
+import { serviceList } from './serviceReply';
 
 /** The tabs in order; `studyStatus` is the index of the one to open. */
 export const SCHOOL_TABS = ['商城运营', '营销知识', '健康知识', '特色诊疗技术'] as const;
@@ -17,7 +18,7 @@ export interface SchoolArticle {
 }
 
 export function readSchoolArticles(reply: unknown): SchoolArticle[] {
-  return recordList(serviceData(reply)).map((a) => ({
+  return serviceList(reply).map((a) => ({
     id: readId(a.topic_id),
     name: readText(a.topic_name),
     type: readText(a.topic_type),

@@ -1,4 +1,5 @@
-import { readId, readText, recordList, serviceData } from '@/shared/reply';
+import { readId, readText } from '@/shared/reply';
+import { serviceList } from './serviceReply';
 
 // The target-shop picker's logic: the salesperson's shops, the search, "全选" and the value sent.
 
@@ -11,7 +12,7 @@ export interface TargetShop {
 export function readTargetShops(reply: unknown): TargetShop[] {
   const seen = new Set<string>();
   const out: TargetShop[] = [];
-  for (const r of recordList(serviceData(reply))) {
+  for (const r of serviceList(reply)) {
     const id = readId(r.shop_id);
     if (id === null || seen.has(id)) continue;
     seen.add(id);

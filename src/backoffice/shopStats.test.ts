@@ -1,3 +1,4 @@
+import { UnreadableReply } from './serviceReply';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, flushPromises, mountPage } from '@/platform/testing/mount';
 import { never, type ScriptedReply } from '@/platform/testing/test-host';
@@ -138,10 +139,16 @@ describe('the seven-day series', () => {
       'a failed flag',
       { data: { flag: 'fail', listSIgnIns: [{ status: 0, num: 3 }], userDetails: { list: [{ user_id: 1 }] } } },
     ],
-    ['no data', { message: 'x' }],
-    ['no reply', null],
   ])('%s leaves the cards without series and the list empty', (_name, reply) => {
     expect(readStatistics(reply)).toEqual({ series: null, members: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', { message: 'x' }],
+    ['no reply', null],
+    ['a bare word', '12元'],
+  ])('takes %s for a failed load', (_name, reply) => {
+    expect(() => readStatistics(reply)).toThrow(UnreadableReply);
   });
 });
 

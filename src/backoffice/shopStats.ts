@@ -3,7 +3,8 @@
 import { DEFAULT_COLORS, valueAxisFor, type LineChartOptions } from '@/shared/chart/lineChart';
 import { Money } from '@/shared/money';
 import { avatarUrl } from '@/shared/productPicture';
-import { asRecord, readId, readInt, readNumber, readText, recordList, serviceData } from '@/shared/reply';
+import { asRecord, readId, readInt, readNumber, readText, recordList } from '@/shared/reply';
+import { serviceRecord } from './serviceReply';
 import { palette } from '../shared/theme';
 
 export type CardKind = 'signIn' | 'sales' | 'members';
@@ -155,8 +156,8 @@ export interface Statistics {
 }
 
 export function readStatistics(reply: unknown): Statistics {
-  const data = asRecord(serviceData(reply));
-  if (!data || readText(data.flag) !== 'success') return { series: null, members: [] };
+  const data = serviceRecord(reply);
+  if (readText(data.flag) !== 'success') return { series: null, members: [] };
   const list = asRecord(data.userDetails)?.list;
   return {
     series: [

@@ -1,6 +1,7 @@
 import { Money } from '@/shared/money';
 import { productPicture, resourcePicture } from '@/shared/productPicture';
-import { asRecord, readId, readIdOrZero, readText, recordList, serviceData } from '@/shared/reply';
+import { asRecord, readId, readIdOrZero, readText } from '@/shared/reply';
+import { serviceList } from './serviceReply';
 
 // Video publishing and editing: the linkable products, the stored video record, the checks in
 // order and the parts each form sends.
@@ -18,7 +19,7 @@ export interface LinkProduct {
 
 export function readLinkProducts(reply: unknown): LinkProduct[] {
   const out: LinkProduct[] = [];
-  for (const p of recordList(serviceData(reply))) {
+  for (const p of serviceList(reply)) {
     const id = readId(p.productId);
     if (id === null) continue;
     out.push({

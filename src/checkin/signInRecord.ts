@@ -3,7 +3,8 @@
 // through `oilNumber`, so a text never concatenates into a sum.
 import { host } from '@/platform';
 import { isRecord, type Rec } from '@/shared/reply';
-import { getItem, setItem, setRecord } from '@/shared/store';
+import { getItem, setItem } from '@/shared/store';
+import { setHandOff } from '@/shared/handOff';
 
 export type SignInRecord = Rec;
 
@@ -40,17 +41,9 @@ export function readSignIn(): SignInRecord | null {
   }
 }
 
-/** The value with every figure that is no real amount (1e308, Infinity) left out. */
-function withoutHugeFigures(value: unknown): unknown {
-  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= MAX_OIL ? value : undefined;
-  if (Array.isArray(value)) return value.map(withoutHugeFigures);
-  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutHugeFigures(v)]));
-  return value;
-}
-
-/** Store the record (the text "null" without one); figures that are no real amount are left out. */
+/** Store the record (the text "null" without one). */
 export function saveSignIn(record: SignInRecord | null): void {
-  if (record) setRecord('signIn', withoutHugeFigures(record) as SignInRecord);
+  if (record) setHandOff('signIn', record);
   else setItem('signIn', 'null');
 }
 

@@ -1,7 +1,7 @@
 // Addresses of the community's files on the resource root: one builder per folder. A record
 // without a file name (absent, null, empty) has no address, so no page ever asks for
 // "luntan/undefined".
-import { bases } from '@/shared/config';
+import { resourcePicture } from '@/shared/productPicture';
 
 function fileName(name: unknown): string | null {
   if (typeof name === 'number' && Number.isFinite(name)) return String(name);
@@ -12,7 +12,7 @@ function fileName(name: unknown): string | null {
 
 function inFolder(folder: string, name: unknown): string | null {
   const n = fileName(name);
-  return n === null ? null : bases.path2 + folder + n;
+  return n === null ? null : resourcePicture(folder, n);
 }
 
 /** A post's pictures (`forum_img`, `img_name`). */

@@ -2,12 +2,14 @@
 // records kept under `membersAll`, the sums and lists the profile and income pages show, the
 // rebate figures of the products to share and the poster's file names.
 import { host } from '@/platform';
-import { baseUrl, resourcePath } from '@/shared/config';
+import { baseUrl } from '@/shared/config';
 import { parseServerTime } from '@/shared/dates';
 import { Money, exactProduct } from '@/shared/money';
 import { avatarUrl } from '@/shared/productPicture';
 import { isRecord, readId, readInt, readText, recordList, type Rec } from '@/shared/reply';
-import { getRecord, setRecord } from '@/shared/store';
+import { getRecord } from '@/shared/store';
+import { setHandOff } from '@/shared/handOff';
+import { resourcePicture } from '@/shared/productPicture';
 
 /** The record list the profile stores and the income page reads. */
 export const MEMBERS_KEY = 'membersAll';
@@ -39,7 +41,7 @@ export function storedMembers(): Rec[] {
 }
 
 export function storeMembers(records: readonly Rec[]): void {
-  setRecord(MEMBERS_KEY, records);
+  setHandOff(MEMBERS_KEY, records);
 }
 
 export interface SaleSums {
@@ -217,7 +219,7 @@ export function posterName(productId: unknown, userId: unknown): string | null {
 
 /** Where the poster is shown from: the resource root's `wx_extension/`. */
 export function posterShownAt(name: string): string {
-  return `${resourcePath()}wx_extension/${name}`;
+  return resourcePicture('wx_extension/', name) ?? '';
 }
 
 /** Where it is saved from: `resource/wx_extension/` beside the legacy server's `sys/`. */

@@ -2,10 +2,12 @@
 // rules and its checks.
 import { isRecord, readText, type Rec } from '@/shared/reply';
 import { getItem, setItem } from '@/shared/store';
+import { setHandOff } from '@/shared/handOff';
 
 /** Store a profile (or none) for `personId`: the record keeps whose it is. */
 export function storeProfile(personId: string, person: unknown): void {
-  setItem('personlFile', isRecord(person) ? JSON.stringify({ ...person, person_id: personId }) : 'null');
+  if (isRecord(person)) setHandOff('personlFile', { ...person, person_id: personId });
+  else setItem('personlFile', 'null');
 }
 
 /** The stored profile when it belongs to `personId`; another user's record reads as none. */

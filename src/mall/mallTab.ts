@@ -1,13 +1,13 @@
 // Rules of the mall tab: which section a product goes to, the member zones, the points line,
 // the section anchors and the taps that open other pages.
 import { host } from '@/platform';
-import { bases } from '@/shared/config';
 import { addPoint } from '@/shared/counts';
 import { openPageLink } from '@/shared/pageLink';
 import { isVoidLink } from '@/shared/pagePath';
 import { readInt, readNumber, readText, recordList, type Rec } from '@/shared/reply';
 import { isGuestId } from '@/shared/session';
 import { getItem, setItem, setRecord } from '@/shared/store';
+import { resourcePicture } from '@/shared/productPicture';
 
 export interface Sections {
   productTop2: Rec[];
@@ -79,7 +79,7 @@ export function isAnchor(path: unknown): path is (typeof ANCHORS)[number] {
   return typeof path === 'string' && (ANCHORS as readonly string[]).includes(path);
 }
 
-const pic = (folder: string, file: unknown) => (readText(file) === '' ? '' : `${bases.path}${folder}${readText(file)}`);
+const pic = (folder: string, file: unknown) => resourcePicture(folder, file) ?? '';
 export const bannerPicture = (b: Rec) => pic('mainPic/', b.main_pic);
 export const categoryPicture = (c: Rec) => pic('categroy/', c.category_pic);
 export const memberPicture = (p: Rec) => pic('vitality/product/', p.product_img);

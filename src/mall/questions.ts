@@ -1,15 +1,14 @@
 // Rules and requests of the product question pages.
 import { host } from '@/platform';
-import { baseUrl, bases } from '@/shared/config';
+import { baseUrl } from '@/shared/config';
 import { REQUEST_TIMEOUT, requestJson, type Fields } from '@/shared/http';
-import { readInt, readText, type Rec } from '@/shared/reply';
+import { readText, type Rec } from '@/shared/reply';
 import { getItem } from '@/shared/store';
+import { productPicture } from '@/shared/productPicture';
 
 /** The product header's picture: the store's base for a store product, `path2` for a platform one. */
 export function headerPicture(product: Rec): string {
-  const base = readInt(product.shop_id) !== 0 ? bases.path : bases.path2;
-  const file = readText(product.product_pic);
-  return file === '' ? '' : `${base}product/product_${readText(product.product_id)}/${file}`;
+  return productPicture(product.product_id, product.product_pic) ?? '';
 }
 
 /** "我来回答" shows only for `flag` true or "true". */

@@ -1,13 +1,13 @@
 // Rules of the review pages: the order line's picture, the picture size limit, the parts of
 // the review post and its reply, and each listed review's files and kind.
-import { bases } from '@/shared/config';
+import { productPicture, resourcePicture } from '@/shared/productPicture';
 import { isRecord, readInt, readNumber, readText, recordList, type Rec } from '@/shared/reply';
 
 /** The order line's product picture: member and medal goods keep theirs under "vitality/product/". */
 export function linePicture(goods: Rec): string {
   const flag = readInt(goods.order_flag);
-  if (flag === 12 || flag === 13) return `${bases.path}vitality/product/${readText(goods.product_pic)}`;
-  return `${bases.path}product/product_${readText(goods.product_id)}/${readText(goods.product_pic)}`;
+  if (flag === 12 || flag === 13) return resourcePicture('vitality/product/', goods.product_pic) ?? '';
+  return productPicture(goods.product_id, goods.product_pic) ?? '';
 }
 
 export const MAX_PICTURES = 3;
@@ -78,7 +78,7 @@ export function groupMedia(reply: unknown): ListedReview[] {
 }
 
 export function reviewFileUrl(file: string): string {
-  return `${bases.path}pinglun/${file}`;
+  return resourcePicture('pinglun/', file) ?? '';
 }
 
 /** The date of a review: `comment_date` up to its first blank. */

@@ -134,6 +134,18 @@ describe('start-up', () => {
 
 describe('the token', () => {
   it.each([
+    ['refused', { code: 401, message: '用户未登录' }, '用户未登录'],
+    ['answered without a token', { code: 200 }, '网络异常,请稍候再试'],
+    ['failing', { status: 500, text: '' }, '网络异常,请稍候再试'],
+  ])('a registration %s says so and connects nothing', async (_n, reply, toast) => {
+    const h = member({}, { register: reply as Responder });
+    await open(h);
+    expect(h.lastToast()).toBe(toast);
+    expect(h.get('RYToken')).toBeNull();
+    expect(h.memberChatBroker.calls.filter((c) => c.op === 'connect')).toEqual([]);
+  });
+
+  it.each([
     ['this user’s token connects at once', '1001', 0],
     ['another user’s token is never used: a registration first', '1004', 1],
   ])('%s', async (_name, issuedFor, registrations) => {

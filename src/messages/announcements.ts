@@ -2,8 +2,8 @@
 // what each card's tap expects of the server before it opens the next page.
 import { formatMoney } from '@/shared/money';
 import { isRecord, readInt, readText, recordList, type Rec } from '@/shared/reply';
-import { resourcePath } from '@/shared/config';
 import { VOID_LINK } from '@/shared/pagePath';
+import { resourcePicture as sharedResourcePicture } from '@/shared/productPicture';
 
 export interface Announcement {
   noticeId: string;
@@ -71,8 +71,8 @@ const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 /** A resource address from a folder and a file name sent by the server; null for anything but a plain file name. */
 export function resourcePicture(folder: string, file: unknown): string | null {
   const name = readText(file);
-  if (!FILE_NAME.test(name) || name.includes('..')) return null;
-  return `${resourcePath()}${folder}${name}`;
+  if (!FILE_NAME.test(name)) return null;
+  return sharedResourcePicture(folder, name);
 }
 
 /** The card picture of an "other" picture card: `notic/` and its file name. */

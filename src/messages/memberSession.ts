@@ -2,7 +2,8 @@
 // the two listeners, the signed-in user's token, the registration when there is none, and
 // one new registration at most after a rejected token.
 import type { MemberChatClient, MemberChatMessage, MemberChatStatus } from '@/platform';
-import { asRecord, readInt, readText } from '@/shared/reply';
+import { host } from '@/platform';
+import { NETWORK_ERROR, asRecord, readInt, readText } from '@/shared/reply';
 import { registerMemberChat } from './api';
 import { clearChatToken, readChatToken, storeChatToken } from './token';
 
@@ -47,12 +48,17 @@ export function memberSession(o: MemberSessionOptions) {
       reply = await registerMemberChat(o.user);
     } catch {
       o.mask(false);
+      host().ui.toast(NETWORK_ERROR);
       return;
     }
     o.mask(false);
     const r = asRecord(reply);
     const token = readText(r?.token);
-    if (readInt(r?.code) !== 200 || token === '') return;
+    if (readInt(r?.code) !== 200 || token === '') {
+      // A refusal (not signed in, no such user) says why; the window stays unconnected.
+      host().ui.toast(readText(r?.message).trim() || NETWORK_ERROR);
+      return;
+    }
     await storeChatToken(token, o.user.userId);
     await start();
   }

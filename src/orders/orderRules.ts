@@ -2,8 +2,8 @@
 // list joiners, the coupon and card texts, the order status table, the order kinds and the
 // picture of an order line.
 import { host } from '@/platform';
-import { resourcePath } from '@/shared/config';
 import { readInt, readNumber, readText } from '@/shared/reply';
+import { productPicture, resourcePicture } from '@/shared/productPicture';
 
 /** The order pages' windows. */
 export const ORDER_WINDOWS = [
@@ -109,9 +109,8 @@ export function isMemberKind(orderFlag: unknown): boolean {
 
 /** The picture of an order line by the order's kind. */
 export function linePicture(orderFlag: unknown, line: { product_id?: unknown; product_pic?: unknown }): string {
-  const pic = encodeURIComponent(readText(line.product_pic));
-  if (isMemberKind(orderFlag)) return `${resourcePath()}vitality/product/${pic}`;
-  return `${resourcePath()}product/product_${encodeURIComponent(readText(line.product_id))}/${pic}`;
+  if (isMemberKind(orderFlag)) return resourcePicture('vitality/product/', line.product_pic) ?? '';
+  return productPicture(line.product_id, line.product_pic) ?? '';
 }
 
 /** How the order list shows a line's badge and price by the order's kind. */

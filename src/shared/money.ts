@@ -173,14 +173,32 @@ function toMoney(value: unknown): Money {
 }
 
 /** An amount with two decimals, or `fallback` when the value is not an amount. */
-export function formatMoney(value: unknown, fallback = '0.00'): string {
-  const m = value instanceof Money ? value : Money.parse(value);
-  return m ? m.toString() : fallback;
+/** What stands for a figure that is there but no amount (out of range, not a number). */
+export const NOT_A_FIGURE = '--';
+
+/** No amount given at all: absent, null or an empty text. */
+export function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
 
-/** The whole yuan (with the sign) and the two decimals, for a page that draws them apart. */
+/**
+ * An amount with two decimals; `fallback` when none is given, "--" when the value is there but
+ * is no amount (1e308, "12abc", NaN), never a wrong figure.
+ */
+export function formatMoney(value: unknown, fallback = '0.00'): string {
+  const m = value instanceof Money ? value : Money.parse(value);
+  if (m) return m.toString();
+  return isAbsent(value) ? fallback : NOT_A_FIGURE;
+}
+
+/**
+ * The whole yuan (with the sign) and the two decimals, for a page that draws them apart; "--"
+ * for both when the value is there but is no amount.
+ */
 export function moneyParts(value: unknown): { yuan: string; cents: string } {
-  const p = (value instanceof Money ? value : Money.of(value)).parts();
+  const m = value instanceof Money ? value : Money.parse(value);
+  if (!m && !isAbsent(value)) return { yuan: NOT_A_FIGURE, cents: NOT_A_FIGURE };
+  const p = (m ?? Money.ZERO).parts();
   return { yuan: p.sign + p.yuan, cents: p.cents };
 }
 

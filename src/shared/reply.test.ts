@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  countText,
   parseReply,
   readCount,
   readFlag,
@@ -72,5 +73,21 @@ describe('reply readers', () => {
       '',
       'ok',
     ]);
+  });
+});
+
+describe('countText', () => {
+  it.each<[unknown, string]>([
+    [3, '3'],
+    ['12', '12'],
+    [0, '0'],
+    [1e308, '--'],
+    ['1e+308', '--'],
+    [-1, '--'],
+    [1.5, '--'],
+    [null, '--'],
+    [{}, '--'],
+  ])('%j shows as %s', (value, shown) => {
+    expect(countText(value)).toBe(shown);
   });
 });

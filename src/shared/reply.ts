@@ -55,6 +55,12 @@ export function readCount(value: unknown, fallback = 0): number {
   return n !== null && n >= 0 ? n : fallback;
 }
 
+/** A count to show: the digits of a whole number of at least 0; "--" for anything else. */
+export function countText(value: unknown): string {
+  const n = readInt(value);
+  return n !== null && n >= 0 ? String(n) : '--';
+}
+
 /** Text to show: a string as it is, a finite number as digits; anything else: `fallback`. */
 export function readText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;

@@ -1,11 +1,11 @@
 // Rules of the invitation pages: the store's QR picture, saving it to the gallery, and the
 // friend-help ticker's ring.
 import { host } from '@/platform';
-import { bases } from '@/shared/config';
 import { nameControl } from '@/shared/nameControl';
 import { isRecord, readText } from '@/shared/reply';
 import { shareHref, shareLinkBase, shareState, type ShareSheet } from '@/shared/share';
 import { getItem } from '@/shared/store';
+import { resourcePicture } from '@/shared/productPicture';
 
 /** The invitation record of `getShopAccountShopAction`: `erweima` and `shop_name` (empty when absent). */
 export function readShopAccount(reply: unknown): { erweima: string; shopName: string } | null {
@@ -15,7 +15,7 @@ export function readShopAccount(reply: unknown): { erweima: string; shopName: st
 
 /** The QR picture's address: the resource root, "er/" and the file name. */
 export function qrAddress(erweima: string): string {
-  return `${bases.path}er/${erweima}`;
+  return resourcePicture('er/', erweima) ?? '';
 }
 
 const PICTURE_EXT = /\.(png|jpe?g|gif|webp|svg)$/i;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { BASE, closeWindows, startAsGuest, startRoad, type Road } from './harness';
 import { audit, describeFinding, type Finding } from './a11y';
-import { AXE_KNOWN, knownFor } from './a11yKnown';
+import { AXE_KNOWN, KEYBOARD_KNOWN, knownFor, LOOK_KNOWN } from './a11yKnown';
 import { MAIN_DIALOGS } from './mainDialogs';
 import { openPage, registeredPages, resetWindows, settle, Traffic } from './registryPages';
 
@@ -35,6 +35,12 @@ const EXCHANGE_ITEM = {
 
 /** `A11Y_PAGE=<page id>` audits that page alone (in the registry's audit) and skips these roads. */
 const whole = it.skipIf(!!process.env.A11Y_PAGE);
+
+it('keeps the known tables sorted, one line each', () => {
+  for (const table of [AXE_KNOWN, KEYBOARD_KNOWN, LOOK_KNOWN]) {
+    expect([...new Set(table)].sort()).toEqual(table);
+  }
+});
 
 describe('the accessibility audit at 390×844', () => {
   let road: Road;

@@ -21,9 +21,7 @@ export const AXE_KNOWN: readonly string[] = [
   'pingjia | target-size',
   'qvxPlus/backstage | label-content-name-mismatch',
   'qvxPlus/my_order (ship dialog) | nested-interactive',
-  'recharge_detail | aria-prohibited-attr',
   'recharge_record | aria-prohibited-attr',
-  'scince_detail | aria-prohibited-attr',
   'sign_in/exchange_detail | color-contrast',
   'sign_in/exchange_index | label-content-name-mismatch',
   'submit_exchangeNew | nested-interactive',
@@ -35,6 +33,43 @@ export const AXE_KNOWN: readonly string[] = [
   'vip_center/shop_list | aria-required-children',
   'vip_center/sign_in | label-content-name-mismatch',
   'yindao | target-size',
+];
+
+/** Keyboard walks of the main road and its dialogs: "page | problem" (see ./keyboardWalk.ts). */
+export const KEYBOARD_KNOWN: readonly string[] = [
+  'detail (format sheet) | Escape also closes the page below',
+  'detail (format sheet) | Tab leaves the dialog',
+  'detail (format sheet) | focus not moved into the dialog',
+  'detail (share sheet) | Tab leaves the dialog',
+  'detail (share sheet) | focus not moved into the dialog',
+  'detail (share sheet) | focus not returned to the opener',
+  'detail | no visible focus ring',
+  'distribution_money (withdrawal pop-up) | Escape also closes the page below',
+  'distribution_money (withdrawal pop-up) | Tab leaves the dialog',
+  'distribution_money (withdrawal pop-up) | focus not moved into the dialog',
+  'geren | no visible focus ring',
+  'gouwuche | no visible focus ring',
+  'launch (guide) | control not reached by Tab',
+  'main | no visible focus ring',
+  'qvxPlus/my_order (ship dialog) | Tab leaves the dialog',
+  'submit_order (coupon sheet) | Escape also closes the page below',
+  'submit_order (coupon sheet) | Tab leaves the dialog',
+  'submit_order (coupon sheet) | focus not moved into the dialog',
+  'submit_order | no visible focus ring',
+  'wode | no visible focus ring',
+  'wodexinxi_info (region picker) | opener does not answer Enter',
+];
+
+/** The look of the main screens: "screen | check" (see ./look.ts). */
+export const LOOK_KNOWN: readonly string[] = [
+  'classify | brand colour differs from the theme',
+  'distribution_money (withdrawal pop-up) | brand colour differs from the theme',
+  'distribution_money (withdrawal pop-up) | price colour differs from the theme',
+  'distribution_money | brand colour differs from the theme',
+  'distribution_money | price colour differs from the theme',
+  'qvxPlus/my_order (ship dialog) | price colour differs from the theme',
+  'wode | brand colour differs from the theme',
+  'wode | price colour differs from the theme',
 ];
 
 /** The lines of `table` for one page (or one dialog, "page (dialog)"). */

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
+import { KEYBOARD_KNOWN, knownFor } from './a11yKnown';
 import { BASE, SIGNED_IN_MEMBER, openWindow, startAsGuest, startRoad, type Road, windowIds } from './harness';
+import { checkDialog, PROBLEMS, walkWindow } from './keyboardWalk';
+import { MAIN_DIALOGS } from './mainDialogs';
+import { openPage, resetWindows, settle, Traffic } from './registryPages';
 
 // consent → guide → tab container → login with the keyboard alone: where the focus is at each
 // step, and that nothing of a covered window can take it.
@@ -163,5 +167,119 @@ describe('a pop-up by keyboard', () => {
     expect(await ledger.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('rules');
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('integral');
+  });
+});
+
+// The main road by keyboard at phone size: every control of each page reached by Tab in reading
+// order with a visible ring, no covered window reached; each dialog of the main roads holds the
+// focus, and Escape closes only it and gives the focus back to its opener. What the app does
+// not yet do is listed in ./a11yKnown.ts.
+describe('the main road by keyboard at 390×844', () => {
+  let road: Road;
+  let traffic: Traffic;
+  const problems = new Map<string, string[]>();
+  const walked: string[] = [];
+  beforeAll(async () => {
+    // Touch too, so that the dialogs' roads can tap their way to the dialog before the keyboard takes over.
+    road = await startRoad('keyboard-road', { viewport: { width: 390, height: 844 }, touch: true });
+    traffic = new Traffic(road);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  function note(found: Map<string, string[]>): void {
+    for (const [k, v] of found) problems.set(k, [...(problems.get(k) ?? []), ...v]);
+  }
+  async function walk(frame: Frame, id: string, where = id): Promise<void> {
+    walked.push(where);
+    note((await walkWindow(road, frame, id, where)).problems);
+  }
+  /** The problems not in the known table, and the known lines of the places walked that no longer occur. */
+  function take(): { fresh: string[]; stale: string[] } {
+    const found = new Map(problems);
+    problems.clear();
+    const known = new Set(walked.splice(0).flatMap((w) => [...knownFor(KEYBOARD_KNOWN, w)]));
+    return {
+      fresh: [...found.entries()].filter(([k]) => !known.has(k)).map(([k, d]) => `${k}: ${d.slice(0, 4).join('; ')}`),
+      stale: [...known].filter((k) => !found.has(k)),
+    };
+  }
+  const clean = { fresh: [], stale: [] };
+
+  it('reaches every control of each page by Tab, in reading order, with a visible ring', async () => {
+    // Launch: past the consent, the guide.
+    const launch = await road.win(BASE);
+    await launch.getByText('温馨提示').waitFor();
+    await launch.getByRole('button', { name: '同意', exact: true }).focus();
+    await road.page.keyboard.press('Enter');
+    const guide = await road.win(BASE);
+    await guide.getByRole('button', { name: '立即体验' }).waitFor({ state: 'attached' });
+    await walk(guide, BASE, 'launch (guide)');
+
+    await startAsGuest(road);
+    for (const page of ['main', 'detail', 'gouwuche']) {
+      const { frame } = await openPage(road, traffic, page);
+      await walk(frame, page);
+    }
+    // Confirm and pay, from the cart with a line ticked.
+    const cart = await road.win('gouwuche');
+    await cart.locator('[data-test=line]').first().locator('[data-test=tick]').click();
+    await cart.getByRole('button', { name: /结算/ }).click();
+    const order = await road.win('submit_order');
+    await order.locator('[data-test=order-line]').first().waitFor();
+    await settle(road, traffic, order);
+    if (await order.getByText('暂无收货地址,点击添加').isVisible()) {
+      await order.locator('[data-test=address-card]').click();
+      const list = await road.win('address');
+      await list.locator('[data-test=choose]').first().click();
+      await expect.poll(() => windowIds(road)).not.toContain('address');
+      await order.locator('[data-test=address-detail]').waitFor();
+    }
+    await walk(order, 'submit_order');
+    await order.locator('[data-test=submit]').click();
+    await order.locator('[data-test=packet-notice]').click();
+    const pay = road.page.getByRole('dialog').filter({ hasText: /支付金额/ });
+    await pay.waitFor();
+    walked.push('pay (stand-in)');
+    const inPay = () => pay.evaluate((el) => el.contains(document.activeElement)).catch(() => false);
+    if (!(await inPay())) problems.set(`pay (stand-in) | ${PROBLEMS.into}`, ['after it opened']);
+    for (let i = 0; i < 4; i++) {
+      await road.page.keyboard.press('Tab');
+      if (!(await inPay())) {
+        problems.set(`pay (stand-in) | ${PROBLEMS.leaves}`, [`after ${i + 1} Tab`]);
+        break;
+      }
+    }
+    await resetWindows(road);
+
+    for (const page of ['wode', 'geren']) {
+      const { frame } = await openPage(road, traffic, page);
+      await walk(frame, page);
+    }
+    await resetWindows(road);
+    expect(take()).toEqual(clean);
+  });
+
+  it('holds the focus in each dialog of the main roads; Escape closes only it and gives the focus back', async () => {
+    await startAsGuest(road);
+    for (const d of MAIN_DIALOGS) {
+      const open = async (page: string) => (await openPage(road, traffic, page)).frame;
+      const frame = d.reach ? await d.reach(road, open) : await open(d.page);
+      await settle(road, traffic, frame);
+      await d.prepare?.(frame);
+      walked.push(d.where);
+      note(
+        await checkDialog(road, {
+          where: d.where,
+          id: d.page,
+          frame,
+          opener: d.opener(frame),
+          dialog: d.dialog(frame, road),
+        }),
+      );
+      await resetWindows(road);
+    }
+    expect(take()).toEqual(clean);
   });
 });

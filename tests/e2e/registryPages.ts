@@ -16,7 +16,7 @@ export function registeredPages(): string[] {
 /** The area a page belongs to: the folder of its component under src/. */
 export function areaOf(page: string): string {
   const source = String(pages[page] ?? '');
-  return /\/src\/([^/]+)\//.exec(source)?.[1] ?? 'other';
+  return /(?:\/src\/|@\/)([^/]+)\//.exec(source)?.[1] ?? 'other';
 }
 
 /** Pages of shard `index` (from 0) of `count`; `A11Y_PAGE=<id>` keeps that page alone. */
@@ -94,7 +94,9 @@ async function openAs(
     },
     { drop: SESSION_KEYS, keys: { ...storeValues(HANDOFFS), ...storeValues(SESSIONS[session]) }, page },
   );
-  const frame = await road.win(page);
+  // A staff page closes itself at once for a session without the role: nothing to audit there.
+  const frame = await road.win(page).catch(() => null);
+  if (!frame) return { frame: road.page.mainFrame(), session, moved: true, authorised: false, score: 0 };
   await settle(road, traffic, frame);
   // Pages that ask for a WeChat sign-in first: the account of the session answers the shell's sheet.
   let authorised = false;

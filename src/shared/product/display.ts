@@ -1,12 +1,10 @@
 // Small display rules shared by the product pages and the pages that list their records.
-import { bases } from '../config';
+import { productPicture } from '../productPicture';
 import { readText } from '../reply';
 
 /** A picture of a mall product: the resource base, "product/product_", the id, "/" and the file. */
 export function productPictureUrl(productId: unknown, file: unknown): string {
-  const name = readText(file);
-  if (name === '') return '';
-  return `${bases.path}product/product_${readText(productId)}/${name}`;
+  return productPicture(productId, file) ?? '';
 }
 
 /** A reviewer's name as shown: the first character, "**" and the last one. */

@@ -1,9 +1,9 @@
-import { bases } from '@/shared/config';
 import { asRecord, isRecord, recordList } from '@/shared/reply';
 import { getMembership } from '../api';
 import { isGuestId, storedUser } from '@/shared/session';
 import { getItem } from '@/shared/store';
 import { openWindow } from '@/shared/windows';
+import { resourcePicture } from '@/shared/productPicture';
 
 /** "138*****678": the first three and last three of a longer number, less of a shorter one. */
 export function mobilePhoneMask(text: string | null | undefined): string | null | undefined {
@@ -79,7 +79,7 @@ export function readMyMember(reply: unknown, userTel: string | null | undefined)
     privileges: records(r.privileges).map((p) => ({
       id: String(p.privilege_id ?? ''),
       name: String(p.privilege_name ?? ''),
-      icon: `${bases.path2}member/privilege/${String(p.privilege_icon ?? '')}`,
+      icon: resourcePicture('member/privilege/', p.privilege_icon) ?? '',
       held: held.has(String(p.privilege_id)),
     })),
   };

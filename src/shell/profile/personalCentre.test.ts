@@ -78,7 +78,7 @@ describe('reading the profile reply', () => {
     expect([w.rechargeNum, w.crash]).toEqual([recharge, crash]);
   });
 
-  it('figures that are no numbers show 0, never "1e+308", "NaN" or "[object Object]"', () => {
+  it('figures that are no numbers show "--" or 0, never "1e+308", "NaN" or "[object Object]"', () => {
     const w = walletOf(
       {
         rechargeNum: 1e308,
@@ -89,7 +89,7 @@ describe('reading the profile reply', () => {
       } as unknown as ProfileReply,
       EMPTY_WALLET,
     );
-    expect(w).toEqual({ rechargeNum: '0.00', crash: '0.00', pointsNum: '0', num: '0', vitality: 0 });
+    expect(w).toEqual({ rechargeNum: '--', crash: '--', pointsNum: '0', num: '0', vitality: 0 });
     expect(walletOf({ pointsNum: '860', num: 4 }, EMPTY_WALLET)).toMatchObject({ pointsNum: '860', num: '4' });
   });
 

@@ -1,7 +1,6 @@
 // The personal centre's logic: the profile reply read into figures, tags, badges and the
 // service grid, the role keys, and the openers with their window ids and hand-off keys.
 import { host } from '@/platform';
-import { bases } from '@/shared/config';
 import { addPointNums } from '@/shared/counts';
 import { openPagePath } from '@/shared/pageLink';
 import { isVoidLink, logRefusedLink, toPagePath } from '@/shared/pagePath';
@@ -11,6 +10,8 @@ import { withoutShopPass } from '@/shared/merchantRecord';
 import { asRecord, readCount, readNumber, readText, recordList } from '@/shared/reply';
 import { removeItem, setItem } from '@/shared/store';
 import { SLIDE_IN } from '@/shared/windows';
+import { setHandOff } from '@/shared/handOff';
+import { productPicture as productPictureOf, resourcePicture } from '@/shared/productPicture';
 
 type Id = string | number;
 
@@ -143,11 +144,11 @@ export function serviceGrid(typesP: readonly GridBlock[], types: readonly GridIt
 }
 
 export function gridPicture(item: GridItem): string {
-  return `${bases.path2}personal/${item.ft_img}`;
+  return resourcePicture('personal/', item.ft_img) ?? '';
 }
 
 export function productPicture(p: RecommendedProduct): string {
-  return `${bases.path2}product/product_${p.product_id}/${p.product_pic}`;
+  return productPictureOf(p.product_id, p.product_pic) ?? '';
 }
 
 /** The scroll header: hidden at the top, fading in over the first 100 pixels. */
@@ -247,7 +248,7 @@ export function afterMerchantCheck(records: readonly unknown[]): void {
   } else if (records.length > 1) {
     host().ui.toast('您的账号绑定超过一个商家，请联系客服');
   } else {
-    setItem('shopLogin', JSON.stringify(withoutShopPass(records)));
+    setHandOff('shopLogin', withoutShopPass(records));
     open('shopowner_wait', 'shopowner_wait');
   }
 }

@@ -115,7 +115,7 @@ describe('the settings page', () => {
     expect(JSON.parse(h.get('user')!).user_name).toBe(stored);
   });
 
-  it('logout: asks, removes the session and role keys, keeps the rest, tells the tabs, closes itself and opens the login page', async () => {
+  it('logout: asks, removes the keys of the user, keeps the phone’s, tells the tabs, closes itself and opens the login page', async () => {
     const h = session().reply('getUserInfoByIdUserAction.action', DATA).addWindow('vip').addWindow('main');
     const w = await mountPage(MyInformation, h, 'wodexinxi');
     await w.find('[data-test=logout]').trigger('click');
@@ -129,7 +129,8 @@ describe('the settings page', () => {
     await flushPromises();
     for (const key of ['user_id', 'user', 'coupon_tips', 'shop_id', 'shop', 'salesman', 'managerman', 'img'])
       expect(h.get(key)).toBeNull();
-    expect([h.get('new_user'), h.get('firstLogin'), h.get('product_id')]).toEqual(['0', '1', '8']);
+    // The user's hand-offs go with the user; the phone's login consent stays.
+    expect([h.get('new_user'), h.get('firstLogin'), h.get('product_id')]).toEqual([null, '1', null]);
     expect([h.get('current_href'), h.get('current_id')]).toEqual(['geren', 'geren']);
     expect(h.fired.map((e) => [e.target, e.name])).toEqual([
       ['vip', 'refresh_info'],

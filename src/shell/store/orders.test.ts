@@ -49,7 +49,8 @@ describe('money and dial helpers', () => {
     [1.005, '1', '01'],
     [0.1 + 0.2, '0', '30'],
     [null, '0', '00'],
-    ['abc', '0', '00'],
+    ['abc', '--', '--'],
+    [1e308, '--', '--'],
   ])('%s splits into %s . %s', (amount, yuan, cents) => {
     expect(moneyParts(amount)).toEqual({ yuan, cents });
   });
@@ -105,6 +106,18 @@ describe('the order page of a store notice', () => {
     expect(cards[2].find('.order-waybill').text()).toBe('顺丰速运SF100');
     expect(cards[2].find('.order-tag').text()).toBe('待收货');
     expect(w.find('[data-test="loading-cover"]').exists()).toBe(false);
+  });
+
+  it('shows "--" for a count or a sum out of range, never "x1e+308" or "0.00"', async () => {
+    const h = new TestHost().seed({ user_id: '1003', shop_id: '3' });
+    h.reply('listCloseOrderShopAction.action', {
+      mainOrders: [{ order_num: 'A1', order_status: 1, real_sum: 1e308 }],
+      orders: [{ ...orders[0], product_num: 1e308, order_sum: '1e+308' }],
+    });
+    const w = await mountPage(CloseOrder, h, 'close_order');
+    expect(w.find('.line-num').text()).toBe('x--');
+    expect(w.find('.line-price').text()).toContain('￥--.--');
+    expect(w.find('.order-total').text()).toContain('￥--.--');
   });
 
   it('shows two empty tabs without counts when there are no lines, and its back arrow closes only itself', async () => {

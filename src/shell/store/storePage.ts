@@ -1,5 +1,5 @@
-import { bases } from '@/shared/config';
 import { isRecord } from '@/shared/reply';
+import { resourcePicture } from '@/shared/productPicture';
 
 export interface StoreInfo {
   shop: {
@@ -24,12 +24,12 @@ export function readShopInfo(reply: unknown): StoreInfo {
   return {
     shop,
     nums: Number.isFinite(nums) ? nums : 0,
-    pictures: pics.map((p) => `${bases.path}shop/pic/${String(p.pic_name ?? '')}`),
+    pictures: pics.flatMap((p) => resourcePicture('shop/pic/', p.pic_name) ?? []),
   };
 }
 
 export function bannerAddress(shopImg: unknown): string | null {
-  return typeof shopImg === 'string' && shopImg !== '' ? `${bases.path}shop/shop/${shopImg}` : null;
+  return resourcePicture('shop/shop/', shopImg);
 }
 
 /** Only a user who has never switched by code may switch. */
