@@ -21,17 +21,13 @@ export const AXE_KNOWN: readonly string[] = [
   'pingjia | target-size',
   'qvxPlus/backstage | label-content-name-mismatch',
   'qvxPlus/my_order (ship dialog) | nested-interactive',
-  'recharge_record | aria-prohibited-attr',
   'sign_in/exchange_detail | color-contrast',
-  'sign_in/exchange_index | label-content-name-mismatch',
   'submit_exchangeNew | nested-interactive',
-  'submit_orderExchange | nested-interactive',
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
   'vip_center/invite | aria-progressbar-name',
   'vip_center/myself_list | aria-required-children',
   'vip_center/shop_list | aria-required-children',
-  'vip_center/sign_in | label-content-name-mismatch',
   'yindao | target-size',
 ];
 
