@@ -4,11 +4,8 @@
 
 /** axe-core's critical and serious findings: "page | rule". */
 export const AXE_KNOWN: readonly string[] = [
-  'activity_year/activity_year | color-contrast',
   'add_address | nested-interactive',
-  'chat_user | color-contrast',
   'detail (format sheet) | aria-valid-attr-value',
-  'group/group | color-contrast',
   'guide | target-size',
   'health_file | color-contrast',
   'info/check | color-contrast',
@@ -16,18 +13,13 @@ export const AXE_KNOWN: readonly string[] = [
   'info/finish | color-contrast',
   'info/res | color-contrast',
   'info/resOld | color-contrast',
-  'lottery | color-contrast',
   'pingjia | aria-toggle-field-name',
   'pingjia | target-size',
   'qvxPlus/backstage | label-content-name-mismatch',
   'qvxPlus/my_order (ship dialog) | nested-interactive',
-  'sign_in/exchange_detail | color-contrast',
   'submit_exchangeNew | nested-interactive',
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
-  'vip_center/invite | aria-progressbar-name',
-  'vip_center/myself_list | aria-required-children',
-  'vip_center/shop_list | aria-required-children',
   'yindao | target-size',
 ];
 
@@ -39,20 +31,14 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'detail (share sheet) | Tab leaves the dialog',
   'detail (share sheet) | focus not moved into the dialog',
   'detail (share sheet) | focus not returned to the opener',
-  'detail | no visible focus ring',
   'distribution_money (withdrawal pop-up) | Escape also closes the page below',
   'distribution_money (withdrawal pop-up) | Tab leaves the dialog',
   'distribution_money (withdrawal pop-up) | focus not moved into the dialog',
-  'geren | no visible focus ring',
-  'gouwuche | no visible focus ring',
   'launch (guide) | control not reached by Tab',
-  'main | no visible focus ring',
   'qvxPlus/my_order (ship dialog) | Tab leaves the dialog',
   'submit_order (coupon sheet) | Escape also closes the page below',
   'submit_order (coupon sheet) | Tab leaves the dialog',
   'submit_order (coupon sheet) | focus not moved into the dialog',
-  'submit_order | no visible focus ring',
-  'wode | no visible focus ring',
   'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
 
