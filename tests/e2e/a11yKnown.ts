@@ -34,7 +34,6 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'distribution_money (withdrawal pop-up) | Escape also closes the page below',
   'distribution_money (withdrawal pop-up) | Tab leaves the dialog',
   'distribution_money (withdrawal pop-up) | focus not moved into the dialog',
-  'launch (guide) | control not reached by Tab',
   'qvxPlus/my_order (ship dialog) | Tab leaves the dialog',
   'submit_order (coupon sheet) | Escape also closes the page below',
   'submit_order (coupon sheet) | Tab leaves the dialog',
