@@ -14,15 +14,6 @@ export const AXE_KNOWN: readonly string[] = [
   'info/resOld | color-contrast',
   'qvxPlus/backstage | label-content-name-mismatch',
   'qvxPlus/my_order (ship dialog) | nested-interactive',
-<<<<<<< HEAD
-  'submit_exchangeNew | nested-interactive',
-=======
-  'recharge_detail | aria-prohibited-attr',
-  'recharge_record | aria-prohibited-attr',
-  'scince_detail | aria-prohibited-attr',
-  'sign_in/exchange_index | label-content-name-mismatch',
-  'submit_orderExchange | nested-interactive',
->>>>>>> main
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
   'yindao | target-size',
