@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, flushPromises, mountPage } from '@/platform/testing/mount';
-import { never } from '@/platform/testing/test-host';
+import { never, type Responder } from '@/platform/testing/test-host';
 import { setHost } from '@/platform';
 import { logout } from '@/shared/logout';
 import { Money } from '@/shared/money';
@@ -531,7 +531,7 @@ describe('the notice list', () => {
 });
 
 describe('the single announcement', () => {
-  it.each<[string, unknown, string | undefined, string]>([
+  it.each<[string, Responder, string | undefined, string]>([
     [
       'an announcement',
       { notic_title: '调价通知', noticeContent: '明日起调价', noticeDate: '2026-12-30' },
