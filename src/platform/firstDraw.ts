@@ -77,3 +77,12 @@ export function useBelowFirstScreen(): Ref<boolean> {
   if (!shown.value) onMounted(() => requestAnimationFrame(() => requestAnimationFrame(() => (shown.value = true))));
   return shown;
 }
+
+/**
+ * Runs `work` once what is on screen now has been drawn: a frame later where the bootstrap
+ * splits the first draw, else at once.
+ */
+export function afterDraw(work: () => void): void {
+  if (!split) work();
+  else requestAnimationFrame(() => requestAnimationFrame(work));
+}

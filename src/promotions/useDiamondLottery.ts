@@ -3,7 +3,7 @@
 // the diamonds drop only once the back-end has accepted the report.
 import { computed, onUnmounted, ref } from 'vue';
 import { host } from '@/platform';
-import { NETWORK_ERROR } from '@/shared/reply';
+import { NETWORK_ERROR, isRecord } from '@/shared/reply';
 import { userId } from '@/shared/session';
 import { usePageTimers } from '@/shared/lifecycle';
 import { getDiamondLottery, reportDiamondWin } from './api';
@@ -60,6 +60,10 @@ export function useDiamondLottery() {
       return;
     }
     if (!alive) return;
+    if (!isRecord(reply)) {
+      host().ui.toast(NETWORK_ERROR);
+      return;
+    }
     list.value = readLotteryList(reply);
     diamonds.value = list.value.diamonds;
     position = 0;

@@ -4,7 +4,7 @@ import { BASE, closeWindows, startAsGuest, startRoad, type Road } from './harnes
 import { audit, describeFinding, type Finding } from './a11y';
 import { AXE_KNOWN, KEYBOARD_KNOWN, knownFor, LOOK_KNOWN } from './a11yKnown';
 import { MAIN_DIALOGS } from './mainDialogs';
-import { openPage, registeredPages, resetWindows, settle, Traffic } from './registryPages';
+import { openPage, registeredPages, resetWindows, seedsFor, settle, Traffic } from './registryPages';
 
 // axe-core along the main roads at phone size, in the windows as the roads leave them and in their
 // dialogs: no critical or serious finding but the colours listed in ./a11y.ts and the lines of
@@ -40,6 +40,12 @@ it('keeps the known tables sorted, one line each', () => {
   for (const table of [AXE_KNOWN, KEYBOARD_KNOWN, LOOK_KNOWN]) {
     expect([...new Set(table)].sort()).toEqual(table);
   }
+});
+
+it('opens the pages with the hand-offs their openers leave', () => {
+  // A page opened without them audits its failure state instead of the page.
+  expect(seedsFor('detail', 'member')).toMatchObject({ product_id: expect.any(String), user_id: '1001' });
+  expect(seedsFor('add_address', 'member')).toHaveProperty('address_id');
 });
 
 describe('the accessibility audit at 390×844', () => {

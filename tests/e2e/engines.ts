@@ -269,6 +269,8 @@ export const AREA_PAGES: [page: string, text: string][] = [
 export async function openAreaPages(engine: Engine): Promise<string[]> {
   const failed: string[] = [];
   for (const [page, text] of AREA_PAGES) {
+    // The back office opens in the mode the personal centre stores for a shop manager.
+    if (page.startsWith('qvxPlus/')) await engine.run(`(k) => localStorage.setItem(k, 'yisheng')`, 'saleManFrom');
     await engine.run(`(page) => window.__wendaroShell.open('tab-main', page, { id: page })`, page);
     try {
       await until(

@@ -96,6 +96,9 @@ export async function lookProblems(road: Road, frame: Frame, id: string): Promis
         }
         // A dialog's dimming layer (a fixed layer over the whole screen) is meant to cover the page.
         if (dimming(top)) continue;
+        // An identical copy drawn over it (a pop-up shown twice) looks the same to a person.
+        const same = top.closest(el.tagName);
+        if (same && same.className === el.className && same.textContent === el.textContent) continue;
         out.push({ check: checks.covered, detail: `${name(el)} under ${name(top)}` });
       }
 

@@ -3,7 +3,7 @@
 // earlier pages leave in the store. The sessions and hand-offs are the reply fuzzer's.
 import type { Frame, Request } from 'playwright-core';
 import { pages } from '../../src/pages';
-import { HANDOFFS, SESSION_ORDER, SESSIONS, type SessionName } from '../../src/fuzz/sessions';
+import { HANDOFFS, handoffsFor, SESSION_ORDER, SESSIONS, type SessionName } from '../../src/fuzz/sessions';
 import { BASE, closeWindows, windowIds, type Road } from './harness';
 
 /** Every registered page but the sandbox's own test pages, sorted. */
@@ -31,9 +31,19 @@ export function shardPages(index: number, count: number): string[] {
 const STAFF_AREAS = new Set(['backoffice', 'distribution']);
 
 const SESSION_KEYS = [...new Set(SESSION_ORDER.flatMap((s) => Object.keys(SESSIONS[s])))];
+/** Every key some page hands to another. */
+const HANDOFF_KEYS = new Set([
+  ...Object.values(HANDOFFS.pages).flatMap((k) => Object.keys(k)),
+  ...Object.keys(HANDOFFS.any),
+]);
 
 function storeValues(values: Record<string, string | object>): Record<string, string> {
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+}
+
+/** What the store holds as `page` opens for `session`: the session's keys and the page's hand-offs. */
+export function seedsFor(page: string, session: SessionName): Record<string, string> {
+  return { ...handoffsFor(page, HANDOFF_KEYS), ...storeValues(SESSIONS[session]) };
 }
 
 /** Counts the requests of the page's windows that are still out. */
@@ -92,7 +102,13 @@ async function openAs(
         .__wendaroShell;
       shell.open('tab-main', page, { id: page });
     },
-    { drop: SESSION_KEYS, keys: { ...storeValues(HANDOFFS), ...storeValues(SESSIONS[session]) }, page },
+    // The page's own hand-offs, as the pages that open it write them (else as any page does); the
+    // last page's are dropped.
+    {
+      drop: [...SESSION_KEYS, ...HANDOFF_KEYS],
+      keys: seedsFor(page, session),
+      page,
+    },
   );
   // A staff page closes itself at once for a session without the role: nothing to audit there.
   const frame = await road.win(page).catch(() => null);
