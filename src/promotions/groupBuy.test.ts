@@ -312,16 +312,21 @@ describe('the group-buy list', () => {
     expect(h.windowIds()).not.toContain('groupBuy');
   });
 
-  it('opens the activity for a member and shows the empty picture, lifting the cover, when the list fails', async () => {
+  it('a failed list shows the failure with a retry; the group orders stay open to a member; the retry lists', async () => {
     const h = new TestHost()
       .seed({ user_id: '1001' })
-      .reply('getGroupBuyListActivityAction.action', { status: 500, text: '' });
+      .replyOnce('getGroupBuyListActivityAction.action', { status: 500, text: '' })
+      .reply('getGroupBuyListActivityAction.action', { groupBuys: [], mainPics: [] });
     const w = await mountPage(GroupList, h, 'group');
     await h.settle();
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
-    expect(w.find('[data-test=empty]').exists()).toBe(true);
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(w.find('[data-test=load-failed]').exists()).toBe(true);
+    expect(w.find('[data-test=empty]').exists()).toBe(false);
     await w.find('[data-test=group-orders]').trigger('click');
     expect(h.windowIds()).toContain('groupOrder');
+    await w.find('[data-test=load-retry]').trigger('click');
+    await h.settle();
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+    expect(w.find('[data-test=empty]').exists()).toBe(true);
   });
 });

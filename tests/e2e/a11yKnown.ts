@@ -35,7 +35,6 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'detail (share sheet) | Tab leaves the dialog',
   'detail (share sheet) | focus not moved into the dialog',
   'detail (share sheet) | focus not returned to the opener',
-  'launch (guide) | control not reached by Tab',
   'submit_order (coupon sheet) | Escape also closes the page below',
   'submit_order (coupon sheet) | Tab leaves the dialog',
   'submit_order (coupon sheet) | focus not moved into the dialog',
