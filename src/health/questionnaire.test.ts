@@ -24,7 +24,7 @@ const Q = (cat: number, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('scoring', () => {
-  const questions = readQuestions([Q(1), Q(3, { goods_name: '品3B' }), Q(3), Q(5)]);
+  const questions = readQuestions([Q(1), Q(3, { goods_name: '品3B' }), Q(3), Q(5)]) ?? [];
   it.each<[Letter[], number[], string[]]>([
     [['A', 'A', 'A', 'A'], [80, 0, 80, 0, 80, 0], ['品1']],
     [
@@ -46,13 +46,16 @@ describe('scoring', () => {
   });
 
   it('offers C and D only with texts, and sends each title and letter followed by ","; a title’s "," as "，"', () => {
-    const qs = readQuestions([
-      Q(1, { question_answerC: '', question_answerD: ' ' }),
-      Q(2, { question_title: '饭后,腹胀' }),
-    ]);
+    const qs =
+      readQuestions([Q(1, { question_answerC: '', question_answerD: ' ' }), Q(2, { question_title: '饭后,腹胀' })]) ??
+      [];
     expect(qs[0].choices.map((c) => c.letter)).toEqual(['A', 'B']);
     expect(joinedTexts(qs, ['A', 'C'])).toEqual({ question_title: '题1,饭后，腹胀,', q_answer: 'A,C,' });
   });
+
+  it.each([[{ list: [] }], ['成功'], [null]])('a reply that is not a list (%j) is no questionnaire', (reply) =>
+    expect(readQuestions(reply)).toBeNull(),
+  );
 });
 
 describe('the radar', () => {
@@ -90,8 +93,9 @@ describe('the radar', () => {
 describe('coupons of the result', () => {
   it('attaches by id as text or number, to every recommendation naming it; a coupon not returned leaves none', () => {
     const got = attachCoupons(['1', '99', '1', '2'], [{ coupon_id: '1' }, { coupon_id: 2 }]);
-    expect(got.map((c) => c?.coupon_id ?? null)).toEqual(['1', null, '1', 2]);
+    expect(got?.map((c) => c?.coupon_id ?? null)).toEqual(['1', null, '1', 2]);
     expect(joinedIds(['1', '', '2'])).toBe('1,2');
+    expect(attachCoupons(['1'], { coupon_id: '1' })).toBeNull();
   });
   it.each([
     [
