@@ -4,7 +4,6 @@
 
 /** axe-core's critical and serious findings: "page | rule". */
 export const AXE_KNOWN: readonly string[] = [
-  'add_address | nested-interactive',
   'detail (format sheet) | aria-valid-attr-value',
   'guide | target-size',
   'health_file | color-contrast',
@@ -13,13 +12,10 @@ export const AXE_KNOWN: readonly string[] = [
   'info/finish | color-contrast',
   'info/res | color-contrast',
   'info/resOld | color-contrast',
-  'pingjia | aria-toggle-field-name',
-  'pingjia | target-size',
   'recharge_detail | aria-prohibited-attr',
   'recharge_record | aria-prohibited-attr',
   'scince_detail | aria-prohibited-attr',
   'sign_in/exchange_index | label-content-name-mismatch',
-  'submit_exchangeNew | nested-interactive',
   'submit_orderExchange | nested-interactive',
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
@@ -35,9 +31,6 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'detail (share sheet) | Tab leaves the dialog',
   'detail (share sheet) | focus not moved into the dialog',
   'detail (share sheet) | focus not returned to the opener',
-  'submit_order (coupon sheet) | Escape also closes the page below',
-  'submit_order (coupon sheet) | Tab leaves the dialog',
-  'submit_order (coupon sheet) | focus not moved into the dialog',
   'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
 
