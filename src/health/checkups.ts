@@ -120,14 +120,21 @@ export function records(value: unknown): Rec[] {
   return recordList(value);
 }
 
-/** `pageBean` of a history reply, read inside it or beside it. */
-export function pageBean(reply: unknown): { datas: Rec[]; bloodsugars: Rec[] } {
+/** `pageBean` of a history reply, read inside it or beside it; a reply without one: null. */
+export function pageBean(reply: unknown): { datas: Rec[]; bloodsugars: Rec[] } | null {
   const r = asRecord(reply);
   const bean = asRecord(r?.pageBean);
+  if (!bean) return null;
   return {
     datas: recordList(bean?.datas),
     bloodsugars: recordList(bean?.bloodsugars ?? r?.bloodsugars),
   };
+}
+
+/** The days of a sugar search; a reply without its list: null. */
+export function sugarDays(reply: unknown): Rec[] | null {
+  const days = asRecord(reply)?.bloodsugars;
+  return Array.isArray(days) ? recordList(days) : null;
 }
 
 export function recordOrNull(value: unknown): Rec | null {

@@ -8,8 +8,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   return x !== '' && x === readText(b).trim();
 }
 
-/** For each recommendation id, the returned coupon of that id, or null. */
-export function attachCoupons(ids: readonly string[], reply: unknown): (Rec | null)[] {
+/** For each recommendation id, the returned coupon of that id, or null; a reply that is not a list: null. */
+export function attachCoupons(ids: readonly string[], reply: unknown): (Rec | null)[] | null {
+  if (!Array.isArray(reply)) return null;
   const coupons = recordList(reply);
   return ids.map((id) => coupons.find((c) => sameId(c.coupon_id, id)) ?? null);
 }

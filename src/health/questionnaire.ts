@@ -15,7 +15,9 @@ export interface Question {
   question_analysis: string;
 }
 
-export function readQuestions(reply: unknown): Question[] {
+/** The questions of the reply; a reply that is not a list: null. */
+export function readQuestions(reply: unknown): Question[] | null {
+  if (!Array.isArray(reply)) return null;
   return recordList(reply).map((q: Rec) => {
     const choices: { letter: Letter; text: string }[] = [
       { letter: 'A', text: readText(q.question_answerA) },

@@ -124,6 +124,20 @@ describe('mall tab page', () => {
     expect(h.requestsTo('getCartNumShopAction.action')[0].fields).toMatchObject({ shop_id: '2', user_id: '1001' });
   });
 
+  it.each([
+    ['a failed request', { status: 500, text: '' }],
+    ['a bare word', '"12元"'],
+  ])('says so on %s and keeps the count', async (_name, reply) => {
+    const h = signed()
+      .replyOnce('getCartNumShopAction.action', { cartNum: 4 })
+      .replyOnce('getCartNumShopAction.action', reply);
+    const w = await open(h);
+    h.deliver('refresh_cart');
+    await flushPromises();
+    expect(w.find('.van-badge').text()).toBe('4');
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
+  });
+
   it('reloads on refresh_main with "刷新成功" for the store stored now', async () => {
     const h = signed();
     await open(h);

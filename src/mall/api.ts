@@ -69,3 +69,8 @@ export function addCart(f: CartFields): Promise<unknown> {
 export function listFavourites(shopId: string, userId: string): Promise<unknown> {
   return legacyCall('listViewproductUserAction.action', { shop_id: shopId, user_id: userId });
 }
+
+/** The friends who took a shared card: a list. */
+export function getCardInvitees(userId: string, couponId: string): Promise<unknown> {
+  return plain('getUserListActivityAction.action', 'GET', { user_id: userId, coupon_id: couponId });
+}

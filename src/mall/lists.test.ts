@@ -41,15 +41,19 @@ describe('favourites page', () => {
     expect(h.requestsTo('addPointInformationAction.action')).toEqual([]);
   });
 
-  it('lifts the mask and keeps the row when the removal fails', async () => {
+  it.each([
+    ['fails', { status: 500, text: '' }, NETWORK_ERROR],
+    ['is refused', 'fail', '删除失败'],
+    ['is answered with cut-off JSON', '{"', '删除失败'],
+  ])('lifts the mask and keeps the row when the removal %s', async (_name, reply, toast) => {
     const h = new TestHost()
       .seed({ user_id: 1001 })
       .reply('listViewproductUserAction.action', FAV)
-      .reply('usercollectUserAction.action', { status: 500, text: '' });
+      .reply('usercollectUserAction.action', reply);
     const w = await mountPage(Favourites, h, 'index_collect_product');
     await w.find('[data-test="remove"]').trigger('click');
     await flushPromises();
-    expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(h.lastToast()).toBe(toast);
     expect(w.find('[data-test="loading-cover"]').exists()).toBe(false);
     expect(w.findAll('[data-test="row"]')).toHaveLength(2);
   });
@@ -57,7 +61,7 @@ describe('favourites page', () => {
   it('shows the empty picture for no favourites', async () => {
     const h = new TestHost().seed({ user_id: 1001 }).reply('listViewproductUserAction.action', []);
     const w = await mountPage(Favourites, h, 'index_collect_product');
-    expect(w.find('[data-test="empty"]').exists()).toBe(true);
+    expect(w.find('[data-test="load-empty"]').text()).toContain('暂无收藏的商品');
   });
 });
 

@@ -1,3 +1,4 @@
+import { NETWORK_ERROR } from '@/shared/reply';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHost } from '@/platform';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
@@ -97,13 +98,17 @@ describe('search page', () => {
     expect(JSON.parse(h.get('histories')!)).toEqual([{ user_id: 8, history: '油' }, { history: '糖' }]);
   });
 
-  it('changes nothing on screen when the search fails, the history kept', async () => {
-    const h = new TestHost().seed({ user_id: 7 }).reply('serachJiazaiShopAction.action', { status: 0, text: '' });
+  it.each([
+    ['fails', { status: 0, text: '' }],
+    ['is answered with a bare word', '"12元"'],
+  ])('says so and changes nothing on screen when the search %s, the history kept', async (_n, reply) => {
+    const h = new TestHost().seed({ user_id: 7 }).reply('serachJiazaiShopAction.action', reply);
     const w = await mountPage(ProductSearch, h, 'new_search');
     await w.find('[data-test="field"]').setValue('米');
     await w.find('[data-test="go"]').trigger('click');
     await flushPromises();
     expect(w.find('[data-test="history"]').exists()).toBe(true);
     expect(userHistory('7')).toEqual(['米']);
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
   });
 });

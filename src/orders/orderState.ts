@@ -1,7 +1,7 @@
 // Cancelling an unpaid order and confirming the receipt of a shipped one, for the order detail
 // and the order lists: the confirm, then `shop/updateOrder` on the newer service's second port.
 import { host } from '@/platform';
-import { service2Call } from '@/shared/http';
+import { postOrderState } from './api';
 import { isRecord, readInt } from '@/shared/reply';
 
 export type OrderChange = 4 | 3;
@@ -36,7 +36,7 @@ export async function sendOrderState(
   userId: string,
 ): Promise<'done' | 'refused' | 'failed'> {
   try {
-    const reply = await service2Call('shop/updateOrder', { order_num: orderNum, order_status: to, user_id: userId });
+    const reply = await postOrderState(orderNum, to, userId);
     return changeDone(reply) ? 'done' : 'refused';
   } catch {
     return 'failed';

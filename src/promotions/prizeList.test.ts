@@ -194,13 +194,17 @@ describe('the prize list', () => {
     expect(w.find('[data-test=oil-choice]').exists()).toBe(true);
   });
 
-  it('keeps the list as it was when a load fails, and says so', async () => {
+  it('a failed load says so, shows the failure with a retry, and the retry lists', async () => {
     const h = new TestHost()
       .seed({ user_id: '1001' })
-      .reply('listLusksActivityAction.action', { status: 500, text: '' });
+      .replyOnce('listLusksActivityAction.action', { status: 500, text: '' })
+      .reply('listLusksActivityAction.action', ROWS as ScriptedReply);
     const w = await openList(h);
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    expect(w.find('[data-test=load-failed]').exists()).toBe(true);
     expect(w.find('[data-test=empty]').exists()).toBe(false);
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await h.settle();
+    expect(w.findAll('[data-test=prize]').length).toBeGreaterThan(0);
   });
 });

@@ -302,6 +302,22 @@ describe('the staff check-off page', () => {
     }
   });
 
+  it.each([
+    ['the profile', 'getProfileShopAction.action', { status: 500, text: '' }],
+    ['the bookings', 'listUsersEatActivity.action', '"12元"'],
+  ])('a failed load of %s shows the failure with a retry that lists', async (_l, endpoint, bad) => {
+    const h = new TestHost().replyOnce(endpoint, bad as never);
+    h.seed({ user_id: '1008', shop_id: '2' })
+      .reply('getProfileShopAction.action', { typesN: [{ type_id: 1 }] })
+      .reply('listUsersEatActivity.action', TODAY as never);
+    const w = await mountPage(TrialCheckOff, h, 'activity_eat_next');
+    await h.settle();
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+    await w.find('[data-test=load-retry]').trigger('click');
+    await h.settle();
+    expect(w.findAll('[data-test=record]')).toHaveLength(2);
+  });
+
   it('shows the no-content picture without bookings', async () => {
     const w = await mountPage(TrialCheckOff, staffHost([2], []), 'activity_eat_next');
     expect(w.find('[data-test=empty]').exists()).toBe(true);
@@ -311,7 +327,7 @@ describe('the staff check-off page', () => {
   it.each<[string, number, unknown, boolean, string | undefined]>([
     ['confirmed', 1, 'success', true, '核销成功'],
     ['cancelled', 0, 'success', false, undefined],
-    ['refused', 1, 'error', false, undefined],
+    ['refused', 1, 'error', false, '网络异常,请稍候再试'],
     ['failed', 1, { status: 500, text: '' }, false, '网络异常,请稍候再试'],
   ])('a visit %s', async (_name, answer, reply, marked, toast) => {
     const h = staffHost([2])

@@ -4,7 +4,6 @@
 
 /** axe-core's critical and serious findings: "page | rule". */
 export const AXE_KNOWN: readonly string[] = [
-  'add_address | nested-interactive',
   'detail (format sheet) | aria-valid-attr-value',
   'guide | target-size',
   'health_file | color-contrast',
@@ -13,15 +12,12 @@ export const AXE_KNOWN: readonly string[] = [
   'info/finish | color-contrast',
   'info/res | color-contrast',
   'info/resOld | color-contrast',
-  'pingjia | aria-toggle-field-name',
-  'pingjia | target-size',
   'qvxPlus/backstage | label-content-name-mismatch',
   'qvxPlus/my_order (ship dialog) | nested-interactive',
   'recharge_detail | aria-prohibited-attr',
   'recharge_record | aria-prohibited-attr',
   'scince_detail | aria-prohibited-attr',
   'sign_in/exchange_index | label-content-name-mismatch',
-  'submit_exchangeNew | nested-interactive',
   'submit_orderExchange | nested-interactive',
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
@@ -40,11 +36,7 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'distribution_money (withdrawal pop-up) | Escape also closes the page below',
   'distribution_money (withdrawal pop-up) | Tab leaves the dialog',
   'distribution_money (withdrawal pop-up) | focus not moved into the dialog',
-  'launch (guide) | control not reached by Tab',
   'qvxPlus/my_order (ship dialog) | Tab leaves the dialog',
-  'submit_order (coupon sheet) | Escape also closes the page below',
-  'submit_order (coupon sheet) | Tab leaves the dialog',
-  'submit_order (coupon sheet) | focus not moved into the dialog',
   'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
 

@@ -208,15 +208,7 @@ describe('the main road by keyboard at 390×844', () => {
   const clean = { fresh: [], stale: [] };
 
   it('reaches every control of each page by Tab, in reading order, with a visible ring', async () => {
-    // Launch: past the consent, the guide.
-    const launch = await road.win(BASE);
-    await launch.getByText('温馨提示').waitFor();
-    await launch.getByRole('button', { name: '同意', exact: true }).focus();
-    await road.page.keyboard.press('Enter');
-    const guide = await road.win(BASE);
-    await guide.getByRole('button', { name: '立即体验' }).waitFor({ state: 'attached' });
-    await walk(guide, BASE, 'launch (guide)');
-
+    // The launch window's consent and guide are walked by the start-up road above.
     await startAsGuest(road);
     for (const page of ['main', 'detail', 'gouwuche']) {
       const { frame } = await openPage(road, traffic, page);

@@ -75,7 +75,7 @@ function shellFocus(road: Road): Promise<{ window: string | null; covered: boole
  */
 export async function walkWindow(road: Road, frame: Frame, id: string, where = id): Promise<WalkResult> {
   const problems = new Map<string, string[]>();
-  const controls = await frame.evaluate((selector) => {
+  const found = await frame.evaluate((selector) => {
     const seen: HTMLElement[] = [];
     const look = (el: Element | null) => {
       if (!el) return '';
@@ -105,11 +105,17 @@ export async function walkWindow(road: Road, frame: Frame, id: string, where = i
     mark.dataset.kbStart = '';
     document.body.prepend(mark);
     mark.focus();
+    const lists = [...document.querySelectorAll('[role=tablist]')];
     return seen.map((el) => {
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 20);
-      return `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''} "${name}"`;
+      const list = el.getAttribute('role') === 'tab' ? el.closest('[role=tablist]') : null;
+      return {
+        label: `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''} "${name}"`,
+        tablist: list ? lists.indexOf(list) : -1,
+      };
     });
   }, CONTROLS);
+  const controls = found.map((c) => c.label);
 
   const reached: number[] = [];
   const max = Math.min(controls.length + 25, 260);
@@ -146,7 +152,9 @@ export async function walkWindow(road: Road, frame: Frame, id: string, where = i
     reached.push(got.index);
     if (!got.ring) add(problems, where, PROBLEMS.ring, controls[got.index]);
   }
-  const missing = controls.filter((_, i) => !reached.includes(i));
+  // A tab list is one stop: any of its tabs reached counts for all.
+  const listsReached = new Set(reached.map((i) => found[i].tablist).filter((t) => t >= 0));
+  const missing = controls.filter((_, i) => !reached.includes(i) && !listsReached.has(found[i].tablist));
   for (const m of missing) add(problems, where, PROBLEMS.unreached, m);
   for (let k = 1; k < reached.length; k++) {
     if (reached[k] < reached[k - 1]) {

@@ -35,9 +35,11 @@ describe('the address book in Chromium', () => {
     let form = await road.win('add_address');
     await form.getByPlaceholder('请输入收货人姓名').fill('周小北');
     await form.getByPlaceholder('请输入收货人手机号').fill('13700000007');
-    await form.getByPlaceholder('请选择省、市、区').tap();
+    await form.locator('[data-test=region]').tap();
     await form.locator('.van-picker__confirm').tap();
-    await expect.poll(() => form.getByPlaceholder('请选择省、市、区').inputValue()).toMatch(/^\S+ \S+ \S+$/);
+    await expect
+      .poll(async () => ((await form.locator('[data-test=region] .van-cell__value').textContent()) ?? '').trim())
+      .toMatch(/^\S+ \S+ \S+$/);
     await form.getByPlaceholder('如道路、门牌号、小区、楼栋号、单元室').fill('长安街 1 号 2 单元');
     await road.shot('form-filled');
     await form.getByRole('button', { name: '保存' }).tap();

@@ -323,7 +323,7 @@ describe('the address form', () => {
     expect(h.get('address_id')).toBeNull();
     const value = (n: string) =>
       (w.find(`[data-test=${n}] input, [data-test=${n}] textarea`).element as HTMLInputElement).value;
-    expect([value('name'), value('region'), value('street')]).toEqual([
+    expect([value('name'), w.find('[data-test=region] .van-cell__value').text(), value('street')]).toEqual([
       '林小满',
       '浙江省 杭州市 上城区',
       '城东路 88 号',

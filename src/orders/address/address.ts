@@ -1,5 +1,7 @@
 // The address book: the records, the form's checks and the edit split, the requests.
-import { expectWord, legacyCall } from '@/shared/http';
+import { expectWord } from '@/shared/http';
+import { getAddresses, postAddAddress, postDeleteAddress, postUpdateAddress } from '../api';
+import { replyList } from '../replies';
 import { asRecord, readId, readText, recordList, type Rec } from '@/shared/reply';
 
 export interface Address {
@@ -12,7 +14,7 @@ export interface Address {
 }
 
 /** The list and the delete wait 3 s; the form's requests 10 s. */
-export const LIST_TIMEOUT = 3000;
+export { LIST_TIMEOUT } from '../api';
 export const MAX_ADDRESSES = 10;
 /** Timeouts in a row after which the list stops resending and offers a retry. */
 export const MAX_LIST_TIMEOUTS = 3;
@@ -73,23 +75,17 @@ export function fullDetail(f: AddressForm): string {
 }
 
 export async function loadAddresses(userId: string): Promise<Address[]> {
-  return addressRows(
-    await legacyCall('addressJiazaiShopAction.action', { user_id: userId }, { timeout: LIST_TIMEOUT }),
-  );
+  return addressRows(replyList(await getAddresses(userId)));
 }
 
 export async function deleteAddress(addressId: string, userId: string): Promise<void> {
-  const reply = await legacyCall(
-    'deleteAddressShopAction.action',
-    { address_id: addressId, user_id: userId },
-    { timeout: LIST_TIMEOUT },
-  );
+  const reply = await postDeleteAddress(addressId, userId);
   expectWord(reply);
 }
 
 /** Adds an address; resolves with the saved record, or null when the reply is none. */
 export async function addAddress(userId: string, f: AddressForm, status: string): Promise<Address | null> {
-  const reply = await legacyCall('addAddressShopAction.action', {
+  const reply = await postAddAddress({
     user_id: userId,
     address_name: f.name,
     address_tel: f.tel,
@@ -100,7 +96,7 @@ export async function addAddress(userId: string, f: AddressForm, status: string)
 }
 
 export async function updateAddress(userId: string, addressId: string, f: AddressForm, status: string): Promise<void> {
-  const reply = await legacyCall('updateAddressShopAction.action', {
+  const reply = await postUpdateAddress({
     user_id: userId,
     address_id: addressId,
     address_name: f.name,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
-import Gouwuche from './Gouwuche.vue';
+import CartPage from './CartPage.vue';
 import { deleteFields, clearFields, readCartLine, type CartLine } from './cart';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -67,7 +67,7 @@ describe('deletion lists', () => {
 describe('the cart page', () => {
   it('puts lines of status "0" and "2" among the invalid ones; a cart of invalid lines only shows no empty picture and refuses checkout', async () => {
     const h = cartHost([row(1, { product_status: '0' }), row(2, { product_status: '2' })]);
-    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    const w = await mountPage(CartPage, h, 'gouwuche');
     expect(w.findAll('[data-test=invalid-line]')).toHaveLength(2);
     expect(w.find('[data-test=empty]').exists()).toBe(false);
     await w.find('[data-test=tick-all]').trigger('click');
@@ -78,7 +78,7 @@ describe('the cart page', () => {
 
   it('checks out every valid line with its shown quantity, hands over the ticked ones in tick order', async () => {
     const h = cartHost([row(1), row(2), row(3, { product_status: '3' })]);
-    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    const w = await mountPage(CartPage, h, 'gouwuche');
     await tick(w, 2);
     await tick(w, 0);
     await w.findAll('[data-test=counter] .van-stepper__plus')[0].trigger('click');
@@ -96,7 +96,7 @@ describe('the cart page', () => {
 
   it('bounds the counter to 1 and 9999', async () => {
     const h = cartHost([row(1), row(2, { product_num: 9999 })]);
-    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    const w = await mountPage(CartPage, h, 'gouwuche');
     const minus = w.findAll('[data-test=counter] .van-stepper__minus');
     const plus = w.findAll('[data-test=counter] .van-stepper__plus');
     expect(minus[0].classes()).toContain('van-stepper__minus--disabled');
@@ -105,7 +105,7 @@ describe('the cart page', () => {
 
   it('after deleting ticked lines, select-all ticks exactly the rest and the main tab is told', async () => {
     const h = cartHost([row(1), row(2), row(3)]);
-    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    const w = await mountPage(CartPage, h, 'gouwuche');
     await w.find('[data-test=manage]').trigger('click');
     await w.find('[data-test=delete]').trigger('click');
     expect(h.lastToast()).toBe('您还没有选中商品哦!');
@@ -130,7 +130,7 @@ describe('the cart page', () => {
 
   it('clears the invalid lines after "清空"; moves products to the favourites and marks them', async () => {
     const h = cartHost([row(1), row(2, { product_status: '0' })]);
-    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    const w = await mountPage(CartPage, h, 'gouwuche');
     await w.find('[data-test=collect-invalid]').trigger('click');
     await flushPromises();
     expect(h.requestsTo('productsCollectUserAction.action')[0].fields).toMatchObject({
@@ -156,7 +156,7 @@ describe('the cart page', () => {
     const h = new TestHost()
       .reply('gouwucheJiazaiShopAction.action', { cartList: [row(1)] })
       .reply('toOrdersShopAction.action', reply);
-    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    const w = await mountPage(CartPage, h, 'gouwuche');
     await tick(w, 0);
     await w.find('[data-test=checkout]').trigger('click');
     await flushPromises();
@@ -171,7 +171,7 @@ describe('the cart page', () => {
       .reply('gouwucheJiazaiShopAction.action', { cartList: [row(1), row(2, { product_status: '0' })] })
       .reply('deleteCartShopAction.action', 'fail')
       .reply('productsCollectUserAction.action', 'error');
-    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    const w = await mountPage(CartPage, h, 'gouwuche');
     await w.find('[data-test=collect-invalid]').trigger('click');
     await flushPromises();
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
@@ -185,12 +185,12 @@ describe('the cart page', () => {
 
   it('an empty cart offers "去逛逛" back to the mall tab; a line opens the product page in a new window', async () => {
     const h = cartHost([]).addWindow('tab-main');
-    const w = await mountPage(Gouwuche, h, 'gouwuche');
+    const w = await mountPage(CartPage, h, 'gouwuche');
     expect(w.find('[data-test=empty]').text()).toContain('购物车竟然是空的');
     await w.find('[data-test=go-mall]').trigger('click');
     expect(h.firedAt('tab-main', 'others')[0].payload).toEqual({ id: 'main' });
     const h2 = cartHost([row(1)]);
-    const w2 = await mountPage(Gouwuche, h2, 'gouwuche');
+    const w2 = await mountPage(CartPage, h2, 'gouwuche');
     await w2.find('[data-test=line-name]').trigger('click');
     expect(h2.get('product_id')).toBe('101');
     expect(h2.windowIds()).toContain('detail');

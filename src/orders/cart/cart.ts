@@ -1,6 +1,8 @@
 // The server cart: its lines split into valid and invalid ones, the ticks in tick order, the
 // derived number and total, and what checkout and deletion send.
-import { expectWord, legacyCall } from '@/shared/http';
+import { expectWord } from '@/shared/http';
+import { getCart, getProductCoupons, postCartQuantities, postCollectProducts, postDeleteCartLines } from '../api';
+import { replyList, replyRecord } from '../replies';
 import { Money } from '@/shared/money';
 import { asRecord, readCount, readId, readIdOrZero, readText, recordList } from '@/shared/reply';
 import { joinWithTrailing } from '../orderRules';
@@ -108,32 +110,28 @@ export function clearFields(lines: CartLine[], userId: string): Record<string, s
 }
 
 export async function loadCart(userId: string, shopId: string) {
-  return splitCart(await legacyCall('gouwucheJiazaiShopAction.action', { user_id: userId, shop_id: shopId }));
+  return splitCart(replyRecord(await getCart(userId, shopId)));
 }
 
 /** Checkout: every valid line's id and shown quantity. */
 export async function sendQuantities(valid: CartLine[], userId: string): Promise<void> {
-  const reply = await legacyCall('toOrdersShopAction.action', {
-    ids: joinWithTrailing(valid.map((l) => l.cart_id)),
-    num: joinWithTrailing(valid.map((l) => l.product_num)),
-    user_id: userId,
-  });
+  const reply = await postCartQuantities(
+    joinWithTrailing(valid.map((l) => l.cart_id)),
+    joinWithTrailing(valid.map((l) => l.product_num)),
+    userId,
+  );
   expectWord(reply);
 }
 
 export async function loadProductCoupons(productId: string, userId: string): Promise<Record<string, unknown>[]> {
-  return recordList(await legacyCall('getCardByProShopAction.action', { product_id: productId, user_id: userId }));
+  return replyList(await getProductCoupons(productId, userId));
 }
 
 export async function deleteLines(fields: Record<string, string>): Promise<void> {
-  expectWord(await legacyCall('deleteCartShopAction.action', fields));
+  expectWord(await postDeleteCartLines(fields));
 }
 
 export async function collectProducts(productIds: string[], userId: string, shopId: string): Promise<void> {
-  const reply = await legacyCall('productsCollectUserAction.action', {
-    products: joinWithTrailing(productIds),
-    user_id: userId,
-    shop_id: shopId,
-  });
+  const reply = await postCollectProducts(joinWithTrailing(productIds), userId, shopId);
   expectWord(reply);
 }

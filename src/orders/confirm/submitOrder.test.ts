@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
-import SubmitOrder from './SubmitOrder.vue';
+import OrderConfirmPage from './OrderConfirmPage.vue';
 import { checkOrder, redPacketsOn, type Posts } from './submitOrder';
 
 const ADDRESS = {
@@ -157,7 +157,7 @@ describe('the order checks', () => {
 describe('submit_order', () => {
   it('opens without a pickup store of an earlier order, asks the rule with plain lists, sends the 27 fields in order', async () => {
     const h = orderHost();
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     expect(h.get('curr_shop')).toBeNull();
     const ruleReq = h.requestsTo('toListCouShopAction.action')[0];
     expect(ruleReq.method).toBe('GET');
@@ -231,7 +231,7 @@ describe('submit_order', () => {
   it('a buy-now sends cartids "0" and an empty isfree item for a line without ifFree', async () => {
     const h = orderHost({ buyNow: true });
     h.seed({ product: [{ ...LINES[0], ifFree: undefined }] });
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     await submit(w, h);
     expect(h.requestsTo('addOrdersShopAction.action')[0].fields).toMatchObject({ cartids: '0', isfree: ',' });
   });
@@ -239,7 +239,7 @@ describe('submit_order', () => {
   it('on "success": refresh_cart, cartids and isGroup removed, the reply\'s sum is paid', async () => {
     const h = orderHost();
     h.seed({ isGroup: '1' });
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     await submit(w, h);
     for (const d of h.pendingDialogs()) d.answer(0);
     await flushPromises();
@@ -254,7 +254,7 @@ describe('submit_order', () => {
 
   it('a reply sum of 0 starts no payment and opens the order list, whatever the page computed', async () => {
     const h = orderHost({ creation: { flag: 'success', order_num: 'N2', sum: 0 } });
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     await submit(w, h);
     expect(h.requestsTo('getOpenidShopAction.action')).toHaveLength(0);
     expect(h.get('order_index')).toBe('8');
@@ -270,7 +270,7 @@ describe('submit_order', () => {
       creation: { flag: 'success', order_num: 'N3' },
     });
     h.seed({ cartlist: LINES.map((l) => ({ ...l, formart_price: price })) });
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     await submit(w, h);
     expect(h.requestsTo('getOpenidShopAction.action')).toHaveLength(0);
     expect(h.get('order_index')).toBe(index);
@@ -284,7 +284,7 @@ describe('submit_order', () => {
     [{ status: 500, text: '' }, '网络异常,请稍候再试'],
   ])('reply %j toasts %s and the page can submit again', async (creation, toast) => {
     const h = orderHost({ creation });
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     await submit(w, h);
     expect(h.lastToast()).toBe(toast);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
@@ -295,7 +295,7 @@ describe('submit_order', () => {
   it('a double tap makes one order; after a success "提交订单" pays that order again', async () => {
     const h = orderHost();
     h.nextPayment = { code: -100, message: 'cancel' };
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     await w.find('[data-test=submit]').trigger('click');
     await w.find('[data-test=submit]').trigger('click');
     await flushPromises();
@@ -308,7 +308,7 @@ describe('submit_order', () => {
 
   it('with red packets on shows the notice first; its tap creates once, with the red packets used', async () => {
     const h = orderHost({ rule: rule({ ...POSTS, cash_shopId: '2' }) });
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     expect(w.find('[data-test=packet-row]').text()).toContain('可用红包3.00元');
     await w.find('[data-test=packet-box]').trigger('click');
     await submit(w, h);
@@ -324,13 +324,13 @@ describe('submit_order', () => {
 
   it("a pickup store chosen by the stored store is no gate: red packets follow the user's own shop_id", async () => {
     const h = orderHost({ rule: rule({ ...POSTS, cash_shopId: '9' }) });
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     expect(w.find('[data-test=packet-row]').exists()).toBe(false);
   });
 
   it('the pickup switch swaps only the detail; the address card refuses while it is on; choices write their keys', async () => {
     const h = orderHost();
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     await w.find('[data-test=pickup-switch]').trigger('click');
     expect(w.find('[data-test=mode]').text()).toBe('门店自提');
     expect(w.find('[data-test=address-detail]').text()).toBe('城东路 88 号');
@@ -360,13 +360,13 @@ describe('submit_order', () => {
   it('without an address the pickup card offers no switch and submitting asks for one; no rule shows 0 and refuses first', async () => {
     const h = orderHost({ address: false });
     h.store.removeItem('curr_address');
-    const w = await mountPage(SubmitOrder, h, 'submit_order');
+    const w = await mountPage(OrderConfirmPage, h, 'submit_order');
     expect(w.find('[data-test=pickup-card]').text()).toContain('添加地址可选择门店自提');
     expect(w.find('[data-test=pickup-switch]').exists()).toBe(false);
     await submit(w, h);
     expect(h.lastToast()).toBe('请选择地址~');
     const h2 = orderHost({ rule: rule(null) });
-    const w2 = await mountPage(SubmitOrder, h2, 'submit_order');
+    const w2 = await mountPage(OrderConfirmPage, h2, 'submit_order');
     expect(w2.find('[data-test=payable]').text()).toBe('￥0.00');
     await submit(w2, h2);
     expect(h2.lastToast()).toBe('店铺未设置配送规则，暂时无法提交订单');

@@ -1,5 +1,6 @@
 // The mall order confirmation: its lines, the rule reply, the five checks and the creation.
-import { legacyCall } from '@/shared/http';
+import { getOrderRule, postCreateOrder } from '../api';
+import { replyRecord } from '../replies';
 import { Money } from '@/shared/money';
 import { asRecord, readCount, readIdOrZero, readNumber, readText, recordList, type Rec } from '@/shared/reply';
 import { joinPlain, joinWithTrailing } from '../orderRules';
@@ -156,19 +157,15 @@ export function creationFields(i: CreationInput): Record<string, string> {
 }
 
 export async function loadRule(lines: OrderLine[], userId: string, shopId: string, total: Money): Promise<OrderRule> {
-  const reply = await legacyCall(
-    'toListCouShopAction.action',
-    {
-      ids: joinPlain(lines.map((l) => l.product_id)),
-      user_id: userId,
-      shop_id: shopId,
-      total: total.toString(),
-      formart_ids: joinPlain(lines.map((l) => l.formart_id)),
-      flag: '1',
-    },
-    { method: 'GET' },
-  );
-  return readRule(reply);
+  const reply = await getOrderRule({
+    ids: joinPlain(lines.map((l) => l.product_id)),
+    user_id: userId,
+    shop_id: shopId,
+    total: total.toString(),
+    formart_ids: joinPlain(lines.map((l) => l.formart_id)),
+    flag: '1',
+  });
+  return readRule(replyRecord(reply));
 }
 
 export type Creation =
@@ -206,5 +203,5 @@ export function readCreation(reply: unknown): Creation {
 
 /** The creation: personal data travels in the body of a form POST. */
 export async function createOrder(fields: Record<string, string>): Promise<Creation> {
-  return readCreation(await legacyCall('addOrdersShopAction.action', fields, { method: 'POST' }));
+  return readCreation(await postCreateOrder(fields));
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
-import Dingdanxiangqing from './Dingdanxiangqing.vue';
+import OrderDetail from './OrderDetail.vue';
 import { pastDay, parseLocalDate } from './detail';
 import { changeDone } from '../orderState';
 
@@ -99,14 +99,14 @@ describe('the order detail', () => {
     [8, '', false],
   ])('state %i shows "%s", bottom bar %s', async (s, label, bar) => {
     const h = detailHost({ order_status: s });
-    const w = await mountPage(Dingdanxiangqing, h, 'dingdanxiangqing');
+    const w = await mountPage(OrderDetail, h, 'dingdanxiangqing');
     expect(w.find('[data-test=state]').text()).toBe(label);
     expect(w.find('[data-test=bar]').exists()).toBe(bar);
   });
 
   it('shows only the dates that are present', async () => {
     const h = detailHost({ order_status: 3, pay_date: '2026-12-01 10:00:00', success_time: '2026-12-05 10:00:00' });
-    const w = await mountPage(Dingdanxiangqing, h, 'dingdanxiangqing');
+    const w = await mountPage(OrderDetail, h, 'dingdanxiangqing');
     expect(w.findAll('[data-test=date]').map((d) => d.text().slice(0, 4))).toEqual([
       '下单时间',
       '支付时间',
@@ -119,7 +119,7 @@ describe('the order detail', () => {
     [7, '1'],
   ])("re-pays kind %i to store %s with the order's values and flag 0; the sum has two decimals", async (kind, shop) => {
     const h = detailHost({ order_flag: kind });
-    const w = await mountPage(Dingdanxiangqing, h, 'dingdanxiangqing');
+    const w = await mountPage(OrderDetail, h, 'dingdanxiangqing');
     await w.find('[data-test=pay]').trigger('click');
     await answerAlerts(h);
     const req = h.requestsTo('getOpenidShopAction.action')[0];
@@ -143,7 +143,7 @@ describe('the order detail', () => {
 
   it('two taps on "去支付" start one payment', async () => {
     const h = detailHost();
-    const w = await mountPage(Dingdanxiangqing, h, 'dingdanxiangqing');
+    const w = await mountPage(OrderDetail, h, 'dingdanxiangqing');
     await w.find('[data-test=pay]').trigger('click');
     await w.find('[data-test=pay]').trigger('click');
     await answerAlerts(h);
@@ -153,7 +153,7 @@ describe('the order detail', () => {
 
   it('an order placed 25 hours ago is cancelled instead of paid', async () => {
     const h = detailHost({ order_date: text(Date.now() - 25 * HOUR) });
-    const w = await mountPage(Dingdanxiangqing, h, 'dingdanxiangqing');
+    const w = await mountPage(OrderDetail, h, 'dingdanxiangqing');
     await w.find('[data-test=pay]').trigger('click');
     await flushPromises();
     expect(h.requestsTo('getOpenidShopAction.action')).toHaveLength(0);
@@ -166,7 +166,7 @@ describe('the order detail', () => {
   it('cancels after "是" (buttons "否","是"), reloads and tells geren; a reply "error" changes nothing', async () => {
     const h = detailHost();
     h.answerNextDialogs(1);
-    const w = await mountPage(Dingdanxiangqing, h, 'dingdanxiangqing');
+    const w = await mountPage(OrderDetail, h, 'dingdanxiangqing');
     await w.find('[data-test=cancel]').trigger('click');
     await flushPromises();
     expect(h.dialogs[0]).toMatchObject({ message: '是否取消订单？', title: undefined, buttons: ['否', '是'] });
@@ -178,7 +178,7 @@ describe('the order detail', () => {
       .reply('dingdanxiangqingShopAction.action', { address: { ...ORDER, order_status: 2 }, orderList: [] })
       .reply('updateOrder', 'error');
     refused.answerNextDialogs(1);
-    const w2 = await mountPage(Dingdanxiangqing, refused, 'dingdanxiangqing');
+    const w2 = await mountPage(OrderDetail, refused, 'dingdanxiangqing');
     await w2.find('[data-test=receive]').trigger('click');
     await flushPromises();
     expect(refused.dialogs[0].message).toBe('是否确认收货？');

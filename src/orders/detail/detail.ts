@@ -1,5 +1,6 @@
 // The order detail: the order record and its lines, the 24-hour rule and the re-payment values.
-import { legacyCall } from '@/shared/http';
+import { getOrderDetail } from '../api';
+import { replyRecord } from '../replies';
 import { Money } from '@/shared/money';
 import { asRecord, readInt, readText, recordList, type Rec } from '@/shared/reply';
 
@@ -36,7 +37,7 @@ export function repayValues(order: Rec): { sum: string; shopId: string; isZQ: st
 }
 
 export async function loadOrder(orderNum: string): Promise<{ order: Rec | null; lines: Rec[] }> {
-  const reply = asRecord(await legacyCall('dingdanxiangqingShopAction.action', { order_num: orderNum }));
+  const reply = replyRecord(await getOrderDetail(orderNum));
   const order = asRecord(reply?.address);
   return { order: order && readText(order.order_num) ? order : null, lines: recordList(reply?.orderList) };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import type { RecordedRequest } from '@/platform/testing/test-host';
-import Wode from './Wode.vue';
+import OrderList from './OrderList.vue';
 import SearchOrder from './SearchOrder.vue';
 import { TABS, historyOf, readCards, remember, startTab } from './orderList';
 
@@ -92,7 +92,7 @@ describe('the order list', () => {
       { order_index: '3' },
       true,
     );
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     expect(h.requestsTo('woShopAction.action')[0].fields).toMatchObject({
       shop_id: '2',
       user_id: '1001',
@@ -124,7 +124,7 @@ describe('the order list', () => {
       {},
       true,
     );
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     const list = w.findAllComponents({ name: 'van-list' })[1];
     list.vm.$emit('load');
     await flushPromises();
@@ -144,7 +144,7 @@ describe('the order list', () => {
   it('keeps a reply in the tab it was asked for, and drops the reply of a superseded load', async () => {
     const resolvers: ((v: unknown) => void)[] = [];
     const h = listHost(() => new Promise((res) => resolvers.push(res)));
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     // The "待付款" load is in flight; switch to "待发货" and let its reply come first.
     const tabs = w.findAll('.van-tab');
     await tabs[2].trigger('click');
@@ -179,7 +179,7 @@ describe('the order list', () => {
     [7, [], '已退款'],
   ])('state %i offers %j and reads "%s"', async (status, buttons, text) => {
     const h = listHost(() => page([order('A', status)]), { order_index: '9' });
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     const card = w.find('[data-test=order]');
     expect(card.find('[data-test=order-state]').text()).toBe(text);
     expect(card.findAll('button.van-button').map((b) => b.text())).toEqual(buttons);
@@ -191,7 +191,7 @@ describe('the order list', () => {
     ['a medal line', 12, { user_name: '3' }, null, /^勋章：3枚x1$/],
   ])('%s shows its badge and price', async (_name, flag, extra, badge, price) => {
     const h = listHost(() => page([order('A', 1, flag)], [line('A', 1, extra)]), { order_index: '1' });
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     const l = w.find('[data-test=order-line]');
     expect(l.find('[data-test=badge]').exists() ? l.find('[data-test=badge]').text() : null).toBe(badge);
     expect(l.find('[data-test=line-price]').text().replace(/\s/g, '')).toMatch(price);
@@ -199,7 +199,7 @@ describe('the order list', () => {
 
   it('kind 13 takes pictures from vitality/product/; a card counts 5 pieces of two lines', async () => {
     const h = listHost(() => page([order('A', 1, 13)], [line('A', 2), line('A', 3)]), { order_index: '1' });
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     expect(w.find('[data-test=order-line] img').attributes('src')).toMatch(/vitality\/product\/a\.png$/);
     expect(w.find('[data-test=order-sum]').text()).toContain('共计5件商品 合计:￥12.50');
   });
@@ -207,7 +207,7 @@ describe('the order list', () => {
   it('cancels with "是","否", toasts, reloads silently from 0 and tells geren; "评价" hands over the line with its kind', async () => {
     const h = listHost(() => page([order('A', 0)]));
     h.answerNextDialogs(0);
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     await w.find('[data-test=cancel]').trigger('click');
     await flushPromises();
     expect(h.dialogs[0]).toMatchObject({ message: '是否取消订单？', buttons: ['是', '否'] });
@@ -217,7 +217,7 @@ describe('the order list', () => {
     expect(h.firedAt('geren', 'refresh_order')).toHaveLength(1);
 
     const h2 = listHost(() => page([order('B', 3, 12)]), { order_index: '3' });
-    const w2 = await mountPage(Wode, h2, 'wode');
+    const w2 = await mountPage(OrderList, h2, 'wode');
     await w2.find('[data-test=review]').trigger('click');
     expect(JSON.parse(h2.get('goods')!)).toMatchObject({ order_num: 'B', order_flag: 12 });
     expect(h2.windowIds()).toContain('pingjia');
@@ -226,7 +226,7 @@ describe('the order list', () => {
   it('refresh_div refreshes with "刷新成功" at the bottom; a failed load lifts the cover and says so; no swipe-back, back goes to geren', async () => {
     let fail = false;
     const h = listHost(() => (fail ? { status: 500, text: '' } : page([order('A', 0)])));
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     h.deliver('refresh_div');
     await flushPromises();
     expect(h.toasts.at(-1)).toEqual({ message: '刷新成功', options: { position: 'bottom' } });
@@ -242,7 +242,7 @@ describe('the order list', () => {
 
   it('without a stored store or user it sends 1 and 0; "全部" has the search bar', async () => {
     const h = new TestHost().seed({ order_index: '9' }).reply('woShopAction.action', page([]));
-    const w = await mountPage(Wode, h, 'wode');
+    const w = await mountPage(OrderList, h, 'wode');
     expect(h.requestsTo('woShopAction.action')[0].fields).toMatchObject({ shop_id: '1', user_id: '0', status: '9' });
     await w.find('[data-test=search-bar]').trigger('click');
     expect(h.windowIds()).toContain('search_order');

@@ -1,6 +1,7 @@
 // The order list and the order search: the tabs, the order cards built from a reply's orders
 // and lines, the requests and the search history.
-import { legacyCall } from '@/shared/http';
+import { getOrderSearch, getOrders } from '../api';
+import { replyRecord } from '../replies';
 import { asRecord, readCount, readText, recordList, type Rec } from '@/shared/reply';
 import { getRecord, removeItem, setRecord } from '@/shared/store';
 
@@ -59,15 +60,11 @@ export async function loadOrders(
   status: number,
   startCount: number,
 ): Promise<OrderCard[]> {
-  return readCards(
-    await legacyCall('woShopAction.action', { shop_id: shopId, user_id: userId, status, start_count: startCount }),
-  );
+  return readCards(replyRecord(await getOrders(shopId, userId, status, startCount)));
 }
 
 export async function searchOrders(shopId: string, userId: string, word: string): Promise<OrderCard[]> {
-  return readCards(
-    await legacyCall('toSearchOrderShopAction.action', { shop_id: shopId, user_id: userId, search_name: word }),
-  );
+  return readCards(replyRecord(await getOrderSearch(shopId, userId, word)));
 }
 
 export interface HistoryEntry {

@@ -114,8 +114,11 @@ describe('pay_success', () => {
     expect(h.browseEvents).toHaveLength(2);
   });
 
-  it('a failed band request lifts the cover with the network-error text and allows another tap', async () => {
-    const h = new TestHost().reply('getOrderRuleShopAction.action', { status: 500, text: '' });
+  it.each([
+    ['a failed', { status: 500, text: '' }],
+    ['an unreadable', '{"'],
+  ])('%s band request lifts the cover with the network-error text and allows another tap', async (_n, reply) => {
+    const h = new TestHost().reply('getOrderRuleShopAction.action', reply);
     const w = await mountPage(PaySuccess, h, 'pay_success');
     await w.find('[data-test=draw]').trigger('click');
     await flushPromises();

@@ -1,6 +1,8 @@
 // The red-packet draw after a payment: the band search over the order rule's bands, the
 // drawn amount and the claim.
-import { legacyCall, replyWord } from '@/shared/http';
+import { replyWord } from '@/shared/http';
+import { getClaimPacket, getPacketBands } from '../api';
+import { replyList } from '../replies';
 import { recordList, readNumber } from '@/shared/reply';
 import { Money } from '@/shared/money';
 
@@ -56,7 +58,7 @@ export function drawAmount(limits: { min: number; max: number }, u: number): str
 }
 
 export async function loadBands(sum: string): Promise<Band[]> {
-  return readBands(await legacyCall('getOrderRuleShopAction.action', { total: sum }, { method: 'GET' }));
+  return readBands(replyList(await getPacketBands(sum)));
 }
 
 /** The claim; the back-end checks the amount against the order's bands. Resolves true when taken. */
@@ -66,7 +68,7 @@ export async function claimPacket(fields: {
   win_num: string;
   order_num: string;
 }): Promise<boolean> {
-  const reply = await legacyCall('addCrashShopAction.action', fields, { method: 'GET' });
+  const reply = await getClaimPacket(fields);
   const word = replyWord(reply);
   return word === null || !['error', 'fail', '失败'].includes(word);
 }

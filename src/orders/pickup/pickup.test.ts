@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { ORDER_WINDOWS } from '../orderRules';
-import SubmitShop from './SubmitShop.vue';
-import SubmitShopExchange from './SubmitShopExchange.vue';
-import ExchangeNew from './ExchangeNew.vue';
+import StorePickup from './StorePickup.vue';
+import ExchangePickupStore from './ExchangePickupStore.vue';
+import ExchangePickupPoint from './ExchangePickupPoint.vue';
 import RegionPicker from '@/shared/RegionPicker.vue';
 import { checkPoint, preselect, readStore, selfStores, type PickupStore } from './pickup';
 
@@ -106,7 +106,7 @@ describe('pickup stores', () => {
 });
 
 async function mountShop(h: TestHost) {
-  return mountPage(SubmitShop, h, 'submit_shop');
+  return mountPage(StorePickup, h, 'submit_shop');
 }
 
 describe('submit_shop', () => {
@@ -193,7 +193,7 @@ describe('submit_shopExchange', () => {
         exchage_address: { address_name: '别人', user_id: '1004', pics: 'p.png' },
       })
       .reply('listShopShopAction.action', { shoplist: STORES, userExchangePic: POINT });
-    const w = await mountPage(SubmitShopExchange, h, 'submit_shopExchange');
+    const w = await mountPage(ExchangePickupStore, h, 'submit_shopExchange');
     expect(h.requestsTo('listShopShopAction.action')[0].fields).toEqual({ shop_id: '2', user_id: '1001' });
     expect((w.find('[data-test=pickup-name] input').element as HTMLInputElement).value).toBe('');
     expect(JSON.parse(h.get('ex_pic')!).ue_id).toBe('801');
@@ -223,7 +223,7 @@ describe('submit_shopExchange', () => {
         exchage_address: { address_name: '林', address_tel: '1', user_id: '1001', pics: 'p.png' },
       })
       .reply('listShopShopAction.action', { shoplist: STORES });
-    const w = await mountPage(SubmitShopExchange, h, 'submit_shopExchange');
+    const w = await mountPage(ExchangePickupStore, h, 'submit_shopExchange');
     expect(w.findAll('[data-test=store] input')[0].element).toHaveProperty('checked', true);
     expect(w.find('[data-test=create-point]').exists()).toBe(true);
     await w.find('[data-test=agree]').trigger('click');
@@ -234,7 +234,7 @@ describe('submit_shopExchange', () => {
   it('counts the notice down from 5 on its first opening; later openings close at once', async () => {
     vi.useFakeTimers();
     const h = new TestHost().reply('listShopShopAction.action', { shoplist: STORES });
-    const w = await mountPage(SubmitShopExchange, h, 'submit_shopExchange');
+    const w = await mountPage(ExchangePickupStore, h, 'submit_shopExchange');
     await w.find('[data-test=notice-link]').trigger('click');
     expect(w.find('[data-test=notice-ok]').text()).toBe('我知道啦(5)');
     await vi.advanceTimersByTimeAsync(4000);
@@ -265,7 +265,7 @@ describe('submit_exchangeNew', () => {
       .seed({ user_id: '1001', shop_id: '2', ex_pic: POINT })
       .addWindow('submit_shopExchange')
       .reply('addExchangePicShopAction.action', { ...POINT, house_num: '13号' });
-    const w = await mountPage(ExchangeNew, h, 'submit_exchangeNew');
+    const w = await mountPage(ExchangePickupPoint, h, 'submit_exchangeNew');
     expect(w.find('[data-test=photo] img').attributes('src')).toMatch(/exPic\/p\.png$/);
     await w.find('[data-test=point-house] input').setValue('13号');
     await w.find('[data-test=save-point]').trigger('click');
@@ -297,7 +297,7 @@ describe('submit_exchangeNew', () => {
 
   it('a new point needs a photo; the picked one goes as "file"; "失败" toasts "上传失败" and stays', async () => {
     const h = new TestHost().seed({ user_id: '1001', shop_id: '2' }).reply('addExchangePicShopAction.action', '失败');
-    const w = await mountPage(ExchangeNew, h, 'submit_exchangeNew');
+    const w = await mountPage(ExchangePickupPoint, h, 'submit_exchangeNew');
     await fillNew(w);
     await w.find('[data-test=save-point]').trigger('click');
     expect(h.lastToast()).toBe('请上传医疗机构图片');
@@ -316,7 +316,7 @@ describe('submit_exchangeNew', () => {
 
   it("ignores another user's stored point", async () => {
     const h = new TestHost().seed({ user_id: '1004', ex_pic: POINT });
-    const w = await mountPage(ExchangeNew, h, 'submit_exchangeNew');
+    const w = await mountPage(ExchangePickupPoint, h, 'submit_exchangeNew');
     expect((w.find('[data-test=point-name] input').element as HTMLInputElement).value).toBe('');
     expect(w.find('[data-test=photo]').exists()).toBe(false);
   });

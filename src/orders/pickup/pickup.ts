@@ -1,7 +1,8 @@
 // Pickup stores and the user's own pickup points: the store rows with their full address, the
 // `self_stores` filter, the receivers and their checks, the own point's form.
-import { baseUrl } from '@/shared/config';
-import { REQUEST_TIMEOUT, postMultipart, replyWord, requestJson } from '@/shared/http';
+import { replyWord } from '@/shared/http';
+import { getPickupStores, postPickupPoint } from '../api';
+import { replyRecord } from '../replies';
 import { asRecord, readId, readIdOrZero, readText, recordList, type Rec } from '@/shared/reply';
 
 export interface PickupStore {
@@ -171,13 +172,7 @@ export function checkPoint(f: PointForm, isNew: boolean, hasPhoto: boolean): str
 }
 
 export async function loadPickupStores(shopId: string): Promise<{ stores: PickupStore[]; postage: Rec | null }> {
-  const reply = asRecord(
-    await requestJson({
-      url: `${baseUrl()}listShopShopAction.action`,
-      data: { shop_id: shopId },
-      timeout: REQUEST_TIMEOUT,
-    }),
-  );
+  const reply = replyRecord(await getPickupStores({ shop_id: shopId }));
   const stores = recordList(reply?.shoplist)
     .map(readStore)
     .filter((s): s is PickupStore => s !== null);
@@ -188,13 +183,7 @@ export async function loadExchangeStores(
   shopId: string,
   userId: string,
 ): Promise<{ stores: PickupStore[]; point: OwnPoint | null }> {
-  const reply = asRecord(
-    await requestJson({
-      url: `${baseUrl()}listShopShopAction.action`,
-      data: { shop_id: shopId, user_id: userId },
-      timeout: REQUEST_TIMEOUT,
-    }),
-  );
+  const reply = replyRecord(await getPickupStores({ shop_id: shopId, user_id: userId }));
   const stores = recordList(reply?.shoplist)
     .map(readStore)
     .filter((s): s is PickupStore => s !== null);
@@ -223,7 +212,7 @@ export async function savePoint(
   };
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   if (photo) form.append('file', photo, photo.name);
-  const reply = await postMultipart(`${baseUrl()}addExchangePicShopAction.action?v=${Date.now()}`, form, 10000);
+  const reply = await postPickupPoint(form);
   if (replyWord(reply) === '失败') return null;
   const point = readPoint(reply);
   return point && readId(point.ue_id) ? point : null;

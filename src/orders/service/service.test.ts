@@ -122,4 +122,30 @@ describe('customer_progress', () => {
     expect(rows[1].text()).toContain('已补发');
     expect(rows[0].text()).not.toContain('解决方案');
   });
+
+  it.each([
+    ['a bare word', '"12元"'],
+    ['a server error', { status: 500, text: 'x' }],
+  ])('%s shows the failure with a retry that loads again', async (_name, reply) => {
+    const h = new TestHost()
+      .seed({ user_id: '1001' })
+      .replyOnce('getReportsUserAction.action', reply)
+      .reply('getReportsUserAction.action', []);
+    const w = await mountPage(CustomerProgress, h, 'customer_progress');
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络');
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test=empty]').exists()).toBe(true);
+  });
+});
+
+describe('customer_service when the store cannot be read', () => {
+  it('says so, keeps the form, and the human-service box offers a retry', async () => {
+    const h = new TestHost().seed({ user_id: '1001' }).reply('getInfoShopAction.action', '"12元"');
+    const w = await mountPage(CustomerService, h, 'customer_service');
+    expect(h.toasts.length).toBe(1);
+    expect(w.find('[data-test=content]').exists()).toBe(true);
+    await w.find('[data-test=human]').trigger('click');
+    expect(w.find('[data-test=load-retry]').exists()).toBe(true);
+  });
 });

@@ -1,7 +1,9 @@
 // After-sales reports: the promised answer time, the report's checks, the requests.
-import { baseUrl, config, resourcePath } from '@/shared/config';
-import { REQUEST_TIMEOUT, legacyCall, replyWord, requestJson } from '@/shared/http';
-import { asRecord, readText, recordList, type Rec } from '@/shared/reply';
+import { config, resourcePath } from '@/shared/config';
+import { replyWord } from '@/shared/http';
+import { getReports, getStoreInfo, postReport } from '../api';
+import { replyList, replyRecord } from '../replies';
+import { asRecord, readText, type Rec } from '@/shared/reply';
 
 /** The next day's date and the present hour: "2027年2月1日 9:00:00". */
 export function answerTime(now: Date = new Date()): string {
@@ -29,14 +31,8 @@ export function serviceChatTarget(): Rec {
 }
 
 export async function storePhone(shopId: string, userId: string): Promise<string> {
-  const reply = asRecord(
-    await requestJson({
-      url: `${baseUrl()}getInfoShopAction.action`,
-      data: { shop_id: shopId, user_id: userId, flag: 0 },
-      timeout: REQUEST_TIMEOUT,
-    }),
-  );
-  return readText(asRecord(reply?.shop)?.shop_tel);
+  const reply = replyRecord(await getStoreInfo(shopId, userId));
+  return readText(asRecord(reply.shop)?.shop_tel);
 }
 
 /** File a report; texts as typed. Personal data travels in the body of a form POST. */
@@ -48,15 +44,9 @@ export async function fileReport(f: {
   report_name: string;
   times: string;
 }): Promise<boolean> {
-  return replyWord(await legacyCall('addReportUserAction.action', f, { method: 'POST' })) === '成功';
+  return replyWord(await postReport(f)) === '成功';
 }
 
 export async function loadReports(userId: string): Promise<Rec[]> {
-  return recordList(
-    await requestJson({
-      url: `${baseUrl()}getReportsUserAction.action`,
-      data: { user_id: userId },
-      timeout: REQUEST_TIMEOUT,
-    }),
-  );
+  return replyList(await getReports(userId));
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
-import LogisticsInformation from './LogisticsInformation.vue';
-import LogisticsInformation1 from './LogisticsInformation1.vue';
+import OrderTracking from './OrderTracking.vue';
+import WaybillTracking from './WaybillTracking.vue';
 
 const doc = (traces: string[], code = 'SF1') =>
   JSON.stringify({
@@ -26,7 +26,7 @@ describe('tracking', () => {
     const h = new TestHost()
       .seed({ order_num: 'N1', shop_id: '2' })
       .reply('wuliuShopAction.action', { com: '顺丰', jsonString: doc(traces) });
-    const w = await mountPage(LogisticsInformation, h, 'Logistics_information');
+    const w = await mountPage(OrderTracking, h, 'Logistics_information');
     const rows = w.findAll('[data-test=trace]');
     expect(rows.map((r) => r.find('.station').text())).toEqual(shown);
     expect(rows[0].classes()).toContain('now');
@@ -44,7 +44,7 @@ describe('tracking', () => {
     ['no document', undefined],
   ])('%s shows "暂无物流信息"', async (_name, jsonString) => {
     const h = new TestHost().seed({ order_num: 'N1' }).reply('wuliuShopAction.action', { com: '顺丰', jsonString });
-    const w = await mountPage(LogisticsInformation, h, 'Logistics_information');
+    const w = await mountPage(OrderTracking, h, 'Logistics_information');
     expect(w.find('[data-test=no-traces]').text()).toBe('暂无物流信息');
   });
 
@@ -53,7 +53,7 @@ describe('tracking', () => {
       com: 'x',
       jsonString: doc(['<img src=x onerror=alert(1)>']),
     });
-    const w = await mountPage(LogisticsInformation, h, 'Logistics_information');
+    const w = await mountPage(OrderTracking, h, 'Logistics_information');
     expect(w.find('.station').text()).toBe('<img src=x onerror=alert(1)>');
     expect(w.find('.station img').exists()).toBe(false);
   });
@@ -61,7 +61,7 @@ describe('tracking', () => {
   it('gives up after 10 s with the error view; "刷新" reloads the window', async () => {
     vi.useFakeTimers();
     const h = new TestHost().seed({ order_num: 'N1' }).reply('wuliuShopAction.action', never);
-    const w = await mountPage(LogisticsInformation, h, 'Logistics_information');
+    const w = await mountPage(OrderTracking, h, 'Logistics_information');
     expect(w.find('[data-test=error-view]').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(10000);
     expect(w.find('[data-test=error-view]').text()).toContain('网络竟然崩溃了');
@@ -73,7 +73,7 @@ describe('tracking', () => {
     const h = new TestHost()
       .seed({ order_num: 'N1', wl_code: 'SF', wl_company: '顺丰速运', wl_num: 'SF9' })
       .reply('wuliu', { data: { jsonString: doc(['T1', 'T2'], 'OTHER') }, message: 'ok' });
-    const w = await mountPage(LogisticsInformation1, h, 'Logistics_information1');
+    const w = await mountPage(WaybillTracking, h, 'Logistics_information1');
     expect(h.requestsTo('wuliu')[0].fields).toEqual({ order_com: 'SF', order_wuliu: 'SF9' });
     expect(w.find('[data-test=head]').text()).toContain('快递公司：顺丰速运');
     expect(w.find('[data-test=head]').text()).toContain('快递单号：SF9');

@@ -1,6 +1,6 @@
 // Logistics tracking: the trace document carried as JSON text in `jsonString`, read a second time.
-import { baseUrl, newServiceUrl } from '@/shared/config';
-import { requestJson } from '@/shared/http';
+import { getTrackingByOrder, getTrackingByWaybill } from '../api';
+import { replyRecord } from '../replies';
 import { asRecord, parseReply, readText, recordList, serviceData } from '@/shared/reply';
 
 export interface Trace {
@@ -15,7 +15,7 @@ export interface Tracking {
   traces: Trace[];
 }
 
-export const TRACKING_TIMEOUT = 10000;
+export { TRACKING_TIMEOUT } from '../api';
 
 /** The trace document of `jsonString`: its waybill number and its traces, newest first. */
 export function readDocument(jsonString: unknown): { code: string; traces: Trace[] } {
@@ -28,25 +28,13 @@ export function readDocument(jsonString: unknown): { code: string; traces: Trace
 
 /** By order number, on the legacy server. */
 export async function trackOrder(orderNum: string): Promise<Tracking> {
-  const reply = asRecord(
-    await requestJson({
-      url: `${baseUrl()}wuliuShopAction.action`,
-      method: 'POST',
-      data: { order_num: orderNum },
-      timeout: TRACKING_TIMEOUT,
-    }),
-  );
-  const doc = readDocument(reply?.jsonString);
-  return { company: readText(reply?.com), code: doc.code, traces: doc.traces };
+  const reply = replyRecord(await getTrackingByOrder(orderNum));
+  const doc = readDocument(reply.jsonString);
+  return { company: readText(reply.com), code: doc.code, traces: doc.traces };
 }
 
 /** By courier code and waybill number, on the newer service. */
 export async function trackWaybill(code: string, number: string): Promise<{ code: string; traces: Trace[] }> {
-  const reply = await requestJson({
-    url: `${newServiceUrl()}shop/wuliu`,
-    method: 'POST',
-    data: { order_com: code, order_wuliu: number },
-    timeout: TRACKING_TIMEOUT,
-  });
+  const reply = replyRecord(await getTrackingByWaybill(code, number));
   return readDocument(asRecord(serviceData(reply))?.jsonString);
 }
