@@ -49,10 +49,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'chat/info_chat | silent on one endpoint | status 0 | getUserInfo; register',
   'chat/info_chat | silent on one endpoint | status 500 | getUserInfo; register',
   'chat/info_chat | silent on one endpoint | wrong shape | getUserInfo; register',
-  'close_order | silent load | malformed JSON | every request',
-  'close_order | silent load | wrong shape | every request',
-  'close_order | silent on one endpoint | malformed JSON | listCloseOrderShopAction.action',
-  'close_order | silent on one endpoint | wrong shape | listCloseOrderShopAction.action',
   'dingdanxiangqing | success shown on failure | malformed | "去支付": alert:支付成功!',
   'forum_detail | silent load | HTML page, 200 | every request',
   'forum_detail | silent load | empty body, 200 | every request',
@@ -120,10 +116,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'new_notice | silent load | wrong shape | every request',
   'new_notice | silent on one endpoint | malformed JSON | getContentNoticeActivity.action',
   'new_notice | silent on one endpoint | wrong shape | getContentNoticeActivity.action',
-  'open_order | silent load | malformed JSON | every request',
-  'open_order | silent load | wrong shape | every request',
-  'open_order | silent on one endpoint | malformed JSON | listCloseOrderShopAction.action',
-  'open_order | silent on one endpoint | wrong shape | listCloseOrderShopAction.action',
   'other_login | silent tap | malformed | "发送验证码" (getLoginCodeMessageAction.action)',
   'privilege | silent load | malformed JSON | every request',
   'privilege | silent load | wrong shape | every request',
@@ -251,10 +243,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'video_new | silent tap | malformed | "点赞" (addHealthVideoLikeActivityAction.action)',
   'vip_center/sign_in | silent on one endpoint | malformed JSON | listWard',
   'vip_center/sign_in | silent on one endpoint | wrong shape | listWard',
-  'wodexinxi | silent load | malformed JSON | every request',
-  'wodexinxi | silent load | wrong shape | every request',
-  'wodexinxi | silent on one endpoint | malformed JSON | getUserInfoByIdUserAction.action',
-  'wodexinxi | silent on one endpoint | wrong shape | getUserInfoByIdUserAction.action',
 ];
 
 /** The known findings of one page: "page | check | reply kind" → what was seen. */

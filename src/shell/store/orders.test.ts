@@ -35,10 +35,13 @@ describe('splitting the orders of a store being left', () => {
   it.each([
     ['orders but no lines', { mainOrders, orders: [] }],
     ['lines but no orders', { mainOrders: [], orders }],
-    ['no reply record', 'error'],
     ['missing lists', {}],
   ])('leaves both tabs empty with %s', (_name, reply) => {
     expect(splitOrders(reply)).toEqual({ toShip: [], toReceive: [] });
+  });
+
+  it('reads a reply that is no record as no answer', () => {
+    expect(splitOrders('error')).toBeNull();
   });
 });
 
