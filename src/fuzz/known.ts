@@ -116,7 +116,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'new_notice | silent load | wrong shape | every request',
   'new_notice | silent on one endpoint | malformed JSON | getContentNoticeActivity.action',
   'new_notice | silent on one endpoint | wrong shape | getContentNoticeActivity.action',
-  'other_login | silent tap | malformed | "发送验证码" (getLoginCodeMessageAction.action)',
   'privilege | silent load | malformed JSON | every request',
   'privilege | silent load | wrong shape | every request',
   'privilege | silent on one endpoint | malformed JSON | getPrivilegesActivityAction.action',
