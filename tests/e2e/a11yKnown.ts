@@ -7,14 +7,8 @@ export const AXE_KNOWN: readonly string[] = [
   'detail (format sheet) | aria-valid-attr-value',
   'guide | target-size',
   'health_file | color-contrast',
-  'recharge_detail | aria-prohibited-attr',
-  'recharge_record | aria-prohibited-attr',
-  'scince_detail | aria-prohibited-attr',
-  'sign_in/exchange_index | label-content-name-mismatch',
-  'submit_orderExchange | nested-interactive',
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
-  'vip_center/sign_in | label-content-name-mismatch',
   'yindao | target-size',
 ];
 
