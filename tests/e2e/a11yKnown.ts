@@ -5,8 +5,6 @@
 /** axe-core's critical and serious findings: "page | rule". */
 export const AXE_KNOWN: readonly string[] = [
   'add_address | nested-interactive',
-  'detail (format sheet) | aria-valid-attr-value',
-  'guide | target-size',
   'health_file | color-contrast',
   'info/check | color-contrast',
   'info/checkOld | color-contrast',
@@ -26,14 +24,10 @@ export const AXE_KNOWN: readonly string[] = [
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
   'vip_center/sign_in | label-content-name-mismatch',
-  'yindao | target-size',
 ];
 
 /** Keyboard walks of the main road and its dialogs: "page | problem" (see ./keyboardWalk.ts). */
 export const KEYBOARD_KNOWN: readonly string[] = [
-  'detail (format sheet) | Escape also closes the page below',
-  'detail (format sheet) | Tab leaves the dialog',
-  'detail (format sheet) | focus not moved into the dialog',
   'detail (share sheet) | Tab leaves the dialog',
   'detail (share sheet) | focus not moved into the dialog',
   'detail (share sheet) | focus not returned to the opener',
@@ -41,9 +35,7 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'distribution_money (withdrawal pop-up) | Tab leaves the dialog',
   'distribution_money (withdrawal pop-up) | focus not moved into the dialog',
   'qvxPlus/my_order (ship dialog) | Tab leaves the dialog',
-  'submit_order (coupon sheet) | Escape also closes the page below',
-  'submit_order (coupon sheet) | Tab leaves the dialog',
-  'submit_order (coupon sheet) | focus not moved into the dialog',
+  'submit_order (coupon sheet) | opener does not answer Enter',
   'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
 
