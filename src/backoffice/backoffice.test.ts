@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, flushPromises, mountPage } from '@/platform/testing/mount';
-import { never } from '@/platform/testing/test-host';
+import { never, type Responder } from '@/platform/testing/test-host';
 import { setHost } from '@/platform';
 import { logout } from '@/shared/logout';
 import { Money } from '@/shared/money';
@@ -13,6 +13,7 @@ import SalespersonHome from './SalespersonHome.vue';
 import ShopNotices from './ShopNotices.vue';
 import StoreNotice from './StoreNotice.vue';
 import NoticeList from './NoticeList.vue';
+import Announcement from './Announcement.vue';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -526,5 +527,25 @@ describe('the notice list', () => {
 
   it.each([[null], ['{not json'], ['{"noticeType":1}']])('shows only the closing line for %s', (text) => {
     expect(readUnreadRows(text)).toEqual([]);
+  });
+});
+
+describe('the single announcement', () => {
+  it.each<[string, Responder, string | undefined, string]>([
+    [
+      'an announcement',
+      { notic_title: '调价通知', noticeContent: '明日起调价', noticeDate: '2026-12-30' },
+      undefined,
+      '调价通知',
+    ],
+    ['null, a notice no longer there', null, '公告不存在', ''],
+    ['a record without title or text', { data: [] }, '网络异常,请稍候再试', ''],
+    ['a bare word', 'error', '网络异常,请稍候再试', ''],
+  ])('on %s', async (_name, reply, toast, title) => {
+    const h = new TestHost().seed({ user_id: '1001', noticeId: '101' }).reply('listNoticeChartAction.action', reply);
+    const w = await mountPage(Announcement, h, 'notice', 'notice');
+    expect(h.lastToast()).toBe(toast);
+    expect(w.find('[data-test=title]').exists() ? w.find('[data-test=title]').text() : '').toBe(title);
+    expect(h.get('noticeId')).toBeNull();
   });
 });

@@ -231,7 +231,7 @@ describe('the content management page', () => {
   it('cancels a delete with “取消” and a tap beside the dialog', async () => {
     const h = host().reply('getAllVideoByShop', VIDEOS);
     const w = await mountContent(h);
-    for (const close of ['[data-test=cancel-delete]', '.pop-mask']) {
+    for (const close of ['[data-test=cancel-delete]', '.bo-mask']) {
       await w.find('[data-test=video] [data-test=reason-link]').trigger('click');
       await w.find('[data-test=delete]').trigger('click');
       await w.find(close).trigger('click');

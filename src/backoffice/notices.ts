@@ -1,5 +1,5 @@
-import { asRecord, readId, readInt, readText, recordList, serviceData } from '@/shared/reply';
-import { serviceRecord } from './serviceReply';
+import { asRecord, readId, readInt, readText, recordList } from '@/shared/reply';
+import { serviceList, serviceRecord } from './serviceReply';
 import { resourcePicture } from '@/shared/productPicture';
 
 // Store notices: the list of the shop's notices with their read marks, the record handed to
@@ -49,7 +49,7 @@ export function readNoticeList(reply: unknown): ShopNotice[] {
 
 /** The picture addresses of `shop/getShopNoticeImg`. */
 export function readNoticePictures(reply: unknown): string[] {
-  return recordList(serviceData(reply))
+  return serviceList(reply)
     .map((p) => resourcePicture('notice/', p.imgName))
     .filter((u): u is string => u !== null);
 }

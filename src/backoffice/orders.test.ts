@@ -329,7 +329,7 @@ const mountOrders = (h: TestHost) => mountPage(MerchantOrders, h, 'my_order', 'q
 const body = (sel: string) => document.body.querySelector<HTMLElement>(sel);
 
 async function pickCourier(w: Wrapper, index: number) {
-  await w.find('[data-test=courier] input').trigger('click');
+  await w.find('[data-test=courier]').trigger('click');
   await flushPromises();
   const picker = body('[data-test=courier-picker]')!;
   // Scroll the column to the row, then confirm.
@@ -410,7 +410,7 @@ describe('the merchant orders page', () => {
       await w.find('[data-test=confirm-ship]').trigger('click');
       expect(h.lastToast()).toBe('请选择物流公司');
       await pickCourier(w, 18);
-      expect((w.find('[data-test=courier] input').element as HTMLInputElement).value).toBe('DPEX国际快递');
+      expect(w.find('[data-test=courier] .van-cell__value').text()).toBe('DPEX国际快递');
       await w.find('[data-test=waybill] input').setValue('');
       await w.find('[data-test=confirm-ship]').trigger('click');
       expect(h.lastToast()).toBe('请输入物流单号');
@@ -458,6 +458,18 @@ describe('the merchant orders page', () => {
       expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     });
 
+    it('takes the focus into the dialog, and Escape closes the dialog alone', async () => {
+      const h = shipHost();
+      const w = await mountOrders(h);
+      await w.find('[data-test=ship]').trigger('click');
+      await flushPromises();
+      expect(w.find('[data-test=ship-dialog]').element.contains(document.activeElement)).toBe(true);
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await flushPromises();
+      expect(w.find('[data-test=ship-dialog]').exists()).toBe(false);
+      expect(h.window('my_order')?.page).toBe('qvxPlus/my_order');
+    });
+
     it('empties the number and the courier when closed, for the next order too', async () => {
       const h = shipHost();
       const w = await mountOrders(h);
@@ -466,7 +478,7 @@ describe('the merchant orders page', () => {
       await w.find('[data-test=waybill] input').setValue('YD1');
       await w.find('[data-test=dialog-close]').trigger('click');
       await w.findAll('[data-test=ship]')[1].trigger('click');
-      expect((w.find('[data-test=courier] input').element as HTMLInputElement).value).toBe('');
+      expect(w.find('[data-test=courier] .van-cell__value').text()).toBe('输入快递公司');
       expect((w.find('[data-test=waybill] input').element as HTMLInputElement).value).toBe('');
       await w.find('[data-test=confirm-ship]').trigger('click');
       expect(h.lastToast()).toBe('请选择物流公司');

@@ -182,6 +182,17 @@ describe('profile page', () => {
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
   });
 
+  it('stores a record without the figures out of range', async () => {
+    const huge = { ...income(9, 2001, '1e+308', 'Infinity', '2026-12-29 10:00:00'), order_num: 1e308 };
+    const h = new TestHost()
+      .seed({ user_id: 1001, user: USER })
+      .reply('listMembersWxAction.action', { members: [huge], systemDate: NOW });
+    await mountPage(SaleProfile, h, 'sale_profile', 'sale/sale_profile');
+    const [stored] = JSON.parse(h.get(MEMBERS_KEY) ?? '[]') as Record<string, unknown>[];
+    expect(stored).toMatchObject({ dm_id: 9, user_id: 2001, next_userName: '客户2001' });
+    expect(['dm_money', 'order_sum', 'order_num'].filter((k) => k in stored)).toEqual([]);
+  });
+
   it.each([
     ['a failure', { status: 500, text: '' }],
     ['a reply without records', { members: 'none' }],

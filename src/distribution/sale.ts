@@ -6,7 +6,7 @@ import { baseUrl } from '@/shared/config';
 import { parseServerTime } from '@/shared/dates';
 import { Money, exactProduct } from '@/shared/money';
 import { avatarUrl } from '@/shared/productPicture';
-import { isRecord, readId, readInt, readText, recordList, type Rec } from '@/shared/reply';
+import { isRecord, readId, readInt, readNumber, readText, recordList, type Rec } from '@/shared/reply';
 import { getRecord } from '@/shared/store';
 import { setHandOff } from '@/shared/handOff';
 import { resourcePicture } from '@/shared/productPicture';
@@ -40,8 +40,19 @@ export function storedMembers(): Rec[] {
   return recordList(getRecord<unknown>(MEMBERS_KEY));
 }
 
+/** A text that spells a figure the readers refuse ("1e+308", "Infinity"): not a figure to keep. */
+function outOfRange(value: unknown): boolean {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  const n = Number(value);
+  return (!Number.isNaN(n) || /^[+-]?infinity$/i.test(value.trim())) && readNumber(value) === null;
+}
+
+/** Stores the records, each without a figure out of range, so that the income page never reads one. */
 export function storeMembers(records: readonly Rec[]): void {
-  setHandOff(MEMBERS_KEY, records);
+  setHandOff(
+    MEMBERS_KEY,
+    records.map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => !outOfRange(v)))),
+  );
 }
 
 export interface SaleSums {

@@ -210,3 +210,23 @@ export function chartModel(bloods: unknown, kind: ChartKind): ChartModel {
     step,
   };
 }
+
+// ---- blood-sugar meals ----------------------------------------------------------------------
+
+/** A tile of the sugar pane: one or two readings of a meal, as the upload dialog asks them. */
+export interface Meal {
+  titles: [string, string] | [string];
+  fields: [SugarField, SugarField] | [SugarField];
+}
+
+export const MEALS: readonly Meal[] = [
+  { titles: ['早餐前', '早餐后'], fields: ['before_breakfast', 'after_breakfast'] },
+  { titles: ['午餐前', '午餐后'], fields: ['before_lunch', 'after_lunch'] },
+  { titles: ['晚餐前', '晚餐后'], fields: ['before_dinner', 'after_dinner'] },
+  { titles: ['睡前'], fields: ['before_night'] },
+];
+
+/** The meal code of a save by the meal's first title. */
+export function mealCode(title: string): string {
+  return title === '早餐前' ? '0' : title === '午餐前' ? '1' : title === '晚餐前' ? '2' : '3';
+}

@@ -7,7 +7,7 @@ import { readExpert } from './experts';
 import Consult from './Consult.vue';
 import ConsultService from './ConsultService.vue';
 import Question from './Question.vue';
-import Zhuanjia from './Zhuanjia.vue';
+import ConsultInbox from './ConsultInbox.vue';
 
 describe('the promised reply time', () => {
   it.each([
@@ -193,7 +193,7 @@ describe('zhuanjia', () => {
 
   it('shows markup as text; tabs move the underline; "发消息" writes the id and opens the message page', async () => {
     const h = new TestHost().seed({ user_id: '1001' }).reply('consultJiazaiUserAction.action', CONTACTS);
-    const w = await mountPage(Zhuanjia, h, 'zhuanjia');
+    const w = await mountPage(ConsultInbox, h, 'zhuanjia');
     expect(w.find('[data-test=name]').text()).toBe('<b>王医生</b>');
     expect(w.find('[data-test=pane-0]').find('b').exists()).toBe(false);
     expect(w.find('[data-test=pane-1]').find('script').exists()).toBe(false);
@@ -212,7 +212,7 @@ describe('zhuanjia', () => {
 
   it('lifts the layer with the network-error text after a failure', async () => {
     const h = new TestHost().seed({ user_id: '1001' }).reply('consultJiazaiUserAction.action', { status: 0, text: '' });
-    const w = await mountPage(Zhuanjia, h, 'zhuanjia');
+    const w = await mountPage(ConsultInbox, h, 'zhuanjia');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(h.lastToast()).toBe(NETWORK_ERROR);
   });

@@ -3,9 +3,9 @@ import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import { NETWORK_ERROR } from '@/shared/reply';
 import { isMobile, readBindReply } from '@/shared/phoneBinding';
 import { taskStates } from './onboarding';
-import Tel from './Tel.vue';
-import Info from './Info.vue';
-import Finish from './Finish.vue';
+import BindPhone from './BindPhone.vue';
+import ProfileCompletion from './ProfileCompletion.vue';
+import RewardTasks from './RewardTasks.vue';
 
 const USER = { user_id: 1002, user_name: '阿青', user_tel: '13900000002' };
 
@@ -49,7 +49,7 @@ describe('the phone binding page', () => {
   afterEach(() => vi.useRealTimers());
 
   async function page(h: TestHost) {
-    const w = await mountPage(Tel, h, 'tel', 'info/tel');
+    const w = await mountPage(BindPhone, h, 'tel', 'info/tel');
     const tel = w.find('input[type=tel]');
     const code = w.find('input[name=code]');
     const button = w.find('.code-button');
@@ -177,7 +177,7 @@ describe('the phone binding page', () => {
 describe('profile completion', () => {
   it('a second tap clears the sex; the region is required; it sends IDCard "0" and the stored new_user', async () => {
     const h = session().reply('addUserInfoUserAction.action', '"成功"').addWindow('finish', 'info/finish');
-    const w = await mountPage(Info, h, 'info', 'info/info');
+    const w = await mountPage(ProfileCompletion, h, 'info', 'info/info');
     expect(h.window('info')?.swipeBack).toBe(false);
     await w.find('[data-test="sex-女"]').trigger('click');
     await w.find('[data-test="sex-女"]').trigger('click');
@@ -214,7 +214,7 @@ describe('profile completion', () => {
     ['0', 'check'],
   ])('"跳过" with new_user %s opens %s; a failure lifts the layer with a message', async (newUser, to) => {
     const h = session({ new_user: newUser }).reply('addUserInfoUserAction.action', { status: 0, text: '' });
-    const w = await mountPage(Info, h, 'info', 'info/info');
+    const w = await mountPage(ProfileCompletion, h, 'info', 'info/info');
     await w.find('[data-test=header-right]').trigger('click');
     expect(h.window(to)).toBeDefined();
   });
@@ -242,7 +242,7 @@ describe('the task list', () => {
       .reply('getUserInfoUserAction.action', { userInfo: { signInDate: null }, questionnaireRecords: [{}] })
       .replyOnce('getOilCardUserAction.action', '"失败"')
       .reply('getOilCardUserAction.action', '"成功"');
-    const w = await mountPage(Finish, h, 'finish', 'info/finish');
+    const w = await mountPage(RewardTasks, h, 'finish', 'info/finish');
     expect(w.find('[data-test=task-tel]').exists()).toBe(true);
     expect(w.find('[data-test=leave]').text()).toBe('跳过');
     await w.find('[data-test=claim]').trigger('click');
@@ -264,7 +264,7 @@ describe('the task list', () => {
     const h = session({ shop: { shop_id: 4, shop_freeCard: '0' } })
       .reply('getUserInfoUserAction.action', { status: 500, text: '' })
       .answerNextDialogs(1);
-    const w = await mountPage(Finish, h, 'finish', 'info/finish');
+    const w = await mountPage(RewardTasks, h, 'finish', 'info/finish');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(h.lastToast()).toBe(NETWORK_ERROR);
     expect(w.find('[data-test=task-tel]').exists()).toBe(false);

@@ -5,10 +5,10 @@ import { NETWORK_ERROR } from '@/shared/reply';
 import { joinedTexts, readQuestions, readResult, scoreAnswers, type Letter } from './questionnaire';
 import { dotPoints, polygonPoints, status } from './radar';
 import { attachCoupons, claimFields, claimOutcome, joinedIds, validity } from './coupons';
-import Check from './Check.vue';
-import CheckOld from './CheckOld.vue';
-import Res from './Res.vue';
-import ResOld from './ResOld.vue';
+import OnboardingQuestionnaire from './OnboardingQuestionnaire.vue';
+import ProfileQuestionnaire from './ProfileQuestionnaire.vue';
+import OnboardingResult from './OnboardingResult.vue';
+import ProfileQuestionnaireResult from './ProfileQuestionnaireResult.vue';
 
 const Q = (cat: number, extra: Record<string, unknown> = {}) => ({
   question_title: `题${cat}`,
@@ -138,7 +138,7 @@ describe('the questionnaire pages', () => {
       .reply('getQuestionnaresActivity.action', QUESTIONS)
       .replyOnce('addQuestionnaresRecordsActivity.action', '失败')
       .reply('addQuestionnaresRecordsActivity.action', '成功');
-    const w = await mountPage(Check, h, 'check', 'info/check');
+    const w = await mountPage(OnboardingQuestionnaire, h, 'check', 'info/check');
     expect(h.window('check')?.swipeBack).toBe(false);
     await w.findAll('[data-test=question]')[0].find('[data-test=choice-C]').trigger('click');
     await w.find('[data-test=submit]').trigger('click');
@@ -170,7 +170,7 @@ describe('the questionnaire pages', () => {
       .addWindow('tab-main')
       .addWindow('vip')
       .reply('getQuestionnaresActivity.action', QUESTIONS);
-    const w = await mountPage(Check, h, 'check', 'info/check');
+    const w = await mountPage(OnboardingQuestionnaire, h, 'check', 'info/check');
     h.pressBack();
     expect(h.window('check')).toBeDefined();
     await w.find('[data-test=skip]').trigger('click');
@@ -180,7 +180,7 @@ describe('the questionnaire pages', () => {
 
   it('a failed load leaves the satisfaction card and lifts the layer; checkOld leaves by "返回"', async () => {
     const h = new TestHost().reply('getQuestionnaresActivity.action', { status: 0, text: '' });
-    const w = await mountPage(CheckOld, h, 'checkOld', 'info/checkOld');
+    const w = await mountPage(ProfileQuestionnaire, h, 'checkOld', 'info/checkOld');
     expect(w.findAll('[data-test=question]')).toHaveLength(0);
     expect(h.lastToast()).toBe(NETWORK_ERROR);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
@@ -212,7 +212,7 @@ describe('the result pages', () => {
 
   it('shows the statuses and a coupon box on each recommendation that names a returned coupon', async () => {
     const h = result();
-    const w = await mountPage(Res, h, 'res', 'info/res');
+    const w = await mountPage(OnboardingResult, h, 'res', 'info/res');
     expect(h.requestsTo('getCouponsActivity.action')[0].fields).toMatchObject({ coupon_ids: '1,99,1' });
     expect(w.findAll('[data-test=status]').map((s) => s.find('b').text())).toEqual([
       '好',
@@ -242,7 +242,7 @@ describe('the result pages', () => {
     ['a failure', { status: 500, text: '' }, NETWORK_ERROR, false, false],
   ])('a claim answered %s', async (_c, reply, toast, closed, overlay) => {
     const h = result(reply);
-    const w = await mountPage(Res, h, 'res', 'info/res');
+    const w = await mountPage(OnboardingResult, h, 'res', 'info/res');
     const claim = w.findAll('[data-test=claim]')[0];
     await claim.trigger('click');
     await claim.trigger('click');
@@ -264,7 +264,7 @@ describe('the result pages', () => {
 
   it('sends no coupon request without ids', async () => {
     const h = result('1', { coupon_id: '["",""]', goods_name: '["a","b"]', question_analysis: '["x","y"]' });
-    await mountPage(Res, h, 'res', 'info/res');
+    await mountPage(OnboardingResult, h, 'res', 'info/res');
     expect(h.requestsTo('getCouponsActivity.action')).toHaveLength(0);
   });
 
@@ -273,7 +273,7 @@ describe('the result pages', () => {
     ['0', 'vip'],
   ])('"返回任务列表" with new_user %s goes to %s', async (newUser, to) => {
     const h = result('1', { new_user: newUser }).addWindow('finish', 'info/finish');
-    const w = await mountPage(Res, h, 'res', 'info/res');
+    const w = await mountPage(OnboardingResult, h, 'res', 'info/res');
     await w.find('[data-test=to-finish]').trigger('click');
     if (to === 'finish') {
       expect(h.firedAt('finish', 'refresh_data')).toHaveLength(1);
@@ -287,7 +287,7 @@ describe('the result pages', () => {
     const h = result().addWindow('wodexinxi').addWindow('checkOld', 'info/checkOld');
     h.runIn('checkOld', 'info/checkOld');
     h.windows.open('info/resOld', { id: 'resOld' });
-    const w = await mountPage(ResOld, h, 'resOld', 'info/resOld');
+    const w = await mountPage(ProfileQuestionnaireResult, h, 'resOld', 'info/resOld');
     await w.find('[data-test=back-profile]').trigger('click');
     expect(h.firedAt('wodexinxi', 'refresh_data')).toHaveLength(1);
     expect(h.window('checkOld')).toBeUndefined();

@@ -89,8 +89,15 @@ describe('review post page', () => {
     return [...body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : (v as File).name]);
   };
 
-  it('asks for a star first', async () => {
+  it('asks for a star first; each star is named by its score', async () => {
     const { h, w } = await post();
+    expect(w.findAll('[role=radio]').map((s) => s.attributes('aria-label'))).toEqual([
+      '1星',
+      '2星',
+      '3星',
+      '4星',
+      '5星',
+    ]);
     await w.find('[data-test="publish"]').trigger('click');
     expect(h.lastToast()).toBe('请对该商品进行评星');
     expect(h.requestsTo('addCommShopAction.action')).toEqual([]);

@@ -177,12 +177,21 @@ describe('the double-11 selection on the offer page', () => {
     expect(h.windowIds()).toContain('activity11_order');
   });
 
-  it('lifts the cover and says so when the products cannot be had', async () => {
+  it.each([
+    ['cannot be had', { status: 500, text: '' }],
+    ['come as no list', '"12元"'],
+  ])('says so and shows the failure with a retry when the products %s', async (_l, bad) => {
     const h = new TestHost()
       .seed({ user_id: '1001' })
-      .reply('getProduct11ActivityAction.action', { status: 500, text: '' });
+      .replyOnce('getProduct11ActivityAction.action', bad as never)
+      .reply('getProduct11ActivityAction.action', []);
     const w = await mountPage(Double11, h, 'activity11');
+    await h.settle();
     expect([h.lastToast(), w.find('[data-test=loading-cover]').exists()]).toEqual(['网络异常,请稍候再试', false]);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await h.settle();
+    expect(h.requestsTo('getProduct11ActivityAction.action')).toHaveLength(2);
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
   });
 });
 

@@ -4,22 +4,16 @@
 
 /** axe-core's critical and serious findings: "page | rule". */
 export const AXE_KNOWN: readonly string[] = [
-  'add_address | nested-interactive',
   'health_file | color-contrast',
   'info/check | color-contrast',
   'info/checkOld | color-contrast',
   'info/finish | color-contrast',
   'info/res | color-contrast',
   'info/resOld | color-contrast',
-  'pingjia | aria-toggle-field-name',
-  'pingjia | target-size',
-  'qvxPlus/backstage | label-content-name-mismatch',
-  'qvxPlus/my_order (ship dialog) | nested-interactive',
   'recharge_detail | aria-prohibited-attr',
   'recharge_record | aria-prohibited-attr',
   'scince_detail | aria-prohibited-attr',
   'sign_in/exchange_index | label-content-name-mismatch',
-  'submit_exchangeNew | nested-interactive',
   'submit_orderExchange | nested-interactive',
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
@@ -31,22 +25,14 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'detail (share sheet) | Tab leaves the dialog',
   'detail (share sheet) | focus not moved into the dialog',
   'detail (share sheet) | focus not returned to the opener',
-  'distribution_money (withdrawal pop-up) | Escape also closes the page below',
-  'distribution_money (withdrawal pop-up) | Tab leaves the dialog',
-  'distribution_money (withdrawal pop-up) | focus not moved into the dialog',
-  'qvxPlus/my_order (ship dialog) | Tab leaves the dialog',
-  'submit_order (coupon sheet) | opener does not answer Enter',
   'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
 
 /** The look of the main screens: "screen | check" (see ./look.ts). */
 export const LOOK_KNOWN: readonly string[] = [
   'classify | brand colour differs from the theme',
-  'distribution_money (withdrawal pop-up) | brand colour differs from the theme',
   'distribution_money (withdrawal pop-up) | price colour differs from the theme',
-  'distribution_money | brand colour differs from the theme',
   'distribution_money | price colour differs from the theme',
-  'qvxPlus/my_order (ship dialog) | price colour differs from the theme',
   'wode | brand colour differs from the theme',
   'wode | price colour differs from the theme',
 ];

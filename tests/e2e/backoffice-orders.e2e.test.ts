@@ -112,7 +112,7 @@ describe('the back office’s content and orders in Chromium', () => {
     await orders.locator('.van-picker-column__item', { hasText: '顺丰' }).waitFor();
     await road.page.waitForTimeout(300);
     await orders.locator('.van-picker__confirm').tap();
-    await expect.poll(() => dialog.locator('[data-test=courier] input').inputValue()).toBe('顺丰');
+    await expect.poll(() => dialog.locator('[data-test=courier] .van-cell__value').textContent()).toBe('顺丰');
     await road.shot('ship-dialog');
     await dialog.locator('[data-test=confirm-ship]').tap();
     await answer(road, '是否发货');

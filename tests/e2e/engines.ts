@@ -218,7 +218,7 @@ export async function startSignedIn(engine: Engine, origin: string): Promise<voi
     'the tab bar',
     `() => {
       window.__road.click('com.tavmel.orvane', 'button', '跳过');
-      return !!window.__road.find('tab-main', '.bar [role=tab]');
+      return !!window.__road.find('tab-main', '.bar [role=tab]') && window.__road.ids().includes('vip');
     }`,
   );
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_ERROR } from '@/shared/reply';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import BusinessTools from './BusinessTools.vue';
@@ -136,6 +137,16 @@ describe('the salesperson tools', () => {
     expect(detail).toContain('运营者姓名\u00a0\u00a0:\u00a0\u00a0暂无');
     expect(detail).toContain('上传商品数量\u00a0\u00a0:\u00a0\u00a00件');
     expect(detail).toContain('门店会员数量\u00a0\u00a0:\u00a0\u00a00个');
+  });
+
+  it.each([
+    ['a bare word', 'error'],
+    ['cut-off JSON', '{"codes":['],
+  ])('takes %s for codes as a failed load', async (_n, reply) => {
+    const h = new TestHost().seed(SALESPERSON).reply(CODES, reply);
+    const w = await open(h);
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
   });
 
   it('without codes: 暂无邀请码 and 0 of 0', async () => {
@@ -278,6 +289,13 @@ describe('the shop list', () => {
     const h = manager(flags);
     await open(h);
     expect(h.requestsTo(LIST)[0].fields).toMatchObject({ user_id: '1006', ...sent });
+  });
+
+  it('takes a reply that is no list as a failed load', async () => {
+    const h = new TestHost().seed({ user_id: '1006', shop_id: '2' }).reply(LIST, { shops: ROWS });
+    const w = await open(h);
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(w.findAll('.shop')).toHaveLength(0);
   });
 
   it('lists named shops with tags, the current one marked; the search filters live', async () => {

@@ -16,9 +16,10 @@ export function serial(index: number): string {
   return String(index + 1).padStart(2, '0');
 }
 
-export function readCodes(reply: unknown): { codes: InvitationCode[]; shopNum: number } {
+export function readCodes(reply: unknown): { codes: InvitationCode[]; shopNum: number } | null {
   const r = asRecord(reply);
-  const codes = recordList(r?.codes).map((c) => {
+  if (!r) return null;
+  const codes = recordList(r.codes).map((c) => {
     const id = c.shop_id;
     return {
       code: readText(c.invitationcode_code),
@@ -27,7 +28,7 @@ export function readCodes(reply: unknown): { codes: InvitationCode[]; shopNum: n
       shopId: id === null || id === undefined || readText(id) === '' ? null : readText(id),
     };
   });
-  const n = readNumber(r?.shopNum);
+  const n = readNumber(r.shopNum);
   return { codes, shopNum: n !== null && Number.isInteger(n) && n >= 0 ? n : 0 };
 }
 
