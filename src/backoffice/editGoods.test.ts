@@ -367,6 +367,15 @@ describe('the editing page', () => {
     expect(h.lastToast()).toBe(SAVED);
   });
 
+  it('"选择属性" answered with no list of groups says the tap failed', async () => {
+    const h = editHost({ listPara: 'error' });
+    const w = await mountEdit(h);
+    await w.find('[data-test=param-choose]').trigger('click');
+    await flushPromises();
+    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    expect(document.querySelector('.van-picker__cancel')).toBeNull();
+  });
+
   it('"选择属性" asks at every tap and offers each group once', async () => {
     const h = editHost();
     const w = await mountEdit(h);

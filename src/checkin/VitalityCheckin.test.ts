@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
+import type { VueWrapper } from '@vue/test-utils';
 import { never, type Responder, type ScriptedReply } from '@/platform/testing/test-host';
 import VitalityCheckin from './VitalityCheckin.vue';
 
@@ -365,12 +366,16 @@ describe('tasks and reward products', () => {
     expect(h.window('vip_detail')?.page).toBe('vip_center/vip_detail');
   });
 
-  it('the rules overlay shows the rules picture and closes by its cross', async () => {
+  it.each([
+    ['its cross', (w: VueWrapper) => w.find('[data-test=rules] .close-mark').trigger('click')],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('the rules overlay shows the rules picture and closes by %s', async (_, close) => {
     const h = member();
     const w = await open(h);
     await w.find('[data-test=rules-link]').trigger('click');
     expect(w.find('[data-test=rules-picture]').attributes('src')).toMatch(/vitality\/setting\/rule\.png$/);
-    await w.find('[data-test=rules] .close-mark').trigger('click');
+    await close(w);
+    await flushPromises();
     expect(w.find('[data-test=rules]').exists()).toBe(false);
   });
 });

@@ -14,7 +14,9 @@ export interface ScanProduct {
   price: unknown;
 }
 
-export function scanProducts(reply: unknown): ScanProduct[] {
+/** The products of the reply (a list), or null when the reply is not one. */
+export function scanProducts(reply: unknown): ScanProduct[] | null {
+  if (!Array.isArray(reply)) return null;
   return recordList(reply).map((row) => {
     const id = readId(row.product_id);
     const file = readText(row.formart_img);

@@ -157,9 +157,10 @@ describe('levels and reward products', () => {
   });
 
   it('a reward row takes the offer price, keeps the list price and hands over as a check-in product', () => {
-    const [p] = rewardProducts({
-      wards: [{ product_id: 3, product_name: '钙片', product_price: 59, award_num: 9.9, award_img: 'a.png' }, 'junk'],
-    });
+    const [p] =
+      rewardProducts({
+        wards: [{ product_id: 3, product_name: '钙片', product_price: 59, award_num: 9.9, award_img: 'a.png' }, 'junk'],
+      }) ?? [];
     expect([p.price, p.oldPrice]).toEqual([9.9, 59]);
     expect(rewardHandOff(p)).toEqual({
       product_id: 3,
@@ -172,7 +173,7 @@ describe('levels and reward products', () => {
       product_num: 1,
       flags: '2',
     });
-    expect(rewardProducts('error')).toEqual([]);
+    expect([rewardProducts('error'), rewardProducts({ wards: {} })]).toEqual([null, null]);
   });
 });
 

@@ -209,9 +209,14 @@ export interface RewardProduct {
   picture: string;
 }
 
-/** Reward products of `signIn/listWard`: each row's price becomes the offer, the list price old. */
-export function rewardProducts(data: unknown): RewardProduct[] {
-  return recordList(asRecord(data)?.wards).map((w) => {
+/**
+ * Reward products of `signIn/listWard`: each row's price becomes the offer, the list price old;
+ * null when the reply holds no list of them.
+ */
+export function rewardProducts(data: unknown): RewardProduct[] | null {
+  const wards = asRecord(data)?.wards;
+  if (!Array.isArray(wards)) return null;
+  return recordList(wards).map((w) => {
     const row: Rec = { ...w, old_price: w.product_price, product_price: w.award_num };
     return {
       row,

@@ -103,8 +103,10 @@ export interface CentreReply {
   freeCard: string;
 }
 
-export function readCentre(reply: unknown): CentreReply {
-  const r = asRecord(reply) ?? {};
+/** The centre's items, tabs and free-card flag; null for a reply without its lists. */
+export function readCentre(reply: unknown): CentreReply | null {
+  const r = asRecord(reply);
+  if (!r || !Array.isArray(r.exchangeList) || !Array.isArray(r.styleList)) return null;
   return {
     items: recordList(r.exchangeList),
     styles: recordList(r.styleList).map((s) => ({ id: readText(s.ses_id), name: readText(s.ses_name) })),

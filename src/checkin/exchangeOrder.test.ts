@@ -4,7 +4,15 @@ import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import type { ScriptedReply } from '@/platform/testing/test-host';
 import { Money } from '@/shared/money';
 import ExchangeOrder from './ExchangeOrder.vue';
-import { deliveryCheck, deliveryFields, deliveryReceiver, orderFields, readPostage, receiverOf } from './exchangeOrder';
+import {
+  deliveryCheck,
+  deliveryFields,
+  deliveryReceiver,
+  orderFields,
+  readPostage,
+  readTerms,
+  receiverOf,
+} from './exchangeOrder';
 
 const ITEM = {
   se_id: 1,
@@ -26,6 +34,20 @@ const STORE_POINT = {
   user_id: 1007,
 };
 const OWN_POINT = { ...STORE_POINT, address_detail: '自提点 3号柜', pics: 'pic_9.jpg' };
+
+describe('the exchange terms', () => {
+  it.each([
+    [{ postUserList: [{ fpu_id: 4 }], signPost: { sip_money: '6' } }, ['4'], '6.00'],
+    [{ postUserList: [], signPost: null }, [], '0.00'],
+  ])('terms %j give coupons %j and freight %s', (reply, ids, freight) => {
+    const t = readTerms(reply);
+    expect([t?.coupons.map((c) => c.id), t?.freight.toFixed(2)]).toEqual([ids, freight]);
+  });
+
+  it.each([['<html></html>'], [[]], [{ postUserList: 'x' }]])('terms reply %j is unreadable', (reply) => {
+    expect(readTerms(reply)).toBeNull();
+  });
+});
 
 describe('the exchange order rules', () => {
   it.each([

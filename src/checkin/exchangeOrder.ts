@@ -30,8 +30,10 @@ export interface Terms {
   freight: Money;
 }
 
-export function readTerms(reply: unknown): Terms {
-  const r = asRecord(reply) ?? {};
+/** The free-shipping coupons and the freight; null for a reply without the coupon list. */
+export function readTerms(reply: unknown): Terms | null {
+  const r = asRecord(reply);
+  if (!r || !Array.isArray(r.postUserList)) return null;
   const post = asRecord(r.signPost);
   return {
     coupons: recordList(r.postUserList).map((c) => ({

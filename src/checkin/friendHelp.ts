@@ -1,5 +1,5 @@
 // The oil friend help's figures: the day's 5 ml of help, what can be received now and the bar.
-import { readText, recordList } from '@/shared/reply';
+import { asRecord, readText, recordList } from '@/shared/reply';
 import { oilOrZero } from './signInRecord';
 import { webPicture } from './quizResult';
 
@@ -34,9 +34,10 @@ export interface VoteRow {
   cash: string;
 }
 
-export function readVotes(reply: unknown): { rows: VoteRow[]; shareNum: number } {
-  const r =
-    reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+/** The help records and today's help; null for a reply without its list of records. */
+export function readVotes(reply: unknown): { rows: VoteRow[]; shareNum: number } | null {
+  const r = asRecord(reply);
+  if (!r || !Array.isArray(r.voteList)) return null;
   const rows = recordList(r.voteList).map((v) => {
     const when = readText(v.vote_time);
     const blank = when.indexOf(' ');
@@ -48,6 +49,5 @@ export function readVotes(reply: unknown): { rows: VoteRow[]; shareNum: number }
       cash: readText(v.crash_num, '0'),
     };
   });
-  const share = r.shareNum !== null && typeof r.shareNum === 'object' ? (r.shareNum as Record<string, unknown>) : {};
-  return { rows, shareNum: Math.max(0, oilOrZero(share.vote_num)) };
+  return { rows, shareNum: Math.max(0, oilOrZero(asRecord(r.shareNum)?.vote_num)) };
 }

@@ -6,6 +6,8 @@ import LegacyCheckin from './LegacyCheckin.vue';
 import SignAddWx from './SignAddWx.vue';
 import SignRule from './SignRule.vue';
 import { checkInFigures, makeUpFigures, nextOil, strip, tasksOf } from './oilCheckin';
+import { readSignIn, saveSignIn } from './signInRecord';
+import { setHost } from '@/platform';
 
 const NOW = new Date(2026, 11, 30, 10, 0, 0).getTime();
 /** Seconds of 09:00 `days` days before today. */
@@ -13,6 +15,12 @@ const daysAgo = (days: number) => Math.floor(new Date(2026, 11, 30 - days, 9, 0,
 const SETTING = { sign_start: 5, sign_share: 10, start_time: 1000, end_time: '<b>去兑换</b>' };
 
 describe('the oil strip, figures and make-up', () => {
+  it('a stored record keeps real figures and leaves out those that are no amount', () => {
+    setHost(new TestHost());
+    saveSignIn({ sign_id: 7, week: 1e308, dayNum: '3', detail: [{ oil: Infinity, n: 2 }] });
+    expect(readSignIn()).toEqual({ sign_id: 7, dayNum: '3', detail: [{ n: 2 }] });
+  });
+
   it.each([
     ['yesterday on day 3', 1, 3, false, 1, 3],
     ['yesterday late on day 7', 1, 7, false, 1, 0],

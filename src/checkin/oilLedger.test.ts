@@ -5,9 +5,9 @@ import type { ScriptedReply } from '@/platform/testing/test-host';
 import OilLedger from './OilLedger.vue';
 import OilFriendHelp from './OilFriendHelp.vue';
 import ReceivedOil from './ReceivedOil.vue';
-import { helpFigures } from './friendHelp';
+import { helpFigures, readVotes } from './friendHelp';
 import { createLedgerForm, heading, incomeRow, monthKey, spendingRow, stepBack, timeCheck } from './oilLedger';
-import { createOilProducts } from './receivedOil';
+import { createOilProducts, receivedRows } from './receivedOil';
 import { oilShareSheet } from './shareLinks';
 import { setHost } from '@/platform';
 
@@ -116,9 +116,12 @@ describe('the ledger page', () => {
     expect(w.find('[data-test=total-oil]').text()).toBe('70');
   });
 
-  it('a failed month adds nothing, lowers the cover and is asked again next time', async () => {
+  it.each([
+    ['status 500', { status: 500, text: '' }],
+    ['no list of rows', { data: 'x', signIns: null }],
+  ])('a failed month (%s) adds nothing, lowers the cover and is asked again next time', async (_, failed) => {
     h.replyOnce('listDetailActivityAction.action', { data: [], signIns: null });
-    h.replyOnce('listDetailActivityAction.action', { status: 500, text: '' });
+    h.replyOnce('listDetailActivityAction.action', failed as ScriptedReply);
     h.reply('listDetailActivityAction.action', { data: [], signIns: null });
     w = await mountPage(OilLedger, h, 'sign_detail');
     await w.find('[data-test=more-0]').trigger('click');
@@ -135,6 +138,10 @@ describe('the ledger page', () => {
 });
 
 describe('friend help', () => {
+  it.each([['<html></html>'], [{ voteList: {} }], [null]])('a help or received reply %j is unreadable', (reply) => {
+    expect([readVotes(reply), receivedRows(reply)]).toEqual([null, null]);
+  });
+
   it.each([
     [3, 0, 3, 2, 60],
     [5, 0, 5, 0, 100],

@@ -1,7 +1,7 @@
 // The oil ledger's months and rows: a month key is the year and the month without a leading
 // zero ("2021-3"), the request names its first day ("2021-3-01"); stepping back from January
 // goes to December of the year before.
-import { readText, recordList, type Rec } from '@/shared/reply';
+import { asRecord, readText, recordList, type Rec } from '@/shared/reply';
 import { oilNumber, oilOrZero } from './signInRecord';
 
 export interface Month {
@@ -56,8 +56,10 @@ export function spendingRow(r: Rec): LedgerRow {
 }
 
 /** The reply of `listDetailActivityAction`: that month's rows and the balance (0 without a record). */
-export function readLedger(reply: unknown): { rows: Rec[]; balance: number } {
-  const r = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Rec) : {};
+/** A month's rows and the balance; null for a reply without its list of rows. */
+export function readLedger(reply: unknown): { rows: Rec[]; balance: number } | null {
+  const r = asRecord(reply);
+  if (!r || !Array.isArray(r.data)) return null;
   const record = r.signIns;
   const week = record !== null && typeof record === 'object' ? (record as Rec).week : undefined;
   return { rows: recordList(r.data), balance: oilOrZero(week) };

@@ -9,6 +9,7 @@ import {
   energyOnOpen,
   readQuestions,
   readRanking,
+  readStart,
   sceneCount,
   sceneTrigger,
   starsFor,
@@ -119,8 +120,24 @@ describe('the map and the level choice', () => {
       startList: [{ user_name: '<i>a</i>', city_name: 'javascript:x', total_star: 5 }],
       userStar,
     });
-    expect(r.own).toEqual(own);
-    expect(r.rows).toEqual([{ place: 1, avatar: null, name: '<i>a</i>', stars: 5 }]);
+    expect(r?.own).toEqual(own);
+    expect(r?.rows).toEqual([{ place: 1, avatar: null, name: '<i>a</i>', stars: 5 }]);
+  });
+
+  it.each([
+    [
+      { flag: 'success', detailsList: [{}], start: { startNum: 4 } },
+      { ok: true, records: [{}], balance: 4 },
+    ],
+    [{ flag: 'fail' }, { ok: false, records: [], balance: null }],
+    [{ flag: 'success', detailsList: 'x' }, null],
+    ['<html></html>', null],
+  ])('start reply %j reads %j', (data, start) => {
+    expect(readStart(data)).toEqual(start);
+  });
+
+  it.each([[null], ['<html></html>'], [{ startList: 'x' }], [[]]])('a ranking reply %j is no ranking', (data) => {
+    expect(readRanking(data)).toBeNull();
   });
 });
 

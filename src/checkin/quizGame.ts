@@ -118,9 +118,12 @@ export interface StartReply {
   balance: number | null;
 }
 
-export function readStart(data: unknown): StartReply {
+/** The passed levels and stars; a refusal is not ok; a reply that is no answer at all: null. */
+export function readStart(data: unknown): StartReply | null {
   const d = asRecord(data);
-  if (!d || d.flag !== 'success') return { ok: false, records: [], balance: null };
+  if (!d) return null;
+  if (d.flag !== 'success') return { ok: false, records: [], balance: null };
+  if (!Array.isArray(d.detailsList)) return null;
   const start = asRecord(d.start);
   return { ok: true, records: recordList(d.detailsList), balance: start ? readCount(start.startNum) : null };
 }
@@ -200,16 +203,25 @@ function webPicture(value: unknown): string | null {
   return /^https?:\/\//i.test(t) ? t : null;
 }
 
-/** The ranking: rows numbered from 1 in reply order; the own place (its own type) or null. */
-export function readRanking(data: unknown): { rows: RankRow[]; own: { place: number; stars: number } | null } {
+export interface Ranking {
+  rows: RankRow[];
+  own: { place: number; stars: number } | null;
+}
+
+/**
+ * The ranking: rows numbered from 1 in reply order; the own place (its own type) or null. A reply
+ * without the list of leading players is no ranking: null.
+ */
+export function readRanking(data: unknown): Ranking | null {
   const d = asRecord(data);
-  const rows = recordList(d?.startList).map((r, i) => ({
+  if (!d || !Array.isArray(d.startList)) return null;
+  const rows = recordList(d.startList).map((r, i) => ({
     place: i + 1,
     avatar: webPicture(r.city_name),
     name: readText(r.user_name),
     stars: readCount(r.total_star),
   }));
-  const own = asRecord(d?.userStar);
+  const own = asRecord(d.userStar);
   const place = own ? readInt(own.startNum) : null;
   return { rows, own: own && place !== null && place > 0 ? { place, stars: readCount(own.totalStar) } : null };
 }

@@ -28,8 +28,11 @@ export interface HelpRow {
   helpNum: number;
 }
 
-export function helpRows(data: unknown): HelpRow[] {
-  return recordList(asRecord(data)?.records).map((r) => {
+/** The help records of the reply's `data`, or null when it holds no list of them. */
+export function helpRows(data: unknown): HelpRow[] | null {
+  const records = asRecord(data)?.records;
+  if (!Array.isArray(records)) return null;
+  return recordList(records).map((r) => {
     const when = readText(r.date_time);
     const blank = when.indexOf(' ');
     return {

@@ -217,23 +217,28 @@ describe('the quiz result', () => {
     [[3, 5, 4], 12, 100],
     [['1.5', 'x'], 1.5, 15],
   ])('help %j totals %d with a bar of %d%%', (nums, total, bar) => {
-    const rows = helpRows({ records: nums.map((help_num) => ({ help_num })) });
+    const rows = helpRows({ records: nums.map((help_num) => ({ help_num })) }) ?? [];
     expect([helpTotal(rows), helpBar(helpTotal(rows))]).toEqual([total, bar]);
   });
 
+  it.each([[null], [''], [{ records: {} }], [[]]])('help data %j is no list of records', (data) => {
+    expect(helpRows(data)).toBeNull();
+  });
+
   it('friends show as text, times after the blank, and only web avatars', () => {
-    const [a, b] = helpRows({
-      records: [
-        {
-          user_name: '<img src=x>',
-          city_name: 'javascript:alert(1)',
-          date_time: '2026-12-30 10:05:00',
-          isRight: 2,
-          help_num: 3,
-        },
-        { user_name: '小周', city_name: 'https://img.test/z.png', date_time: '2026-12-30' },
-      ],
-    });
+    const [a, b] =
+      helpRows({
+        records: [
+          {
+            user_name: '<img src=x>',
+            city_name: 'javascript:alert(1)',
+            date_time: '2026-12-30 10:05:00',
+            isRight: 2,
+            help_num: 3,
+          },
+          { user_name: '小周', city_name: 'https://img.test/z.png', date_time: '2026-12-30' },
+        ],
+      }) ?? [];
     expect([a.name, a.avatar, a.time, a.isRight]).toEqual(['<img src=x>', null, '10:05:00', 2]);
     expect([b.avatar, b.time]).toEqual(['https://img.test/z.png', '']);
   });

@@ -12,7 +12,9 @@ export interface ReceivedRow {
   oil: number;
 }
 
-export function receivedRows(reply: unknown): ReceivedRow[] {
+/** A page of received oil; null for a reply that is no list. */
+export function receivedRows(reply: unknown): ReceivedRow[] | null {
+  if (!Array.isArray(reply)) return null;
   return recordList(reply).map((r) => {
     const when = readText(r.vote_time);
     const blank = when.indexOf(' ');

@@ -208,6 +208,16 @@ describe('member privileges', () => {
     expect(h.window('privilege_detail')).toBeDefined();
   });
 
+  it.each<[string, unknown]>([
+    ['a 500', { status: 500, text: '' }],
+    ['no list of privileges', { privileges: 'x', units: [] }],
+  ])('shows the failure state with a retry on %s', async (_name, reply) => {
+    const h = new TestHost().seed({ user_id: '1001' }).reply('getPrivilegesActivityAction.action', reply as never);
+    const w = await mountPage(Privileges, h, 'privilege');
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常');
+    expect(w.find('[data-test=load-retry]').exists()).toBe(true);
+  });
+
   it('hands off an empty text before the reply, and the detail page shows nothing', async () => {
     const h = new TestHost()
       .seed({ user_id: '1001' })

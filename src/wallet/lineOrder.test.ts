@@ -34,6 +34,7 @@ describe('the amount a line order shows', () => {
     });
     expect([store?.threshold.toString(), store?.postage.toString()]).toEqual(['99.00', '10.00']);
     expect(storeRule({ postage: [{ shop_id: 0, full_sum: 1 }] })).toBeNull();
+    expect([storeRule('<html>'), storeRule({ postage: {} })]).toEqual([undefined, undefined]);
     const line = lineRule({ activity_money: 59, base_post: 8 });
     expect(lineAmount(Money.of(50), line, false, Money.ZERO).amount.toString()).toBe('58.00');
     expect(lineAmount(Money.of(60), line, false, Money.ZERO).amount.toString()).toBe('60.00');

@@ -12,8 +12,11 @@ export interface DeliveryRule {
 }
 
 /** The rule of the stored-value line: the last `postage` entry of a store (`shop_id` not 0). */
-export function storeRule(reply: unknown): DeliveryRule | null {
-  const entries = recordList(asRecord(reply)?.postage).filter((p) => {
+export function storeRule(reply: unknown): DeliveryRule | null | undefined {
+  const postage = asRecord(reply)?.postage;
+  // No list of rules at all is no answer: the rule stays unknown.
+  if (!Array.isArray(postage)) return undefined;
+  const entries = recordList(postage).filter((p) => {
     const shop = readText(p.shop_id).trim();
     return shop !== '' && shop !== '0';
   });

@@ -28,8 +28,10 @@ function toPrivilege(p: Rec, held: ReadonlySet<string>): Privilege {
 }
 
 /** The privileges in display order, each marked held when `units` names its id. */
-export function readPrivileges(reply: unknown): { list: Rec[]; privileges: Privilege[] } {
-  const r = isRecord(reply) ? reply : {};
+/** Every privilege, marked held or not; null for a reply without the list of privileges. */
+export function readPrivileges(reply: unknown): { list: Rec[]; privileges: Privilege[] } | null {
+  if (!isRecord(reply) || !Array.isArray(reply.privileges)) return null;
+  const r = reply;
   const list = recordList(r.privileges);
   const held = new Set(recordList(r.units).map((u) => readText(u.privilege_id).trim()));
   return { list, privileges: list.map((p) => toPrivilege(p, held)) };

@@ -10,14 +10,8 @@ export const AXE_KNOWN: readonly string[] = [
   'info/finish | color-contrast',
   'info/res | color-contrast',
   'info/resOld | color-contrast',
-  'recharge_detail | aria-prohibited-attr',
-  'recharge_record | aria-prohibited-attr',
-  'scince_detail | aria-prohibited-attr',
-  'sign_in/exchange_index | label-content-name-mismatch',
-  'submit_orderExchange | nested-interactive',
   'video | label-content-name-mismatch',
   'video_new | label-content-name-mismatch',
-  'vip_center/sign_in | label-content-name-mismatch',
 ];
 
 /** Keyboard walks of the main road and its dialogs: "page | problem" (see ./keyboardWalk.ts). */

@@ -31,7 +31,7 @@ describe('the vitality check-in in Chromium', () => {
     if (await prompt.isVisible()) {
       const close = prompt.getByRole('button', { name: '关闭' });
       if (await close.isVisible()) await close.click();
-      else await prompt.locator('.panel').click();
+      else await prompt.locator('[data-test=first-prompt]').click();
     }
     await centre.locator('[data-test=check-in]').click();
 
