@@ -3,20 +3,6 @@
 // these lines and fails on any other finding, and on a line here that no longer occurs:
 // remove a line once its page is mended. Kept sorted.
 export const KNOWN_FINDINGS: readonly string[] = [
-  'about_item0 | silent load | HTML page, 200 | every request',
-  'about_item0 | silent load | empty body, 200 | every request',
-  'about_item0 | silent load | malformed JSON | every request',
-  'about_item0 | silent load | no answer | every request',
-  'about_item0 | silent load | status 0 | every request',
-  'about_item0 | silent load | status 500 | every request',
-  'about_item0 | silent load | wrong shape | every request',
-  'about_item0 | silent on one endpoint | HTML page, 200 | listVerUserAction.action',
-  'about_item0 | silent on one endpoint | empty body, 200 | listVerUserAction.action',
-  'about_item0 | silent on one endpoint | malformed JSON | listVerUserAction.action',
-  'about_item0 | silent on one endpoint | no answer | listVerUserAction.action',
-  'about_item0 | silent on one endpoint | status 0 | listVerUserAction.action',
-  'about_item0 | silent on one endpoint | status 500 | listVerUserAction.action',
-  'about_item0 | silent on one endpoint | wrong shape | listVerUserAction.action',
   'chat/info_chat | silent load | HTML page, 200 | every request',
   'chat/info_chat | silent load | empty body, 200 | every request',
   'chat/info_chat | silent load | malformed JSON | every request',
