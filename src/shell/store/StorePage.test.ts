@@ -64,7 +64,7 @@ describe('the store page', () => {
     const w = await mountPage(StorePage, h, 'shop_info');
     await flushPromises();
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
-    await w.find('.store-action').trigger('click');
+    await w.find('[data-test=bar-right]').trigger('click');
     expect(h.window('toggle')).toBeUndefined();
   });
 
