@@ -35,7 +35,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'close_order | silent load | wrong shape | every request',
   'close_order | silent on one endpoint | malformed JSON | listCloseOrderShopAction.action',
   'close_order | silent on one endpoint | wrong shape | listCloseOrderShopAction.action',
-  'dingdanxiangqing | success shown on failure | malformed | "去支付": alert:支付成功!',
   'forum_detail | silent load | HTML page, 200 | every request',
   'forum_detail | silent load | empty body, 200 | every request',
   'forum_detail | silent load | malformed JSON | every request',
