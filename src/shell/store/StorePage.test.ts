@@ -59,6 +59,15 @@ describe('the store page', () => {
     );
   });
 
+  it('takes a reply that is no record for a failed load: the network toast, and the switch stays shut', async () => {
+    const h = new TestHost().seed({ user_id: '1001' }).reply('getInfoShopAction.action', 'error');
+    const w = await mountPage(StorePage, h, 'shop_info');
+    await flushPromises();
+    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    await w.find('.store-action').trigger('click');
+    expect(h.window('toggle')).toBeUndefined();
+  });
+
   it('lifts the cover with the network toast when the store does not answer in 10 s', async () => {
     vi.useFakeTimers();
     const h = new TestHost().reply('getInfoShopAction.action', () => never());
