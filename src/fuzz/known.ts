@@ -17,7 +17,6 @@ export const KNOWN_FINDINGS: readonly string[] = [
   'chat/info_chat | silent on one endpoint | status 0 | getUserInfo; register',
   'chat/info_chat | silent on one endpoint | status 500 | getUserInfo; register',
   'chat/info_chat | silent on one endpoint | wrong shape | getUserInfo; register',
-  'dingdanxiangqing | success shown on failure | malformed | "去支付": alert:支付成功!',
   'forum_detail | silent load | HTML page, 200 | every request',
   'forum_detail | silent load | empty body, 200 | every request',
   'forum_detail | silent load | malformed JSON | every request',
