@@ -1,4 +1,3 @@
-import { palette } from '../shared/theme';
 // The questionnaire result's radar: a fixed table of points by axis and score on a 300 × 150
 // drawing space, centre (150, 75). Three axes place their dots apart from the polygon.
 
@@ -81,9 +80,9 @@ export function dotPoints(scores: readonly number[]): Point[] {
 
 export const CATEGORIES = ['免疫力', '视力', '肠道', '睡眠', '抗衰老', '心脏'] as const;
 
-/** 80 "好" (green), 60 "良好", anything else "差" (red). */
+/** 80 "好" (green), 60 "良好", anything else "差" (red): theme colours that read on the card. */
 export function status(score: number): { word: string; color: string } {
-  if (score === 80) return { word: '好', color: palette.radar };
-  if (score === 60) return { word: '良好', color: palette.text };
-  return { word: '差', color: palette.riskSevere };
+  if (score === 80) return { word: '好', color: 'var(--wd-brand)' };
+  if (score === 60) return { word: '良好', color: 'var(--wd-text)' };
+  return { word: '差', color: 'var(--wd-accent)' };
 }

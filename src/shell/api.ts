@@ -17,7 +17,7 @@ export const getVersion = (phoneSystem: string, userId: string, ver: string) =>
   legacyJson('getVerUserAction.action', { phone_system: phoneSystem, user_id: userId, ver });
 
 /** The release notes of the about page. */
-export const listVersions = () => legacyJson('listVerUserAction.action');
+export const listVersions = () => legacyJson('listVerUserAction.action', null, { timeout: REQUEST_TIMEOUT });
 
 /** The tab container's store check: a reopened earlier store, a closed current one. */
 export const checkStore = (shopId: string, userId: string) =>

@@ -4,22 +4,11 @@
 
 /** axe-core's critical and serious findings: "page | rule". */
 export const AXE_KNOWN: readonly string[] = [
-  'detail (format sheet) | aria-valid-attr-value',
-  'guide | target-size',
   'health_file | color-contrast',
-  'info/check | color-contrast',
-  'info/checkOld | color-contrast',
-  'info/finish | color-contrast',
-  'info/res | color-contrast',
-  'info/resOld | color-contrast',
-  'yindao | target-size',
 ];
 
 /** Keyboard walks of the main road and its dialogs: "page | problem" (see ./keyboardWalk.ts). */
 export const KEYBOARD_KNOWN: readonly string[] = [
-  'detail (format sheet) | Escape also closes the page below',
-  'detail (format sheet) | Tab leaves the dialog',
-  'detail (format sheet) | focus not moved into the dialog',
   'detail (share sheet) | Tab leaves the dialog',
   'detail (share sheet) | focus not moved into the dialog',
   'detail (share sheet) | focus not returned to the opener',

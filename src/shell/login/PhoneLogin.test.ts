@@ -110,6 +110,7 @@ describe('phone login: the code button', () => {
   it.each([
     ['a number the back-end does not know', { flag: 'error' }, '该号码不存在或者手机号有误', '重新获取'],
     ['a failed request', { status: 500, text: '' }, '网络异常,请稍候再试', '发送验证码'],
+    ['a reply without a flag', 'error', '网络异常,请稍候再试', '发送验证码'],
   ])('shows %s and leaves the button tappable', async (_, answer, message, label) => {
     h.reply('getLoginCodeMessageAction.action', answer);
     const w = await mountIn(h);

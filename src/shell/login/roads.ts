@@ -155,13 +155,16 @@ export function replyFlag(reply: unknown): string | null {
 
 export type CodeOutcome = 'sent' | 'unknown' | 'failed';
 
-/** Ask for a login code for `tel`. */
+/** Ask for a login code for `tel`; a reply without a flag counts as a failed request. */
 export async function requestLoginCode(tel: string): Promise<CodeOutcome> {
+  let flag: string | null;
   try {
-    return replyFlag(await sendLoginCode(tel)) === 'error' ? 'unknown' : 'sent';
+    flag = replyFlag(await sendLoginCode(tel));
   } catch {
     return 'failed';
   }
+  if (flag === null) return 'failed';
+  return flag === 'error' ? 'unknown' : 'sent';
 }
 
 export type PhoneLoginOutcome =

@@ -80,6 +80,12 @@ describe('the settings page', () => {
     expect(h.lastToast()).toBe('资料加载失败');
   });
 
+  it('takes a reply that is neither a record nor null for a failed load', async () => {
+    const h = session().reply('getUserInfoByIdUserAction.action', 'error');
+    await mountPage(MyInformation, h, 'wodexinxi');
+    expect(h.lastToast()).toBe('资料加载失败');
+  });
+
   it('shows the record and hides "完善资料"; refresh_data loads again and resets an unsaved edit', async () => {
     const h = session()
       .replyOnce('getUserInfoByIdUserAction.action', 'null')

@@ -47,6 +47,8 @@ export function settingsView(data: PersonalData | null, today: Date = new Date()
 /** The personal-data record of the stored user, or null for a user who has none. */
 export async function loadPersonalData(): Promise<PersonalData | null> {
   const reply = await getPersonalData(userId());
+  // A user without personal data gets null; any other reply but a record is a failed load.
+  if (reply !== null && !isRecord(reply)) throw new Error('personal data reply is no record');
   return asRecord(reply) as PersonalData | null;
 }
 

@@ -8,6 +8,7 @@ import AboutItem2 from './SpecialStatement.vue';
 import AboutItem3 from './UserAgreement.vue';
 import EmployeeIdent from './EmployeeIdent.vue';
 import RichText from '@/shared/RichText.vue';
+import { NETWORK_ERROR } from '@/shared/reply';
 
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
@@ -101,15 +102,27 @@ describe('release notes', () => {
     ]);
   });
 
-  it.each([
-    ['a failed request', { status: 500, text: '' }],
-    ['an empty list', []],
-    ['a reply that is no list', { msg: 'x' }],
-  ])('shows nothing after %s', async (_n, reply) => {
-    const h = new TestHost().reply('listVerUserAction.action', reply);
+  it('shows nothing after an empty list', async () => {
+    const h = new TestHost().reply('listVerUserAction.action', []);
     wrapper = await mountPage(AboutItem0, h, 'about_item0');
     await flushPromises();
     expect(wrapper.findAll('.item')).toHaveLength(0);
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', { status: 500, text: '' }],
+    ['a reply that is no list', { msg: 'x' }],
+  ])('shows the failure with a retry after %s', async (_n, reply) => {
+    const h = new TestHost().replyOnce('listVerUserAction.action', reply);
+    wrapper = await mountPage(AboutItem0, h, 'about_item0');
+    await flushPromises();
+    expect(wrapper.findAll('.item')).toHaveLength(0);
+    expect(wrapper.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    h.reply('listVerUserAction.action', [{ version_code: '4.7.41', version_note: '', version_date: '2020-11-20' }]);
+    await wrapper.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.title').map((t) => t.text())).toEqual(['Wendaro4.7.41主要更新']);
   });
 });
 

@@ -23,9 +23,9 @@ export interface VersionRecord {
   version_date?: unknown;
 }
 
-/** The release-notes reply as a list; anything but a list shows nothing. */
-export function versionRecords(reply: unknown): VersionRecord[] {
-  return recordList(reply) as VersionRecord[];
+/** The release-notes reply as a list; anything but a list is no answer (`null`). */
+export function versionRecords(reply: unknown): VersionRecord[] | null {
+  return Array.isArray(reply) ? (recordList(reply) as VersionRecord[]) : null;
 }
 
 export function textOf(v: unknown): string {

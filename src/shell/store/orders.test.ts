@@ -25,7 +25,7 @@ const orders = [
 
 describe('splitting the orders of a store being left', () => {
   it('puts status 1 under 待发货 and every other status under 待收货, in the reply’s order, with their lines', () => {
-    const tabs = splitOrders({ mainOrders, orders });
+    const tabs = splitOrders({ mainOrders, orders })!;
     expect(tabs.toShip.map((o) => o.order_num)).toEqual(['A1', 'A4']);
     expect(tabs.toReceive.map((o) => o.order_num)).toEqual(['A2', 'A3']);
     expect(tabs.toShip[0].lines.map((l) => l.product_id)).toEqual([11, 13]);
@@ -35,10 +35,13 @@ describe('splitting the orders of a store being left', () => {
   it.each([
     ['orders but no lines', { mainOrders, orders: [] }],
     ['lines but no orders', { mainOrders: [], orders }],
-    ['no reply record', 'error'],
     ['missing lists', {}],
   ])('leaves both tabs empty with %s', (_name, reply) => {
     expect(splitOrders(reply)).toEqual({ toShip: [], toReceive: [] });
+  });
+
+  it('reads a reply that is no record as no answer', () => {
+    expect(splitOrders('error')).toBeNull();
   });
 });
 
@@ -127,7 +130,7 @@ describe('the order page of a store notice', () => {
     const w = await mountPage(CloseOrder, h, 'close_order');
     expect(w.findAll('[data-test="orders-empty"]')).toHaveLength(2);
     expect(w.findAll('.tab-count')).toHaveLength(0);
-    await w.find('.store-back').trigger('click');
+    await w.find('[data-test=back]').trigger('click');
     expect(h.windowIds()).not.toContain('close_order');
     expect(h.window('tab-main')?.page).toBe('close_shop');
   });

@@ -39,11 +39,11 @@ function list<T>(value: unknown): T[] {
 /**
  * The orders of the store notice's order pages: status 1 awaits shipment, any other status
  * is on its way; each order carries its lines in the reply's order. With no orders or no
- * lines at all, both tabs stay empty.
+ * lines at all, both tabs stay empty; a reply that is no record is no answer (`null`).
  */
-export function splitOrders(reply: unknown): OrderTabs {
+export function splitOrders(reply: unknown): OrderTabs | null {
+  if (!isRecord(reply)) return null;
   const tabs: OrderTabs = { toShip: [], toReceive: [] };
-  if (!isRecord(reply)) return tabs;
   const orders = list<CloseOrder>(reply.mainOrders);
   const lines = list<CloseOrderLine>(reply.orders);
   if (orders.length === 0 || lines.length === 0) return tabs;

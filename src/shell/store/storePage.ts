@@ -15,9 +15,10 @@ export interface StoreInfo {
   pictures: string[];
 }
 
-/** The store page's reply, with the addresses of its banner and pictures. */
+/** The store page's reply, with the addresses of its banner and pictures; throws on a reply that is no record. */
 export function readShopInfo(reply: unknown): StoreInfo {
-  const r = isRecord(reply) ? reply : {};
+  if (!isRecord(reply)) throw new Error('store reply is no record');
+  const r = reply;
   const shop = isRecord(r.shop) ? (r.shop as StoreInfo['shop']) : {};
   const nums = Number(r.nums ?? 0);
   const pics = Array.isArray(r.shopPics) ? r.shopPics.filter(isRecord) : [];
