@@ -236,7 +236,7 @@ describe('the profile form', () => {
     await w.find('[data-test=save]').trigger('click');
     await flushPromises();
     expect(h.lastToast()).toBe(toast);
-    expect(h.window('health_records')).toBeDefined();
+    expect(h.window('health_records')?.visible).toBe(true);
     expect(h.fired).toHaveLength(0);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
   });
@@ -255,7 +255,7 @@ describe('the older health file', () => {
     expect(h.get('personlFile')).toBe('null');
     await w.find('[data-test=card-sugar]').trigger('click');
     expect(h.get('note_index')).toBe('2');
-    expect(h.window('health_note')).toBeDefined();
+    expect(h.window('health_note')?.visible).toBe(true);
     h.deliver('refresh_div');
     await flushPromises();
     expect(h.requestsTo('toFilePerson.action')).toHaveLength(2);
@@ -386,9 +386,9 @@ describe('the check-up page', () => {
     const w = await mountPage(HealthNote, h, 'health_note');
     await w.find('[data-test=pane-1] .btn.ghost').trigger('click');
     expect(h.get('history_index')).toBe('1');
-    expect(h.window('health_history')).toBeDefined();
+    expect(h.window('health_history')?.visible).toBe(true);
     await w.find('[data-test=upload]').trigger('click');
-    expect(h.window('health_upload')).toBeDefined();
+    expect(h.window('health_upload')?.visible).toBe(true);
     h.deliver('refresh_div');
     await flushPromises();
     expect(h.requestsTo('getRecordsPerson.action')).toHaveLength(2);

@@ -69,9 +69,9 @@ describe('consult', () => {
     expect(h.lastToast()).toBe('该功能尚未开放，请选择下方专家');
     await w.find('[data-test=old-expert]').trigger('click');
     expect(JSON.parse(h.get('expert') ?? '')).toMatchObject({ expert_name: '李德仁' });
-    expect(h.window('consult_service')).toBeDefined();
+    expect(h.window('consult_service')?.visible).toBe(true);
     await w.find('[data-test=header-right]').trigger('click');
-    expect(h.window('question')).toBeDefined();
+    expect(h.window('question')?.visible).toBe(true);
     // The page view carries ids only.
     expect(h.statisticsEvents[0]).toEqual({ id: 'page', attributes: { user_Info: 'consult:1001' } });
   });
@@ -204,10 +204,10 @@ describe('zhuanjia', () => {
     expect(w.find('[data-test=pane-0]').isVisible()).toBe(false);
     await w.find('[data-test=contact-shop] [data-test=message]').trigger('click');
     expect(h.get('Linshop_id')).toBe('2');
-    expect(h.window('chat_kefu')).toBeDefined();
+    expect(h.window('chat_kefu')?.visible).toBe(true);
     await w.find('[data-test=contact-expert] [data-test=message]').trigger('click');
     expect(h.get('communityUser_id')).toBe('301');
-    expect(h.window('chat_expert')).toBeDefined();
+    expect(h.window('chat_expert')?.visible).toBe(true);
   });
 
   it('lifts the layer with the network-error text after a failure', async () => {

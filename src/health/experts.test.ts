@@ -77,10 +77,10 @@ describe('the expert page', () => {
       key: '0',
       val: '0',
     });
-    expect(h.window('help_index')).toBeDefined();
+    expect(h.window('help_index')?.visible).toBe(true);
     await w.find('[data-test=ask]').trigger('click');
     expect(JSON.parse(h.get('expert') ?? '')).toMatchObject({ expertId: 1 });
-    expect(h.window('expert_inquiry')).toBeDefined();
+    expect(h.window('expert_inquiry')?.visible).toBe(true);
   });
 });
 
@@ -110,7 +110,7 @@ describe('the inquiry form', () => {
       shopId: '2',
       reChangeTime: '1',
     });
-    expect(h.window('expert_submit')).toBeDefined();
+    expect(h.window('expert_submit')?.visible).toBe(true);
   });
 
   it('reads an expert record of another shape as none', async () => {
@@ -162,7 +162,7 @@ describe('the inquiry list', () => {
     expect(h.requestsTo('listReport')).toHaveLength(2);
     // The header arrow opens the expert list; the back key is the host's (closes the page).
     await w.find('[data-test=back]').trigger('click');
-    expect(h.window('expert_list')).toBeDefined();
+    expect(h.window('expert_list')?.visible).toBe(true);
   });
 
   it('shows the placeholder with no inquiry and keeps the list on "error"', async () => {

@@ -75,7 +75,7 @@ describe('the member’s health file page', () => {
     // A family doctor opens the expert page with its id.
     await w.find('[data-test=expert-card]').trigger('click');
     expect(h.get('expertId')).toBe('5');
-    expect(h.window('expert_details')).toBeDefined();
+    expect(h.window('expert_details')?.visible).toBe(true);
 
     // "修改" hands the file to the form.
     await w.find('[data-test=header-right]').trigger('click');
@@ -93,7 +93,7 @@ describe('the member’s health file page', () => {
     expect(w.text()).toContain('暂无记录信息');
     await w.find('[data-test=no-file]').trigger('click');
     expect(h.get('file')).toBeNull();
-    expect(h.window('health_write')).toBeDefined();
+    expect(h.window('health_write')?.visible).toBe(true);
     h.deliver('refresh_list');
     await flushPromises();
     expect(h.requestsTo('getHealthFile')).toHaveLength(2);
@@ -179,7 +179,7 @@ describe('the health-file form', () => {
     await flushPromises();
     expect(h.lastToast()).toBe(toast);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(h.window('health_write')).toBeDefined();
+    expect(h.window('health_write')?.visible).toBe(true);
     expect(h.firedAt('health_info')).toHaveLength(0);
   });
 });
@@ -314,7 +314,7 @@ describe('the staff file page', () => {
     await w.find('[data-test=save]').trigger('click');
     await flushPromises();
     expect(h.lastToast()).toBe('无权查看本店健康档案');
-    expect(h.window('health_file')).toBeDefined();
+    expect(h.window('health_file')?.visible).toBe(true);
   });
 
   it('keeps the layer while the load runs and lifts it with the network-error text when it fails', async () => {

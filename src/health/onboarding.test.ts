@@ -127,7 +127,7 @@ describe('the phone binding page', () => {
     await flushPromises();
     expect(w.find('[data-test=success]').exists()).toBe(true);
     await w.find('[data-test=next]').trigger('click');
-    expect(h.window(next)).toBeDefined();
+    expect(h.window(next)?.visible).toBe(true);
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe('profile completion', () => {
     const h = session({ new_user: newUser }).reply('addUserInfoUserAction.action', { status: 0, text: '' });
     const w = await mountPage(ProfileCompletion, h, 'info', 'info/info');
     await w.find('[data-test=header-right]').trigger('click');
-    expect(h.window(to)).toBeDefined();
+    expect(h.window(to)?.visible).toBe(true);
   });
 });
 
@@ -273,6 +273,6 @@ describe('the task list', () => {
     expect(h.dialogs[0]).toMatchObject({ title: '提示', buttons: ['是', '否'] });
     expect(h.firedAt('tab-main')).toHaveLength(0);
     h.pressBack();
-    expect(h.window('finish')).toBeDefined();
+    expect(h.window('finish')?.visible).toBe(true);
   });
 });

@@ -172,7 +172,7 @@ describe('the questionnaire pages', () => {
       .reply('getQuestionnaresActivity.action', QUESTIONS);
     const w = await mountPage(OnboardingQuestionnaire, h, 'check', 'info/check');
     h.pressBack();
-    expect(h.window('check')).toBeDefined();
+    expect(h.window('check')?.visible).toBe(true);
     await w.find('[data-test=skip]').trigger('click');
     if (to === 'finish') expect(h.window('finish')?.page).toBe('info/finish');
     else expect(h.firedAt('tab-main', 'others')[0].payload).toEqual({ id: 'vip' });
@@ -292,6 +292,6 @@ describe('the result pages', () => {
     expect(h.firedAt('wodexinxi', 'refresh_data')).toHaveLength(1);
     expect(h.window('checkOld')).toBeUndefined();
     expect(h.window('resOld')).toBeUndefined();
-    expect(h.window('wodexinxi')).toBeDefined();
+    expect(h.window('wodexinxi')?.visible).toBe(true);
   });
 });

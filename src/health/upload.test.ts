@@ -214,7 +214,7 @@ describe('the manual upload', () => {
     await w.find('[data-test=save]').trigger('click');
     await flushPromises();
     expect(h.lastToast()).toBe(toast);
-    expect(h.window('health_upload')).toBeDefined();
+    expect(h.window('health_upload')?.visible).toBe(true);
     expect(h.fired).toHaveLength(0);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
   });
