@@ -1,5 +1,5 @@
 // Pages whose first request the page bootstrap starts while the page's code loads (see
-// platform/firstLoad.ts), by page id.
+// platform/firstDraw.ts), by page id.
 export const firstLoads: Record<string, () => Promise<{ firstLoad(): Promise<void> }>> = {
   geren: () => import('./shell/profile/firstLoad'),
   shop_info: () => import('./shell/store/firstLoad'),

@@ -13,6 +13,7 @@ import {
   readTerms,
   receiverOf,
 } from './exchangeOrder';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 const ITEM = {
   se_id: 1,
@@ -230,7 +231,7 @@ describe('the exchange order page', () => {
     ['refused by the wallet', { code: -100, message: '取消' }, 'pay_error', 'error'],
   ])('a sum to pay is %s', async (_n, outcome, page, flag) => {
     h.reply('addChangeOrdersShopAction.action', { flag: 'success', order_num: 'WD2', sum: '13.00' });
-    h.reply('getOpenidShopAction.action', { appid: 'x', sign: 'y' });
+    h.reply('getOpenidShopAction.action', PAY_STATEMENT);
     h.nextPayment = outcome;
     await open();
     await w.find('[data-test=submit]').trigger('click');

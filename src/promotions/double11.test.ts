@@ -13,6 +13,7 @@ import {
 import Double11 from './Double11.vue';
 import Double11Variant from './Double11Variant.vue';
 import Double11Order from './Double11Order.vue';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 afterEach(() => {
   vi.clearAllTimers();
@@ -380,7 +381,7 @@ describe('the double-11 order page', () => {
         ...extra,
       })
       .reply('addOrdersActivity11ShopAction.action', created as never)
-      .reply('getOpenidShopAction.action', { sign: 's' });
+      .reply('getOpenidShopAction.action', PAY_STATEMENT);
   }
 
   it('shows the lines and totals, sends the order in a POST body and pays the reply’s sum to store 1', async () => {

@@ -14,6 +14,7 @@ import {
 import GroupOrderConfirm from './GroupOrderConfirm.vue';
 import GroupOrders from './GroupOrders.vue';
 import GroupWait from './GroupWait.vue';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 afterEach(() => {
   // Timers the pages' controls left behind must not fire once the test's document is gone.
@@ -102,7 +103,7 @@ function confirmHost(
     .reply('listPostsShopAction.action', posts as never)
     .reply('getSecondsOrdersShopAction.action', [])
     .reply('addOrderActivityAction.action', { flag: 'success', order_num: 'GB1', sum: '25.00' })
-    .reply('getOpenidGroupShopAction.action', { sign: 's' });
+    .reply('getOpenidGroupShopAction.action', PAY_STATEMENT);
 }
 
 describe('the group-buy order page', () => {

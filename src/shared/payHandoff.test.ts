@@ -3,7 +3,7 @@ import { setHost } from '@/platform';
 import { TestHost, flushPromises } from '@/platform/testing/mount';
 import { createPayHandoff, statementText, type PayKind, type PayOrder } from './payHandoff';
 
-const STATEMENT = { appid: 'wx', order_num: 'N1', total_fee: '69.90', noncestr: 'n', sign: 's' };
+const STATEMENT = { appid: 'wx', partnerid: 'm', order_num: 'N1', total_fee: '69.90', noncestr: 'n', sign: 's' };
 const ORDER: PayOrder = { orderNum: 'N1', sum: '69.90', shopId: '2', isZQ: '1', crashUsed: '1.50' };
 
 function host(statement: string | { status: number; text: string } = JSON.stringify(STATEMENT)) {
@@ -70,7 +70,7 @@ describe('the payment hand-off: what each kind sends', () => {
   });
 
   it('hands the statement to the WeChat Pay channel as the reply text, unchanged', async () => {
-    const text = '{"sign":"s", "total_fee":"69.90"}';
+    const text = '{"appid":"wx","partnerid":"m","order_num":"N1","total_fee":"69.90","noncestr":"n", "sign":"s"}';
     const h = host(text);
     await pay(h, 'mall');
     expect(h.payments).toEqual([{ channel: 'wxpay', orderInfo: text }]);
@@ -167,15 +167,25 @@ describe('the payment hand-off: where each outcome leads', () => {
     expect(outcome).toBe('failed');
   });
 
-  it('a failed payment-parameter request toasts "获取参数失败，请重试", starts no payment and lifts the cover', async () => {
-    const h = host({ status: 500, text: '' });
-    const { outcome, handoff } = await pay(h, 'mall');
-    expect(outcome).toBe('no-statement');
-    expect(h.lastToast()).toBe('获取参数失败，请重试');
-    expect(h.payments).toHaveLength(0);
-    expect(h.get('pay_flag')).toBeNull();
-    expect(handoff.covered.value).toBe(false);
-  });
+  it.each([
+    ['a failed request', { status: 500, text: '' }],
+    ['a refusal word', 'fail'],
+    ['a record without the seal', JSON.stringify({ ...STATEMENT, sign: '' })],
+    ['a record without the merchant', JSON.stringify({ ...STATEMENT, partnerid: undefined })],
+    ['a zero amount', JSON.stringify({ ...STATEMENT, total_fee: '0' })],
+    ['a cut-off reply', JSON.stringify(STATEMENT).slice(0, 30)],
+  ])(
+    '%s for the payment parameters toasts "获取参数失败，请重试", starts no payment and lifts the cover',
+    async (_, reply) => {
+      const h = host(reply);
+      const { outcome, handoff } = await pay(h, 'mall');
+      expect(outcome).toBe('no-statement');
+      expect(h.lastToast()).toBe('获取参数失败，请重试');
+      expect(h.payments).toHaveLength(0);
+      expect(h.get('pay_flag')).toBeNull();
+      expect(handoff.covered.value).toBe(false);
+    },
+  );
 
   it('a second pay while one runs is ignored: one request, one payment', async () => {
     const h = host();

@@ -8,6 +8,8 @@ import { ref, type Ref } from 'vue';
 import { host } from '@/platform';
 import type { PayChannel } from '@/platform';
 import { ajaxText, requestJson, type Fields } from './http';
+import { isRecord, parseReply, readText } from './reply';
+import { Money } from './money';
 import { baseUrl } from './config';
 import { getItem, removeItem, setItem } from './store';
 import { userId as storedUserId } from './session';
@@ -227,6 +229,20 @@ export const PAY_ROWS: Readonly<Record<PayKind, PayRow>> = {
  */
 export type PayOutcome = 'paid' | 'failed' | 'no-statement' | 'busy';
 
+/** What the pay step needs of a WeChat Pay order: the app, the merchant, the order and its seal. */
+const PAY_FIELDS = ['appid', 'partnerid', 'order_num', 'total_fee', 'noncestr', 'sign'] as const;
+
+/**
+ * A WeChat Pay order carries every field the pay step needs, each as non-empty text, and an
+ * amount above nothing; anything else is a refusal or garbage and never reaches the channel.
+ */
+export function isPaymentOrder(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  if (!PAY_FIELDS.every((f) => readText(reply[f]).trim() !== '')) return false;
+  const amount = Money.parse(reply.total_fee);
+  return amount !== null && amount.isPositive();
+}
+
 /** The statement as the plug-in expects it: the reply's JSON text unchanged. */
 export function statementText(reply: unknown): string {
   return typeof reply === 'string' ? reply : JSON.stringify(reply);
@@ -266,7 +282,9 @@ export function createPayHandoff(): PayHandoff {
 
   async function requestStatement(row: PayRow, fields: Fields): Promise<string> {
     if (row.transport === 'ajax') {
-      return ajaxText({ url: baseUrl() + row.endpoint, type: 'GET', data: fields, timeout: PLAIN_TIMEOUT });
+      const text = await ajaxText({ url: baseUrl() + row.endpoint, type: 'GET', data: fields, timeout: PLAIN_TIMEOUT });
+      if (!isPaymentOrder(parseReply(text))) throw new Error('not a payment order');
+      return text;
     }
     const reply = await requestJson({
       url: baseUrl() + row.endpoint,
@@ -274,6 +292,8 @@ export function createPayHandoff(): PayHandoff {
       data: fields,
       timeout: PLAIN_TIMEOUT,
     });
+    // A refusal or a broken reply never reaches the channel, whose success would be a lie.
+    if (!isPaymentOrder(reply)) throw new Error('not a payment order');
     return statementText(reply);
   }
 

@@ -3,6 +3,7 @@ import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import type { ScriptedReply } from '@/platform/testing/test-host';
 import SubmitOrderVip from './SubmitOrderVip.vue';
 import SubmitOrderMedal from './SubmitOrderMedal.vue';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 const ADDRESS = {
   address_id: 7,
@@ -45,7 +46,7 @@ function orderHost(lines: unknown[], reply: ScriptedReply, extra: Record<string,
     })
     .reply('addOrdersVipShopAction.action', reply)
     .reply('addOrdersMedalShopAction.action', reply)
-    .reply('getOpenidShopAction.action', { appid: 'x', sign: 'y' });
+    .reply('getOpenidShopAction.action', PAY_STATEMENT);
 }
 
 async function submit(page: typeof SubmitOrderVip, h: TestHost, id: string) {

@@ -4,6 +4,7 @@ import { Money } from '@/shared/money';
 import { lineAmount, orderNote, storeRule, lineRule, readCreation } from './lineOrder';
 import StoredValueOrder from './StoredValueOrder.vue';
 import AntiEpidemicOrder from './AntiEpidemicOrder.vue';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -194,7 +195,7 @@ describe('the line order pages', () => {
   it.each(PAGES)('%s: pays the reply’s sum and removes only its own cart', async (name, page, win, endpoint, key) => {
     const h = orderHost({ shop_id: '1' })
       .reply(endpoint, { flag: 'success', order_num: 'WD7', sum: '30.00' })
-      .reply('getOpenidShopAction.action', { sign: 's', order_num: 'WD7' });
+      .reply('getOpenidShopAction.action', { ...PAY_STATEMENT, order_num: 'WD7' });
     const w = await mountPage(page, h, win);
     await w.find('[data-test=submit]').trigger('click');
     await h.settle();
@@ -218,7 +219,7 @@ describe('the line order pages', () => {
     const h = orderHost({ shop_id: '1' })
       .reply('addOrdersRechargeShopAction.action', { flag: 'success', order_num: 'WD8', sum: '30.00' })
       .replyOnce('getOpenidShopAction.action', { status: 500, text: '' })
-      .reply('getOpenidShopAction.action', { sign: 's' });
+      .reply('getOpenidShopAction.action', PAY_STATEMENT);
     const w = await mountPage(StoredValueOrder, h, 'submit_orderRecharge');
     await w.find('[data-test=submit]').trigger('click');
     await h.settle();

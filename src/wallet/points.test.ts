@@ -4,6 +4,7 @@ import { canExchange, pointsBalance, pointsPayFlag, pointsPriceText, readMovemen
 import PointsLedger from './PointsLedger.vue';
 import PointsProduct from './PointsProduct.vue';
 import PointsOrder from './PointsOrder.vue';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -215,7 +216,7 @@ function orderHost(reply: unknown, extra: Record<string, string | object> = {}) 
   return new TestHost()
     .seed({ user_id: '1001', shop: { shop_id: 2 }, product: PRODUCT, address: ADDRESS, isGroup: '1', ...extra })
     .reply('addOrdersIntegralShopAction.action', reply as never)
-    .reply('getOpenidIntegralShopAction.action', { sign: 's' });
+    .reply('getOpenidIntegralShopAction.action', PAY_STATEMENT);
 }
 
 describe('the points order page', () => {

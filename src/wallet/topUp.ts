@@ -3,22 +3,9 @@
 import { host } from '@/platform';
 import type { PayChannel } from '@/platform';
 import { isRecord, readText } from '@/shared/reply';
-import { Money } from '@/shared/money';
-import { statementText } from '@/shared/payHandoff';
+import { isPaymentOrder, statementText } from '@/shared/payHandoff';
 
-/** What the pay step needs of a WeChat Pay order: the app, the merchant, the order and its seal. */
-const PAY_FIELDS = ['appid', 'partnerid', 'order_num', 'total_fee', 'noncestr', 'sign'] as const;
-
-/**
- * A WeChat Pay order carries every field the pay step needs, each as non-empty text, and an
- * amount above nothing; anything else is a refusal or garbage and never reaches the channel.
- */
-export function isPaymentOrder(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  if (!PAY_FIELDS.every((f) => readText(reply[f]).trim() !== '')) return false;
-  const amount = Money.parse(reply.total_fee);
-  return amount !== null && amount.isPositive();
-}
+export { isPaymentOrder };
 
 /** What to tell the member when the back-end refused instead of sending a payment order. */
 export function refusalText(reply: unknown): string {

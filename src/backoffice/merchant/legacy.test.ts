@@ -6,6 +6,7 @@ import LegacyDocuments from './LegacyDocuments.vue';
 import MerchantLogin from './MerchantLogin.vue';
 import PlanChoice from './PlanChoice.vue';
 import { checkApplication, checkDocuments, isLegacyPicturePath, loginResult, type DocForm } from './legacy';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 const ID = '110105199006151234';
 const pic = (name = 'a.jpg') => new File([new Uint8Array(8)], name, { type: 'image/jpeg' });
@@ -243,7 +244,7 @@ describe('the plan page', () => {
   const plan = (over: Record<string, object> = owner) =>
     member()
       .seed(over)
-      .reply('payAuthorShopAction.action', { appid: 'wx', sign: 's' })
+      .reply('payAuthorShopAction.action', PAY_STATEMENT)
       .reply('updateShopUserAction.action', JSON.stringify('success'));
 
   it('does nothing without an owner', async () => {
@@ -291,7 +292,7 @@ describe('the plan page', () => {
     expect(h.requestsTo('payAuthorShopAction.action')[0].fields).toMatchObject({ shop_id: '52', total_sum: '6000' });
     if (recorded) {
       expect(h.dialogs.at(-1)).toMatchObject({ kind: 'alert', message: '支付成功!' });
-      expect(h.payments[0]).toEqual({ channel: 'wxpay', orderInfo: '{"appid":"wx","sign":"s"}' });
+      expect(h.payments[0]).toEqual({ channel: 'wxpay', orderInfo: JSON.stringify(PAY_STATEMENT) });
       expect(h.requestsTo('updateShopUserAction.action')[0].fields).toMatchObject({ status: '5' });
       expect(h.lastToast()).toBe('申请成功，等待审核通过');
       expect(h.windowIds()).toContain('shopowner_wait');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import OrderConfirmPage from './OrderConfirmPage.vue';
 import { checkOrder, redPacketsOn, type Posts } from './submitOrder';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 const ADDRESS = {
   address_id: 5,
@@ -85,7 +86,7 @@ function orderHost(
       'addOrdersShopAction.action',
       opts.creation ?? { flag: 'success', order_num: 'N1', sum: 90, disCash: 0, parent_id: 0, points: 30 },
     )
-    .reply('getOpenidShopAction.action', { sign: 's' });
+    .reply('getOpenidShopAction.action', PAY_STATEMENT);
   if (opts.address !== false) h.seed({ address: ADDRESS });
   if (opts.buyNow) h.seed({ pay_style: '0', product: [LINES[0]] });
   else h.seed({ pay_style: '1', cartlist: LINES, cartids: '1,2,' });

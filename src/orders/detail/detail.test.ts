@@ -3,6 +3,7 @@ import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import OrderDetail from './OrderDetail.vue';
 import { pastDay, parseLocalDate } from './detail';
 import { changeDone } from '../orderState';
+import { PAY_STATEMENT } from '@/shared/testing/payStatement';
 
 function text(ms: number): string {
   const d = new Date(ms);
@@ -48,7 +49,7 @@ function detailHost(order: Record<string, unknown> = {}) {
       ],
     })
     .reply('updateOrder', { data: 'N1', message: 'success' })
-    .reply('getOpenidShopAction.action', { sign: 's' });
+    .reply('getOpenidShopAction.action', PAY_STATEMENT);
 }
 
 async function answerAlerts(h: TestHost) {

@@ -52,7 +52,7 @@ describe('the store page', () => {
   ])('with nums %s the switch by code is open: %s', async (nums, opens) => {
     const h = new TestHost().seed({ user_id: '1001' }).reply('getInfoShopAction.action', reply(nums));
     const w = await mountPage(StorePage, h, 'shop_info');
-    await w.find('.store-action').trigger('click');
+    await w.find('[data-test=bar-right]').trigger('click');
     expect(h.window('toggle') !== undefined).toBe(opens);
     expect(h.toasts.map((t) => t.message)).toEqual(
       opens ? [] : ['每个用户仅能切换一次门店，如有后续需求，请联系客服。'],
@@ -64,7 +64,7 @@ describe('the store page', () => {
     const w = await mountPage(StorePage, h, 'shop_info');
     await flushPromises();
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
-    await w.find('.store-action').trigger('click');
+    await w.find('[data-test=bar-right]').trigger('click');
     expect(h.window('toggle')).toBeUndefined();
   });
 

@@ -160,7 +160,7 @@ describe('switching store by code', () => {
   it('"客服" opens the help centre', async () => {
     const h = setUp();
     const w = await mountPage(SwitchStore, h, 'toggle');
-    await w.find('.store-action').trigger('click');
+    await w.find('[data-test=bar-right]').trigger('click');
     expect(h.window('help_index')?.page).toBe('help_index');
   });
 });

@@ -130,7 +130,7 @@ describe('the order page of a store notice', () => {
     const w = await mountPage(CloseOrder, h, 'close_order');
     expect(w.findAll('[data-test="orders-empty"]')).toHaveLength(2);
     expect(w.findAll('.tab-count')).toHaveLength(0);
-    await w.find('.store-back').trigger('click');
+    await w.find('[data-test=back]').trigger('click');
     expect(h.windowIds()).not.toContain('close_order');
     expect(h.window('tab-main')?.page).toBe('close_shop');
   });

@@ -226,7 +226,7 @@ describe('the notices', () => {
     await flushPromises();
     expect(h.quitCalls).toBe(0);
     expect(h.window('tab-main')!.page).toBe(name);
-    await w.find('.store-back').trigger('click');
+    await w.find('[data-test=back]').trigger('click');
     await flushPromises();
     h.pendingDialogs()[0].answer(0);
     await flushPromises();
