@@ -56,6 +56,8 @@ describe('rules pop-up', () => {
   it.each([
     ['before the reply', () => never()],
     ['after a failed request', () => ({ status: 500, text: '' })],
+    ['after a reply that is neither rules nor nothing', () => '[1,2]'],
+    ['after a cut-off reply', () => '{"rule_title":"活'],
   ])('shows nothing %s but still counts the tap', async (_case, responder) => {
     const h = new TestHost().reply('geRuleActivity.action', responder);
     const w = await mountPage(

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { bases } from './config';
-import { requestJson } from './http';
+import { REQUEST_TIMEOUT, requestJson } from './http';
 import { addPoint } from './counts';
 
 export interface RulesState {
@@ -30,14 +30,18 @@ export function useRules() {
       data: { page_id: pageId, shop_id: shopId },
       // A page without rules is answered with nothing.
       emptyOk: true,
+      timeout: REQUEST_TIMEOUT,
     }).then(
       (reply) => {
         if (isRecord(reply)) {
           state.title = String(reply.rule_title ?? '');
           state.content = String(reply.rule_content ?? '');
-        } else {
+        } else if (reply === '' || reply === null) {
           state.title = '规则';
           state.content = '暂无规则';
+        } else {
+          // Neither rules nor "none": a broken reply builds nothing, like a failed request.
+          return;
         }
         state.built = true;
       },
