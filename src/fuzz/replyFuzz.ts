@@ -148,8 +148,9 @@ const FAILURE_WORDS = /网络|失败|重试|出错|错误|异常|超时|稍后|�
 /** Words of a success message. */
 const SUCCESS_WORDS = /成功|已领取|已收藏|已提交|已保存|已删除|已添加|已发布|已取消|已确认/;
 /** Click and view counts: sent and forgotten, a failed one rightly says nothing. */
+// Counters whose replies no page reads: the statistics reports and a help answer's view count.
 export const COUNT_ENDPOINTS =
-  /^add(Time|From|App|In)?Point(From)?InformationAction\.action$|^addAppNumInformationAction\.action$/;
+  /^add(Time|From|App|In)?Point(From)?InformationAction\.action$|^addAppNumInformationAction\.action$|^addNumActivityAction\.action$/;
 
 export function isCountEndpoint(path: string): boolean {
   return COUNT_ENDPOINTS.test(path.split('/').pop() ?? '');

@@ -29,7 +29,6 @@ const DYNAMIC: Record<string, string[]> = {
   'checkin/exchangeItems.ts': ['couponCard', 'exchangeBag', 'product'],
   'checkin/QuizGame.vue': Object.keys(refillKeys(0)),
   'wallet/lineCart.ts': ['checkList', 'activityCheckList'],
-  'health/Zhuanjia.vue': ['communityUser_id', 'Linshop_id'],
   'messages/Notifications.vue': ['topic', 'forum_id'],
 };
 
