@@ -36,6 +36,8 @@ describe('the main road in Chromium', () => {
     await detail.locator('[data-test=add-cart]').tap();
     await detail.locator('[data-test=format-item]', { hasText: '100片' }).tap();
     await detail.locator('[data-test=format-confirm]').tap();
+    // Escape closes the sheet while it is up; the window goes once the sheet has.
+    await detail.locator('.format-sheet').waitFor({ state: 'hidden' });
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('detail');
 

@@ -93,6 +93,9 @@ describe('the product page in Chromium', () => {
     await road.shot('buy-now');
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('submit_order');
+    // The format sheet is still up over the product: Escape closes it first, then the window.
+    await road.page.keyboard.press('Escape');
+    await detail.locator('.format-sheet').waitFor({ state: 'hidden' });
     await road.page.keyboard.press('Escape');
     await expect.poll(() => windowIds(road)).not.toContain('detail');
 
