@@ -10,7 +10,6 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'detail (share sheet) | Tab leaves the dialog',
   'detail (share sheet) | focus not moved into the dialog',
   'detail (share sheet) | focus not returned to the opener',
-  'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
 
 /** The look of the main screens: "screen | check" (see ./look.ts). */
