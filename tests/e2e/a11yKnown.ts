@@ -16,8 +16,6 @@ export const KEYBOARD_KNOWN: readonly string[] = [
 /** The look of the main screens: "screen | check" (see ./look.ts). */
 export const LOOK_KNOWN: readonly string[] = [
   'classify | brand colour differs from the theme',
-  'distribution_money (withdrawal pop-up) | price colour differs from the theme',
-  'distribution_money | price colour differs from the theme',
   'wode | brand colour differs from the theme',
   'wode | price colour differs from the theme',
 ];
