@@ -3,7 +3,7 @@
 // remove a line once its page is mended. Kept sorted.
 
 /** axe-core's critical and serious findings: "page | rule". */
-export const AXE_KNOWN: readonly string[] = ['health_file | color-contrast'];
+export const AXE_KNOWN: readonly string[] = [];
 
 /** Keyboard walks of the main road and its dialogs: "page | problem" (see ./keyboardWalk.ts). */
 export const KEYBOARD_KNOWN: readonly string[] = [
