@@ -3,6 +3,7 @@
 // feeds in the stored keys, the service's replies and the clock.
 import { formatServerTime, parseServerTime } from '@/shared/dates';
 import { asRecord, readCount, readInt, readNumber, readText, recordList } from '@/shared/reply';
+import { avatarUrl } from '@/shared/productPicture';
 import { isToday } from './dates';
 
 export const MAX_ENERGY = 5;
@@ -198,11 +199,6 @@ export interface RankRow {
   stars: number;
 }
 
-function webPicture(value: unknown): string | null {
-  const t = readText(value).trim();
-  return /^https?:\/\//i.test(t) ? t : null;
-}
-
 export interface Ranking {
   rows: RankRow[];
   own: { place: number; stars: number } | null;
@@ -217,7 +213,7 @@ export function readRanking(data: unknown): Ranking | null {
   if (!d || !Array.isArray(d.startList)) return null;
   const rows = recordList(d.startList).map((r, i) => ({
     place: i + 1,
-    avatar: webPicture(r.city_name),
+    avatar: avatarUrl(r.city_name),
     name: readText(r.user_name),
     stars: readCount(r.total_star),
   }));
@@ -225,5 +221,3 @@ export function readRanking(data: unknown): Ranking | null {
   const place = own ? readInt(own.startNum) : null;
   return { rows, own: own && place !== null && place > 0 ? { place, stars: readCount(own.totalStar) } : null };
 }
-
-export { webPicture };
