@@ -28,18 +28,7 @@ const APP = ['devpages', 'fuzz', 'pages', 'pageLookup', 'page-main'];
 
 // Imports across the layers that are still made today, file → the imports it may make, each to
 // go when its page is reworked. Do not add to it: fix the import instead.
-const LAYER_ALLOWLIST = {
-  // An order line's picture path: move `linePicture` (with the order kinds it reads) to shared.
-  'src/backoffice/merchantOrders.ts': ['@/orders/orderRules'],
-  // The host's sign-in service list failure text: move `serviceListError` to shared.
-  'src/distribution/sale/SaleIncome.vue': ['@/shell/login/roads'],
-  // The code-redeem box is the wallet's part: move it to the shared UI parts.
-  'src/promotions/ContestCodes.vue': ['@/wallet/components/CodeRedeem.vue'],
-  // The line order's creation reply: goes with the shared order confirmation frame.
-  'src/promotions/GroupOrderConfirm.vue': ['@/wallet/lineOrder'],
-  // The exchange receiver record: goes with the shared order confirmation frame.
-  'src/promotions/PrizeOrder.vue': ['@/orders/pickup/pickup'],
-};
+const LAYER_ALLOWLIST = {};
 
 const escapeRegex = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

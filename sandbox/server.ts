@@ -13,16 +13,14 @@ import type { Duplex } from 'node:stream';
 import {
   RawReply,
   type Ctx,
-  type FileHandler,
   type Handler,
-  type Registry,
   type Reply,
   type SandboxState,
-  type UpgradeHandler,
   type FormPart,
   type UploadedFile,
 } from './core';
 import { routeModules } from './routes';
+import { buildTables } from './registry';
 import { applyDemo } from './demo';
 import { placeholderPicture } from './pictures';
 import { isVideoFile, serveVideoClip } from './videoClip';
@@ -216,28 +214,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const settings = { secret: randomBytes(24).toString('hex'), systemName: options.systemName ?? 'Android' } as const;
   const state: SandboxState = { db: loadSeed(options.demo ?? false), flows: {}, counts: [], unknown: [], settings };
 
-  const legacy = new Map<string, Handler>();
-  const service1 = new Map<string, Handler>();
-  const service2 = new Map<string, Handler>();
-  const helpers = new Map<string, Handler>();
-  const upgrades = new Map<string, UpgradeHandler>();
-  const extraConfig: ((origin: URL) => Record<string, string>)[] = [];
-  const fileHandlers: FileHandler[] = [];
-  const registry: Registry = {
-    legacy: (name, h) => legacy.set(name, h),
-    service: (path, h, port = 1) => (port === 1 ? service1 : service2).set(path.replace(/^\//, ''), h),
-    helper: (path, h) => helpers.set(path.replace(/^\//, ''), h),
-    upgrade: (path, h) => upgrades.set(path.replace(/^\//, ''), h),
-    extraConfig: (build) => extraConfig.push(build),
-    file: (h) => fileHandlers.push(h),
-  };
-  for (const m of routeModules) m(registry);
-
-  helpers.set('reset', () => {
+  const { tables, registry } = buildTables(routeModules);
+  const { legacy, service1, service2, helpers, upgrades, extraConfig, fileHandlers } = tables;
+  registry.helper('reset', () => {
     sandbox.reset();
     return { ok: true };
   });
-  helpers.set('log', () => ({ unknown: state.unknown, counts: state.counts }));
+  registry.helper('log', () => ({ unknown: state.unknown, counts: state.counts }));
 
   const ports = { port: 0, newPort1: 0, newPort2: 0 };
 

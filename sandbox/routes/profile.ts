@@ -1,7 +1,7 @@
 // The personal centre's back-end for the sandbox: the profile reply with the role tags, the
 // wallet figures, the order counters and the service grid built for the user's roles; the
-// merchant records, the business-school articles and the day figures of a store; the
-// personal data, the nickname and the avatar upload.
+// business-school articles and the day figures of a store (the merchant records are the
+// merchant entry's); the personal data, the nickname and the avatar upload.
 import type { Ctx, Registry, SandboxState } from '../core';
 import { RawReply, flow } from '../core';
 import { findUser, publicUser } from '../people';
@@ -29,7 +29,6 @@ interface ProfileFigures {
   num: number;
   vitality_num: number | null;
   orders: Record<string, number>;
-  merchants: Record<string, unknown>[];
   personal: PersonalData | null;
 }
 
@@ -119,12 +118,6 @@ function profileReply(ctx: Ctx): Record<string, unknown> {
 
 export function registerProfile(r: Registry): void {
   r.legacy('getProfileShopAction.action', (ctx) => profileReply(ctx));
-
-  // The merchant records bound to the user (the merchant entry check).
-  r.legacy('getShopByUserUserAction.action', (ctx) => {
-    const user = findUser(ctx.state, ctx.fields.user_id);
-    return user ? figures(ctx.state, user.user_id).merchants : [];
-  });
 
   r.legacy('getOwnerTopicShopAction.action', (ctx) =>
     seed(ctx.state).articles.map((a) => ({ ...a, shop_id: Number(ctx.fields.shop_id ?? 1) })),

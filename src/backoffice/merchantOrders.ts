@@ -1,4 +1,4 @@
-import { linePicture } from '@/orders/orderRules';
+import { linePicture } from '@/shared/orderLine';
 import { asRecord, readCount, readInt, readText, recordList, serviceData, type Rec } from '@/shared/reply';
 import { ORDER_NUMBER, ORDER_TABS } from './couriers';
 

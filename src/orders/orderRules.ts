@@ -3,7 +3,6 @@
 // picture of an order line.
 import { host } from '@/platform';
 import { readInt, readNumber, readText } from '@/shared/reply';
-import { productPicture, resourcePicture } from '@/shared/productPicture';
 
 /** The order pages' windows. */
 export const ORDER_WINDOWS = [
@@ -101,17 +100,7 @@ export function statusRow(status: unknown): StatusRow {
   return (s !== null && ORDER_STATUS[s]) || { list: '', detail: '', actions: [] };
 }
 
-/** Kinds whose line pictures come from the member products' folder. */
-export function isMemberKind(orderFlag: unknown): boolean {
-  const k = readInt(orderFlag);
-  return k === 12 || k === 13;
-}
-
-/** The picture of an order line by the order's kind. */
-export function linePicture(orderFlag: unknown, line: { product_id?: unknown; product_pic?: unknown }): string {
-  if (isMemberKind(orderFlag)) return resourcePicture('vitality/product/', line.product_pic) ?? '';
-  return productPicture(line.product_id, line.product_pic) ?? '';
-}
+export { isMemberKind, linePicture } from '@/shared/orderLine';
 
 /** How the order list shows a line's badge and price by the order's kind. */
 export function listLineForm(

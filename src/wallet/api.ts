@@ -75,14 +75,6 @@ export function redeemExchangeCode(userId: string, code: string): Promise<unknow
   return legacyCall('exchangeCodeActivityAction.action', { user_id: userId, invitationcode_code: code });
 }
 
-/**
- * Looks a code up by the employee's name or phone ("该用户不存在" or the record with
- * `employee_code`). The caller's id goes along: the back-end answers only for the caller's own phone.
- */
-export function lookupEmployeeCode(name: string, tel: string, userId: string): Promise<unknown> {
-  return legacyCall('getEmployeeShopAction.action', { employee_name: name, employee_tel: tel, user_id: userId });
-}
-
 /** Every privilege of paid membership and those the member holds. */
 export function getPrivileges(userId: string): Promise<unknown> {
   return legacyCall('getPrivilegesActivityAction.action', { user_id: userId });

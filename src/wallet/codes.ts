@@ -1,10 +1,6 @@
-// Exchange codes: reading the redeem reply into the result's lines, the identity it grants,
-// and the code lookup by an employee's name or phone.
-import { host } from '@/platform';
+// Exchange codes: reading the redeem reply into the result's lines and the identity it grants.
 import { isRecord, readText, recordList } from '@/shared/reply';
-import { userId } from '@/shared/session';
 import { getRecord, setRecord } from '@/shared/store';
-import { lookupEmployeeCode } from './api';
 
 /** The identities a code can grant, by `user_type`, as the result names them. */
 const IDENTITY_NAMES: Readonly<Record<string, string>> = {
@@ -71,22 +67,4 @@ export function storeUserType(userType: string): void {
   const user = getRecord<Record<string, unknown>>('user');
   if (!isRecord(user)) return;
   setRecord('user', { ...user, user_type: userType });
-}
-
-/**
- * The code lookup: both fields empty is refused on the phone; otherwise the reply's code, or
- * "unknown" when the back-end knows nobody (said in a toast). A failed request throws.
- */
-export async function lookupCode(name: string, tel: string): Promise<{ code: string } | 'refused' | 'unknown'> {
-  if (name === '' && tel === '') {
-    host().ui.toast('请输入姓名或手机号');
-    return 'refused';
-  }
-  const reply = await lookupEmployeeCode(name, tel, userId());
-  const code = isRecord(reply) ? readText(reply.employee_code) : '';
-  if (code === '') {
-    host().ui.toast('该用户不存在');
-    return 'unknown';
-  }
-  return { code };
 }

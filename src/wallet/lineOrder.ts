@@ -4,6 +4,7 @@ import { Money } from '@/shared/money';
 import { asRecord, isRecord, readCount, readText, recordList, type Rec } from '@/shared/reply';
 export { orderNote } from '@/shared/shipTogether';
 import type { PayKind } from '@/shared/payHandoff';
+export { readCreation, type Created } from '@/shared/confirm/creation';
 
 /** A delivery rule: free delivery from `threshold`, else `postage`. */
 export interface DeliveryRule {
@@ -102,21 +103,3 @@ export const ANTI_EPIDEMIC_ORDER: LineOrderVariant = {
   listWindow: 'scince_product',
   listEvent: 'refresh_cartNum',
 };
-
-/** How the creation reply ended. */
-export type Created =
-  { kind: 'created'; orderNum: string; sum: Money; sumText: string } | { kind: 'refused'; text: string };
-
-export function readCreation(reply: unknown): Created {
-  const r = asRecord(reply);
-  const flag = r ? readText(r.flag) : '';
-  if (r && flag === 'success') {
-    const orderNum = readText(r.order_num).trim();
-    const sum = Money.parse(r.sum);
-    if (orderNum !== '' && /^[A-Za-z0-9_-]{1,40}$/.test(orderNum) && sum) {
-      return { kind: 'created', orderNum, sum, sumText: readText(r.sum).trim() };
-    }
-    return { kind: 'refused', text: '提交订单失败' };
-  }
-  return { kind: 'refused', text: flag === 'false' ? '库存不足，请联系店家~' : '提交订单失败' };
-}

@@ -9,7 +9,7 @@ import { NETWORK_ERROR, readNumber, readText, type Rec } from '@/shared/reply';
 import { shopId as storedShopId, userId as storedUserId } from '@/shared/session';
 import { getItem, getRecord, removeItem, setItem } from '@/shared/store';
 import { useLoad } from '@/shared/ui/useLoad';
-import type { ConfirmCoupon, ConfirmLine } from '../components/confirmTypes';
+import type { ConfirmCoupon, ConfirmLine } from '@/shared/confirm/confirmTypes';
 import { cardRate, orderCouponText } from '../orderRules';
 import {
   applyCoupon,

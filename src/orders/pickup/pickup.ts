@@ -4,6 +4,8 @@ import { replyWord } from '@/shared/http';
 import { getPickupStores, postPickupPoint } from '../api';
 import { replyRecord } from '../replies';
 import { asRecord, readId, readIdOrZero, readText, recordList, type Rec } from '@/shared/reply';
+import type { ExchangeReceiver } from '@/shared/confirm/receiver';
+export { readReceiver, type ExchangeReceiver } from '@/shared/confirm/receiver';
 
 export interface PickupStore {
   shop_id: string;
@@ -29,16 +31,6 @@ export interface OwnPoint {
   address_type: string;
   house_num: string;
   pics: string;
-}
-
-/** The receiver of an exchange or prize order (`exchage_address`). */
-export interface ExchangeReceiver {
-  address_name: string;
-  address_tel: string;
-  address_detail: string;
-  pics: string | null;
-  shop_id: string;
-  user_id: string;
 }
 
 /** A store row of `shoplist` with its full address, or null without an id. */
@@ -91,21 +83,6 @@ export function readPoint(value: unknown): OwnPoint | null {
 /** The point's address as a receiver: region names, institution, type and house number joined. */
 export function pointAddress(p: OwnPoint): string {
   return `${p.province_name}${p.city_name}${p.area_name}${p.address_detail}${p.address_type}${p.house_num}`;
-}
-
-/** A stored receiver of this user, or null (another user's receiver is ignored). */
-export function readReceiver(value: unknown, userId: string): ExchangeReceiver | null {
-  const r = asRecord(value);
-  if (!r || readText(r.user_id) !== userId) return null;
-  const pics = readText(r.pics);
-  return {
-    address_name: readText(r.address_name),
-    address_tel: readText(r.address_tel),
-    address_detail: readText(r.address_detail),
-    pics: pics === '' ? null : pics,
-    shop_id: readText(r.shop_id),
-    user_id: userId,
-  };
 }
 
 export type Preselection = { kind: 'point' } | { kind: 'store'; index: number } | null;

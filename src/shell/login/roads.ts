@@ -1,26 +1,17 @@
 import { host } from '@/platform';
-import type { HostError, OAuthService } from '@/platform';
+import type { OAuthService } from '@/platform';
+import { hostError, serviceListError } from '@/shared/serviceList';
 import { isRecord, NETWORK_ERROR, parseReply } from '@/shared/reply';
 import { loginByCode, sendLoginCode, socialLogin, LOGIN_TIMEOUT } from '../api';
 import { isLoginReply, landAfterLogin, type LoginReply } from './landing';
 
 export const NET_ERROR = NETWORK_ERROR;
+export { serviceListError };
 export { LOGIN_TIMEOUT };
 
 /** Eleven digits: a 1, then 3 to 9, then nine more digits. */
 export function isPhoneNumber(text: string): boolean {
   return /^1[3456789]\d{9}$/.test(text);
-}
-
-function hostError(e: unknown): HostError {
-  const err = (e ?? {}) as Partial<HostError>;
-  return { code: err.code ?? '', message: err.message ?? '' };
-}
-
-/** "获取登录服务列表失败：…" for a plug-in list that could not be read. */
-export function serviceListError(e: unknown): string {
-  const err = hostError(e);
-  return `获取登录服务列表失败：${err.message} - ${err.code}`;
 }
 
 function findService(list: OAuthService[], id: string): OAuthService | undefined {
