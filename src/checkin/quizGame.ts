@@ -26,11 +26,18 @@ export interface EnergyOnOpen {
   /** Milliseconds to the next point; null when full. */
   countdown: number | null;
   /** Keys to store (a refill): `isAnswerToday`, `powerNum`, `usedPower`. */
-  store: Record<string, string> | null;
+  store: RefillKeys | null;
+}
+
+/** The stored energy keys of a refill. */
+export interface RefillKeys {
+  isAnswerToday: string;
+  powerNum: string;
+  usedPower: string;
 }
 
 /** The keys of a refill at `now`. */
-export function refillKeys(now: number): Record<string, string> {
+export function refillKeys(now: number): RefillKeys {
   return { isAnswerToday: formatServerTime(now), powerNum: String(MAX_ENERGY), usedPower: '0' };
 }
 

@@ -27,6 +27,7 @@ import {
   starsFor,
   type GameQuestion,
   type LevelEntry,
+  type RefillKeys,
 } from './quizGame';
 import { useActionGuard } from './useActionGuard';
 import music from './audio/quiz-music.wav';
@@ -56,8 +57,10 @@ export function useQuizGame() {
     return `${pad(p.days * 24 + p.hours)}:${pad(p.minutes)}:${pad(p.seconds)}`;
   });
 
-  function storeKeys(keys: Record<string, string>) {
-    for (const [k, v] of Object.entries(keys)) setItem(k, v);
+  function storeKeys(keys: RefillKeys) {
+    setItem('isAnswerToday', keys.isAnswerToday);
+    setItem('powerNum', keys.powerNum);
+    setItem('usedPower', keys.usedPower);
   }
 
   function openEnergy() {
