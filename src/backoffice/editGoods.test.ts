@@ -100,7 +100,7 @@ describe('the editing page', () => {
       '15.8',
       '36',
     ]);
-    expect(w.find('[data-test=main-current] img').attributes('src')).toMatch(/product\/product_7001\/main\.jpg$/);
+    expect(w.find('[data-test=current-main] img').attributes('src')).toMatch(/product\/product_7001\/main\.jpg$/);
     expect(w.findAll('[data-test=format-card]')).toHaveLength(2);
     expect(w.findAll('[data-test=loop]')).toHaveLength(2);
     expect(w.findAll('[data-test=detail]')).toHaveLength(1);
