@@ -8,6 +8,7 @@ import { firstLoads } from './firstLoads';
 import { splitFirstDraw } from './platform/firstDraw';
 import NotAvailable from './platform/web/NotAvailable.vue';
 import type { Shell } from './platform/web/shell';
+import { listenForTabKeys } from './shared/ui/tabKeys';
 import './shared/base.css';
 
 const params = new URLSearchParams(location.search);
@@ -18,6 +19,7 @@ const shell = findShell();
 /** Runs page `page` in this document as window `windowId`. */
 function run(shell: Shell, page: string, windowId: string): void {
   setHost(createPageHost(shell, windowId));
+  listenForTabKeys();
   splitFirstDraw();
   const mountIt = (component: Component, props: Record<string, unknown> = {}) => {
     createApp(component, props).mount('#app');

@@ -7,9 +7,6 @@ export const AXE_KNOWN: readonly string[] = ['health_file | color-contrast'];
 
 /** Keyboard walks of the main road and its dialogs: "page | problem" (see ./keyboardWalk.ts). */
 export const KEYBOARD_KNOWN: readonly string[] = [
-  'detail (share sheet) | Tab leaves the dialog',
-  'detail (share sheet) | focus not moved into the dialog',
-  'detail (share sheet) | focus not returned to the opener',
   'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
 
