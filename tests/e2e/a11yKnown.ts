@@ -10,14 +10,11 @@ export const KEYBOARD_KNOWN: readonly string[] = [
   'detail (share sheet) | Tab leaves the dialog',
   'detail (share sheet) | focus not moved into the dialog',
   'detail (share sheet) | focus not returned to the opener',
-  'wodexinxi_info (region picker) | opener does not answer Enter',
 ];
 
 /** The look of the main screens: "screen | check" (see ./look.ts). */
 export const LOOK_KNOWN: readonly string[] = [
   'classify | brand colour differs from the theme',
-  'distribution_money (withdrawal pop-up) | price colour differs from the theme',
-  'distribution_money | price colour differs from the theme',
   'wode | brand colour differs from the theme',
   'wode | price colour differs from the theme',
 ];

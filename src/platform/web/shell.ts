@@ -21,6 +21,11 @@ export interface PageEndpoint {
   deliver(name: string, payload: EventPayload): void;
   /** True when the page took the back key over and handled it. */
   handleBack(): boolean;
+  /**
+   * The window's page is replaced by `page` (at address `url`): true when the document runs
+   * the new page itself (it attaches again for it), false to have the window load it anew.
+   */
+  replaceInPlace?(page: string, url: string): boolean;
 }
 
 interface ShellWindow {
@@ -366,9 +371,11 @@ export class Shell {
     const w = this.find(id);
     if (!w) return;
     w.page = normalisePage(page, w.page);
+    const endpoint = w.endpoint;
     w.endpoint = null;
-    w.frame.src = this.frameUrl(w.page, id);
     this.record('replace', { id, page: w.page });
+    if (endpoint?.replaceInPlace?.(w.page, this.frameUrl(w.page, id))) return;
+    w.frame.src = this.frameUrl(w.page, id);
   }
 
   reload(id: string): void {
