@@ -1,6 +1,6 @@
 // Payments the sandbox expects besides orders (top-ups and the like): a payment order number
 // with its amount, and what to do once the WeChat Pay stand-in's confirm accepts it.
-import { flow, type SandboxState } from './core';
+import { flow, nextSerial, type SandboxState } from './core';
 
 export interface PendingPayment {
   /** The amount as the signed statement carries it ("25.00"). */
@@ -13,10 +13,7 @@ export function pendingPayments(state: SandboxState): Map<string, PendingPayment
   return flow(state, 'payments.pending', () => new Map<string, PendingPayment>());
 }
 
-let serial = 0;
-
 /** A fresh payment number of a kind ("R" for a top-up). */
-export function paymentNumber(prefix: string): string {
-  serial += 1;
-  return `${prefix}${Date.now()}${String(serial).padStart(4, '0')}`;
+export function paymentNumber(state: SandboxState, prefix: string): string {
+  return `${prefix}${Date.now()}${String(nextSerial(state, 'payments.serial')).padStart(4, '0')}`;
 }

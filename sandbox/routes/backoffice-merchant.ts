@@ -255,7 +255,7 @@ export function registerBackofficeMerchant(r: Registry): void {
     const account = ownAccount(ctx);
     if (account instanceof RawReply) return account;
     if (account.shop_status !== 0 && account.shop_status !== 1) return new RawReply(409, 'plan already chosen');
-    const orderNum = paymentNumber('M');
+    const orderNum = paymentNumber(ctx.state, 'M');
     const shopId = String(account.shop_id);
     pendingPayments(ctx.state).set(orderNum, {
       amount: PAID_PLAN_PRICE,

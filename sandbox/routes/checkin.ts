@@ -3,7 +3,7 @@
 // or a task pays comes from its own setting and records (amounts sent by the app are ignored),
 // a second check-in or task of a day is refused, and make-up cards are spent.
 import type { Ctx, Registry, SandboxState } from '../core';
-import { flow } from '../core';
+import { flow, nextSerial } from '../core';
 import { findShop, findUser } from '../people';
 import { findProduct, memberProducts } from '../products';
 import { addCartLine } from '../cart';
@@ -99,10 +99,14 @@ function seedTime(daysAgo: number, time = '09:00:00'): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, h, m, s).getTime();
 }
 
-let nextEntryId = 1;
-
-function entry(type: number, num: number, name: string, at = Date.now()): Entry {
-  return { vitalityDetailId: nextEntryId++, vitalityType: type, vitalityNum: num, name, createTime: timeText(at) };
+function entry(state: SandboxState, type: number, num: number, name: string, at = Date.now()): Entry {
+  return {
+    vitalityDetailId: nextSerial(state, 'checkin.entry'),
+    vitalityType: type,
+    vitalityNum: num,
+    name,
+    createTime: timeText(at),
+  };
 }
 
 /**
@@ -132,7 +136,7 @@ export function checkinMember(state: SandboxState, userId: string): CheckinMembe
       dayNum: own?.dayNum ?? 0,
       cards: own ? (own.cards ?? null) : null,
       examCards: own?.examCards ?? 0,
-      entries: (own?.today ?? []).map((e) => entry(e.vitalityType, e.vitalityNum, e.name ?? '', seedTime(0))),
+      entries: (own?.today ?? []).map((e) => entry(state, e.vitalityType, e.vitalityNum, e.name ?? '', seedTime(0))),
     };
     members.set(userId, m);
   }
@@ -194,7 +198,7 @@ function addSignIn(ctx: Ctx) {
   const pay = day === 7 ? s.signDaily + s.signExtra : s.signDaily;
   m.dayNum = day;
   m.signTime = Date.now();
-  m.entries.push(entry(8, pay, '签到'));
+  m.entries.push(entry(ctx.state, 8, pay, '签到'));
   earn(ctx.state, id, m, pay);
   return data('success');
 }
@@ -216,13 +220,13 @@ function addSignTask(ctx: Ctx) {
     m.dayNum = n % 7;
     // The gap is filled up to yesterday: today's check-in continues the cycle.
     m.signTime = Date.now() - DAY;
-    m.entries.push(entry(11, pay, `使用${n}张补签卡`));
+    m.entries.push(entry(ctx.state, 11, pay, `使用${n}张补签卡`));
     earn(ctx.state, id, m, pay);
     return data({ flag: 'success' });
   }
   if (status === 1 || status === 6) {
     if (doneToday(m, status)) return refuse('今天已完成');
-    const e = entry(status, 1, status === 1 ? '分享好友' : '浏览任务');
+    const e = entry(ctx.state, status, 1, status === 1 ? '分享好友' : '浏览任务');
     m.entries.push(e);
     earn(ctx.state, id, m, 1);
     return data({ flag: 'success', detail: e });
@@ -232,7 +236,7 @@ function addSignTask(ctx: Ctx) {
     const used = Math.max(0, Math.min(Number(ctx.fields.num) || 0, m.examCards));
     const right = Math.max(0, Math.min(Number(ctx.fields.oil_num) || 0, tasksSeed(ctx.state).quizMax));
     m.examCards -= used;
-    const e = entry(5, right, '答题');
+    const e = entry(ctx.state, 5, right, '答题');
     m.entries.push(e);
     earn(ctx.state, id, m, right);
     return data({ flag: 'success', detail: e });
@@ -296,8 +300,6 @@ function scanProducts(state: SandboxState) {
   });
 }
 
-let titleTurn = 0;
-
 /** The reward products: member products at their check-in offer price. */
 function rewardRows(state: SandboxState): Record<string, unknown>[] {
   const catalogue = memberProducts(state);
@@ -337,8 +339,6 @@ interface Player {
   stars: number;
 }
 
-let nextLevelId = 1;
-
 function gameSeed(state: SandboxState): GameSeed {
   return state.db.checkin_game as unknown as GameSeed;
 }
@@ -350,7 +350,11 @@ export function gamePlayer(state: SandboxState, userId: string): Player {
   if (!p) {
     const own = gameSeed(state).players[userId];
     p = {
-      levels: (own?.levels ?? []).map((stars, i) => ({ levelId: nextLevelId++, levelIndex: i + 1, levelStart: stars })),
+      levels: (own?.levels ?? []).map((stars, i) => ({
+        levelId: nextSerial(state, 'checkin.level'),
+        levelIndex: i + 1,
+        levelStart: stars,
+      })),
       stars: own?.stars ?? 0,
     };
     players.set(userId, p);
@@ -381,7 +385,7 @@ function gameAddDetail(ctx: Ctx) {
   const p = gamePlayer(ctx.state, id);
   const stars = starsField(ctx.fields.start_num);
   if (stars === null || Number(ctx.fields.index) !== p.levels.length + 1) return data('error');
-  const level = { levelId: nextLevelId++, levelIndex: p.levels.length + 1, levelStart: stars };
+  const level = { levelId: nextSerial(ctx.state, 'checkin.level'), levelIndex: p.levels.length + 1, levelStart: stars };
   p.levels.push(level);
   p.stars += stars;
   return data(level);
@@ -408,7 +412,7 @@ function gameChest(ctx: Ctx) {
   if (p.stars < 12) return data('error', '星星不足');
   p.stars -= 12;
   const m = checkinMember(ctx.state, id);
-  m.entries.push(entry(9, 2, '星星宝箱'));
+  m.entries.push(entry(ctx.state, 9, 2, '星星宝箱'));
   earn(ctx.state, id, m, 2);
   return data('success');
 }
@@ -485,8 +489,6 @@ export interface OilMember {
   records: number;
 }
 
-let nextSignId = 501;
-
 function oilSeed(state: SandboxState): OilSeed {
   return state.db.checkin_oil as unknown as OilSeed;
 }
@@ -501,7 +503,7 @@ export function oilMember(state: SandboxState, userId: string): OilMember {
     m = {
       record: own
         ? {
-            sign_id: nextSignId++,
+            sign_id: nextSerial(state, 'checkin.sign', 501),
             week: Number(own.week ?? 0),
             dayNum: Number(own.dayNum ?? 0),
             detail: Math.floor(seedTime(own.lastDaysAgo ?? 1, '09:30:00') / 1000),
@@ -572,7 +574,7 @@ function oilSign(ctx: Ctx) {
   const now = Date.now();
   if (!m.record) {
     m.record = {
-      sign_id: nextSignId++,
+      sign_id: nextSerial(ctx.state, 'checkin.sign', 501),
       week: 0,
       dayNum: 0,
       detail: 0,
@@ -1001,7 +1003,7 @@ export function registerCheckin(r: Registry): void {
   r.legacy('getSubjectActivityAction.action', subjects);
   r.legacy('getShareTitleActivityAction.action', (ctx) => {
     const titles = quizSeed(ctx.state).shareTitles;
-    return titles[titleTurn++ % titles.length] ?? null;
+    return titles[nextSerial(ctx.state, 'checkin.titleTurn', 0) % titles.length] ?? null;
   });
   r.legacy('getScanProductActivityAction.action', (ctx) => scanProducts(ctx.state));
   r.service('signIn/getTopTopic', (ctx) => data({ topic_id: vitalitySeed(ctx.state).topTopicId }));

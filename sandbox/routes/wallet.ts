@@ -270,7 +270,7 @@ export function registerWallet(r: Registry): void {
     if (!/^[1-9]\d*$/.test(user)) return '请先登录';
     const bought = recordsOf(ctx.state, user).filter((x) => String(x.rule_id ?? '') === String(pack.rule_id)).length;
     if (bought >= pack.rule_times) return '该充值套餐已达限购次数';
-    const orderNum = paymentNumber('R');
+    const orderNum = paymentNumber(ctx.state, 'R');
     const amount = (Math.round(Number(pack.rule_money) * 100) / 100).toFixed(2);
     const credit = creditFen(pack) / 100;
     pendingPayments(ctx.state).set(orderNum, {
