@@ -2,8 +2,8 @@
 // format price, every further unit (of any product, the main item's own included) costs 1
 // yuan, and the selection holds six units at most. The rule is pure and priced only in
 // `Money`; the sandbox prices orders with it too, so it keeps to relative imports.
-import { STOCK_TEXT, isOrderNum, readCreationReply } from '@/shared/confirm/creation';
-import { Money } from '@/shared/money';
+import { STOCK_TEXT, isOrderNum, readCreationReply } from '../shared/confirm/creation';
+import { Money } from '../shared/money';
 import { readCount, readId, readText, recordList, type Rec } from '../shared/reply';
 
 export const MAX_UNITS = 6;

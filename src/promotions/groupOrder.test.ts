@@ -113,10 +113,10 @@ describe('the group-buy order page', () => {
     await h.settle();
     expect(w.find('[data-test=amount]').text()).toBe('￥18.50');
     await w.find('[data-test=pickup-switch]').trigger('click');
-    expect(w.find('[data-test=address]').text()).toContain(SHOP.shop_addres);
+    expect(w.find('[data-test=address-card]').text()).toContain(SHOP.shop_addres);
     expect(JSON.parse(h.get('curr_address') ?? '{}').address_detail).toBe(SHOP.shop_addres);
     await w.find('[data-test=pickup-switch]').trigger('click');
-    expect(w.find('[data-test=address]').text()).toContain('城东路 88 号');
+    expect(w.find('[data-test=address-card]').text()).toContain('城东路 88 号');
     await w.find('[data-test=pickup-switch]').trigger('click');
     await w.find('[data-test=submit]').trigger('click');
     expect(h.requestsTo('addOrderActivityAction.action')).toHaveLength(0);
@@ -167,7 +167,7 @@ describe('the group-buy order page', () => {
     const h = confirmHost({ address: { ...ADDRESS, user_id: 1004 } });
     const w = await mountPage(GroupOrderConfirm, h, 'submit_orderGroup');
     await h.settle();
-    expect(w.find('[data-test=address]').text()).toContain('暂无默认地址,点击添加');
+    expect(w.find('[data-test=address-card]').text()).toContain('暂无默认地址,点击添加');
     await w.find('[data-test=submit]').trigger('click');
     expect(h.lastToast()).toBe('请选择地址~');
   });

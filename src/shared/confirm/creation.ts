@@ -1,9 +1,9 @@
 // What an order creation reply says, read once for every order kind: the order was created
 // (its number and what is left to pay), the stock ran out, or it was refused. Each order page
 // maps this outcome onto its own texts and roads.
-import { replyWord } from '@/shared/http';
-import { Money } from '@/shared/money';
-import { asRecord, readText, type Rec } from '@/shared/reply';
+// Relative imports: the sandbox prices double-11 orders with the module that reads this too.
+import { Money } from '../money';
+import { asRecord, readText, type Rec } from '../reply';
 
 /** How the creation reply ended. */
 export type CreationReply =
@@ -30,9 +30,14 @@ export function isOrderNum(text: string): boolean {
   return ORDER_NUM.test(text);
 }
 
+/** The bare word "false", quoted or not. */
+function isBareFalse(reply: unknown): boolean {
+  return typeof reply === 'string' && /^\s*("?)false\1\s*$/.test(reply);
+}
+
 export function readCreationReply(reply: unknown): CreationReply {
   const r = asRecord(reply);
-  if (!r) return replyWord(reply) === 'false' ? { kind: 'stock' } : { kind: 'refused', flag: '', msg: '' };
+  if (!r) return isBareFalse(reply) ? { kind: 'stock' } : { kind: 'refused', flag: '', msg: '' };
   const flag = readText(r.flag);
   if (flag === 'false') return { kind: 'stock' };
   if (flag !== 'success') return { kind: 'refused', flag, msg: readText(r.msg) };
