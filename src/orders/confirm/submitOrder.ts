@@ -185,7 +185,7 @@ export type Creation =
 /** The creation reply's three outcomes, with the earnings the mall order reads besides. */
 export function readCreation(reply: unknown): Creation {
   const c = readCreationReply(reply);
-  if (c.kind !== 'created') return c.kind === 'stock' ? c : { kind: 'refused', msg: c.msg };
+  if (c.kind !== 'created') return c.kind === 'stock' ? { kind: 'stock' } : { kind: 'refused', msg: c.msg };
   return {
     kind: 'success',
     orderNum: readText(c.reply.order_num),

@@ -19,7 +19,7 @@ export type CreationReply =
       reply: Rec;
     }
   /** `flag` "false" (or the bare word): the stock ran out. */
-  | { kind: 'stock' }
+  | { kind: 'stock'; msg: string }
   /** Any other reply; `msg` is the server's text, if any. */
   | { kind: 'refused'; flag: string; msg: string };
 
@@ -37,9 +37,9 @@ function isBareFalse(reply: unknown): boolean {
 
 export function readCreationReply(reply: unknown): CreationReply {
   const r = asRecord(reply);
-  if (!r) return isBareFalse(reply) ? { kind: 'stock' } : { kind: 'refused', flag: '', msg: '' };
+  if (!r) return isBareFalse(reply) ? { kind: 'stock', msg: '' } : { kind: 'refused', flag: '', msg: '' };
   const flag = readText(r.flag);
-  if (flag === 'false') return { kind: 'stock' };
+  if (flag === 'false') return { kind: 'stock', msg: readText(r.msg) };
   if (flag !== 'success') return { kind: 'refused', flag, msg: readText(r.msg) };
   return {
     kind: 'created',
