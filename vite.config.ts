@@ -2,12 +2,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pageIndex } from './build/pageIndex.ts';
 import { vantComponents } from './build/vant.ts';
-import { chunkGroups, iconFontFile } from './build/chunks.ts';
+import { chunkGroups, iconFontFile, startGraph } from './build/chunks.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), pageIndex(), ...vantComponents({ dts: true }), iconFontFile()],
+  plugins: [vue(), pageIndex(), ...vantComponents({ dts: true }), iconFontFile(), startGraph()],
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -3,6 +3,12 @@
 // Every window is a document of its own that compiles and links each file it loads, so
 // many small shared files cost more than a few larger ones. The shared parts that most
 // pages take (the app's own helpers and Vant's core) are grouped into one file each.
+//
+// The start-up (launch, splash, tab container) is a chain of documents, each of which
+// evaluates what it loads before the tab bar can show. What those pages take of the shared
+// code (Vue, a few Vant parts, the app helpers they use) is one file of its own, so that no
+// start-up document loads the rest of Vant's core or of the shared helpers. The shell
+// document takes none of it: it draws no Vue.
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
@@ -10,7 +16,96 @@ import type { Plugin } from 'vite';
 /** Modules imported by at least this many pages join their group's file. */
 const SHARED_BY = 40;
 
+/** The start-up pages, by the end of their module id. */
+const START_PAGES = [
+  '/src/shell/startup/Launch.vue',
+  '/src/shell/startup/Splash.vue',
+  '/src/shell/startup/TabContainer.vue',
+];
+const SHELL_ENTRY = '/src/platform/web/shell-main.ts';
+const PAGE_ENTRY = '/src/page-main.ts';
+/** Where the start-up file takes modules from: libraries and the app's shared parts. */
+const START_TAKES = /[\\/](node_modules|src[\\/]shared|src[\\/]platform)[\\/]/;
+
+interface Graph {
+  /** What the shell document and the page documents both take (the host layer's core). */
+  host: Set<string>;
+  /** Shared modules the start-up pages reach by static imports (the shell's excepted). */
+  start: Set<string>;
+}
+
+const graph: Graph = { host: new Set(), start: new Set() };
+
+type ModuleInfo = { importedIds: readonly string[]; exports: readonly string[]; code: string | null } | null;
+
+const norm = (id: string) => id.split('\\').join('/');
+const isVantIndex = (id: string) => /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id);
+const NAMED_FROM_VANT = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g;
+
+/**
+ * The modules reached from `from` by static imports. Vant comes in through its index, which
+ * names every part; an import from it reaches only the parts it names.
+ */
+function reach(from: string[], info: (id: string) => ModuleInfo, ids: string[]): Set<string> {
+  const index = ids.find(isVantIndex);
+  const byName = new Map<string, string>();
+  for (const part of (index && info(index)?.importedIds) || []) {
+    for (const name of info(part)?.exports ?? []) byName.set(name, part);
+  }
+  const seen = new Set<string>();
+  const todo = [...from];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const m = info(id);
+    for (const next of m?.importedIds ?? []) if (!isVantIndex(next)) todo.push(next);
+    if (m?.importedIds.some(isVantIndex)) {
+      for (const [, names] of (m.code ?? '').matchAll(NAMED_FROM_VANT)) {
+        for (const spec of names.split(',')) {
+          const part = byName.get(spec.trim().split(/\s+as\s+/)[0]);
+          if (part) todo.push(part);
+        }
+      }
+    }
+  }
+  return seen;
+}
+
+/** Reads the module graph once it is built, for the start-up group below. */
+export function startGraph(): Plugin {
+  return {
+    name: 'wendaro:start-graph',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const info = (id: string) => this.getModuleInfo(id) as ModuleInfo;
+      const pages = ids.filter((id) => START_PAGES.some((p) => norm(id).endsWith(p)));
+      const shell = ids.filter((id) => norm(id).endsWith(SHELL_ENTRY));
+      const byShell = reach(shell, info, ids);
+      const entry = ids.filter((id) => norm(id).endsWith(PAGE_ENTRY));
+      const byPages = reach([...entry, ...pages], info, ids);
+      graph.host = new Set([...byShell].filter((id) => byPages.has(id) && !shell.includes(id)));
+      graph.start = new Set(
+        [...reach(pages, info, ids)].filter((id) => START_TAKES.test(id) && !byShell.has(id) && !pages.includes(id)),
+      );
+    },
+  };
+}
+
 export const chunkGroups = [
+  {
+    // Taken before anything else, so that what the shell shares with the pages pulls in
+    // nothing of Vue's.
+    name: 'host',
+    test: (id: string) => graph.host.has(id),
+    priority: 4,
+  },
+  {
+    name: 'start',
+    test: (id: string) => graph.start.has(id),
+    priority: 3,
+  },
   {
     name: 'vant-core',
     test: /[\\/]node_modules[\\/](vant|@vant[\\/]use)[\\/]/,

@@ -99,3 +99,11 @@ export function flow<T>(state: SandboxState, name: string, init: () => T): T {
   if (!(name in state.flows)) state.flows[name] = init();
   return state.flows[name] as T;
 }
+
+/** The next number of a counter the state keeps (`first` the first time): a reset starts it again. */
+export function nextSerial(state: SandboxState, name: string, first = 1): number {
+  const counters = flow(state, 'serials', () => new Map<string, number>());
+  const n = counters.get(name) ?? first;
+  counters.set(name, n + 1);
+  return n;
+}

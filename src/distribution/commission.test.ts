@@ -252,6 +252,20 @@ describe('the withdrawal screen', () => {
     expect(h.requestsTo('addDistributionRecordShopAction.action')).toHaveLength(1);
   });
 
+  it('shows the failure with a retry in place of the tabs when the records fail', async () => {
+    let reply: unknown = { status: 500, text: '' };
+    const h = member().reply('getDistributionRecordShopAction.action', () => reply as never);
+    const w = await mountPage(Withdrawal, h, 'distribution_money');
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+    expect(w.find('.van-tabs').exists()).toBe(false);
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    reply = RECORDS;
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=pending]')).toHaveLength(1);
+    expect(w.find('[data-test=figure]').text()).toBe('￥50.00');
+  });
+
   it('refuses every amount with a negative figure', async () => {
     const h = member().reply('getDistributionRecordShopAction.action', {
       distributionUser: account(80, 0),

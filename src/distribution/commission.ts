@@ -101,6 +101,18 @@ export function splitRecords(records: CommissionRecord[]): WithdrawalTabs {
   return tabs;
 }
 
+export interface WithdrawalReply {
+  account: CommissionAccount | null;
+  tabs: WithdrawalTabs;
+}
+
+/** The withdrawal screen's reply: the account and the records split into their tabs. */
+export function readWithdrawalReply(value: unknown): WithdrawalReply | null {
+  const r = asRecord(value);
+  if (!r) return null;
+  return { account: readAccount(r.distributionUser), tabs: splitRecords(readRecords(r.records)) };
+}
+
 /** What may be withdrawn: earned − withdrawn − pending, exact, rounded to the fen; may be negative. */
 export function withdrawable(account: CommissionAccount, pendingSum: Money): Money {
   const earned = exactSum([account.commissionSum]);

@@ -3,6 +3,7 @@
 // these lines and fails on any other finding, and on a line here that no longer occurs:
 // remove a line once its page is mended. Kept sorted.
 export const KNOWN_FINDINGS: readonly string[] = [
+  // geren: the store manager's article list is kept and drawn nowhere, so its failure stays quiet.
   'geren | silent on one endpoint | HTML page, 200 | getOwnerTopicShopAction.action',
   'geren | silent on one endpoint | empty body, 200 | getOwnerTopicShopAction.action',
   'geren | silent on one endpoint | malformed JSON | getOwnerTopicShopAction.action',

@@ -64,7 +64,6 @@ describe('normal ranges, bounds included', () => {
     expect(row.date).toBe('12-29');
     expect(row.cells.map((c) => c.text)).toEqual(['9.1', '--', '9.2', '3.8', '5', '9.4', '7.9']);
     expect(row.cells.map((c) => c.color === '#00ca97')).toEqual([true, true, false, false, true, true, false]);
-    expect(sugarRow({ updateTime: '2026-12-29', before_night: 12 }, false).cells[6].color).toBe('#00ca97');
     expect(dayWithoutYear('bad')).toBe('bad');
   });
 });

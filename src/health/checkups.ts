@@ -76,14 +76,14 @@ export interface SugarCell {
 }
 
 /** One day row: the date without its year and the seven values, coloured by range. */
-export function sugarRow(day: Rec, colour = true): { date: string; cells: SugarCell[] } {
+export function sugarRow(day: Rec): { date: string; cells: SugarCell[] } {
   return {
     date: dayWithoutYear(day.updateTime),
     cells: SUGAR_FIELDS.map((f) => {
       const v = day[f];
       const text = shown(v);
       const ok = text === '--' ? true : inRange(sugarMeasure(f), v);
-      return { text, color: !colour || ok ? SUGAR_GREEN : ORANGE };
+      return { text, color: ok ? SUGAR_GREEN : ORANGE };
     }),
   };
 }

@@ -3,21 +3,14 @@
 // remove a line once its page is mended. Kept sorted.
 
 /** axe-core's critical and serious findings: "page | rule". */
-export const AXE_KNOWN: readonly string[] = ['health_file | color-contrast'];
+export const AXE_KNOWN: readonly string[] = [];
 
 /** Keyboard walks of the main road and its dialogs: "page | problem" (see ./keyboardWalk.ts). */
-export const KEYBOARD_KNOWN: readonly string[] = [
-  'detail (share sheet) | Tab leaves the dialog',
-  'detail (share sheet) | focus not moved into the dialog',
-  'detail (share sheet) | focus not returned to the opener',
-  'wodexinxi_info (region picker) | opener does not answer Enter',
-];
+export const KEYBOARD_KNOWN: readonly string[] = [];
 
 /** The look of the main screens: "screen | check" (see ./look.ts). */
 export const LOOK_KNOWN: readonly string[] = [
   'classify | brand colour differs from the theme',
-  'distribution_money (withdrawal pop-up) | price colour differs from the theme',
-  'distribution_money | price colour differs from the theme',
   'wode | brand colour differs from the theme',
   'wode | price colour differs from the theme',
 ];

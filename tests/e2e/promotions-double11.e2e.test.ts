@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { signInFromTabs, startAsGuest, startRoad, windowIds, type Road } from './harness';
-import { book, linesOf } from '../../sandbox/routes/orders-store';
+import { book, linesOf } from '../../sandbox/stores/orders';
 
 function card(offer: Frame, name: string) {
   return offer.locator('[data-test=offer-card]', { hasText: name });

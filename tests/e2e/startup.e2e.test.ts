@@ -89,6 +89,24 @@ describe('start-up road in Chromium', () => {
     const shownAt = Date.now();
     await road.shot('splash');
     expect(Number(await splash.locator('.count').textContent())).toBeGreaterThanOrEqual(7);
+    // The splash follows the launch page inside its document, at the splash's own address,
+    // with the back key and events its own.
+    expect(
+      await splash.evaluate(() => ({
+        loaded: new URL(
+          (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).name,
+        ).searchParams.get('page'),
+        now: new URLSearchParams(location.search).get('page'),
+        launch: document.querySelectorAll('.launch').length,
+      })),
+    ).toEqual({ loaded: 'update', now: 'app_splash', launch: 0 });
+    // The launch page's back rule (press twice to quit) went with it.
+    await road.page.keyboard.press('Escape');
+    await road.page.waitForTimeout(100);
+    const toasts = await road.page.evaluate(() =>
+      window.__wendaroShell!.log.filter((e) => e.kind === 'toast').map((e) => (e.data as { message: string }).message),
+    );
+    expect(toasts).not.toContain('再按一次退出应用');
     await road.page.waitForSelector('.shell-window[data-id="tab-main"]', { state: 'attached', timeout: 15_000 });
     const waited = Date.now() - shownAt;
     expect(waited).toBeGreaterThan(8_000);

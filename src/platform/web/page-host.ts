@@ -1,7 +1,7 @@
 // The Host of a page document running in one of the shell's windows. It is the only
 // code of a page that touches the shell (window.parent); everything goes through it.
 import type { EventPayload, Host, HostError, OpenOptions } from '../types';
-import type { Shell } from './shell';
+import type { PageEndpoint, Shell } from './shell';
 import { isHostKey } from './hostKeys';
 import { fetchTransport } from './transport';
 import { lazyMemberChat, lazyStoreChat } from './lazyChats';
@@ -43,11 +43,17 @@ function pickFiles(multiple: boolean, accept = 'image/*'): Promise<File[]> {
   });
 }
 
-export function createPageHost(shell: Shell, windowId: string): Host {
+/**
+ * How this document runs page `page` (at address `url`) in place of the current one, or null
+ * when a new document is to load it.
+ */
+export type InPlace = (page: string, url: string) => (() => void) | null;
+
+export function createPageHost(shell: Shell, windowId: string, inPlace?: InPlace): Host {
   const listeners = new Map<string, Set<(p: EventPayload) => void>>();
   const backHandlers: (() => void)[] = [];
 
-  shell.attach(windowId, {
+  const endpoint: PageEndpoint = {
     deliver(name, payload) {
       listeners.get(name)?.forEach((h) => h(payload));
     },
@@ -57,7 +63,19 @@ export function createPageHost(shell: Shell, windowId: string): Host {
       h();
       return true;
     },
-  });
+    replaceInPlace(page, url) {
+      const runIt = inPlace?.(page, url);
+      if (!runIt) return false;
+      // The page before goes with everything it listened to; the next one starts afresh.
+      runIt();
+      listeners.clear();
+      backHandlers.length = 0;
+      shell.attach(windowId, endpoint);
+      setTimeout(nameWindow, 300);
+      return true;
+    },
+  };
+  shell.attach(windowId, endpoint);
 
   // Escape inside a page reaches the shell's back key like the hardware key.
   window.addEventListener('keydown', (e) => {

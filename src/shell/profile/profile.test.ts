@@ -5,6 +5,7 @@ import MyInformation from './MyInformation.vue';
 import Avatar from './Avatar.vue';
 import PersonalData from './PersonalData.vue';
 import { settingsView, toggleGender } from './profile';
+import { NETWORK_ERROR } from '@/shared/reply';
 
 const USER = { user_id: 1005, user_name: '王店长', user_tel: '13800000005', city_name: 'http://x/a/old.png' };
 const DATA = { user_IDCard: '110105199006151234', province_name: '浙江省', city_name: '杭州市', area_name: '西湖区' };
@@ -62,28 +63,36 @@ describe('the settings page', () => {
     expect(field(w, 'address')).toBe('');
     expect(w.find('[data-test=complete]').exists()).toBe(true);
     await w.find('[data-test=complete]').trigger('click');
-    expect(h.window('wodexinxi_info')).toBeDefined();
+    expect(h.window('wodexinxi_info')?.page).toBe('wodexinxi_info');
     await w.find('[data-test=questionnaire]').trigger('click');
     expect(h.window('checkOld')?.page).toBe('info/checkOld');
   });
 
-  it('covers itself until the personal data arrives; a failed load clears the cover with a toast', async () => {
+  it('shows a spinner for the personal data until it arrives, the nickname already editable', async () => {
     const w = await mountPage(
       MyInformation,
       session().reply('getUserInfoByIdUserAction.action', () => never()),
       'wodexinxi',
     );
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
-    const h = session().reply('getUserInfoByIdUserAction.action', { status: 500, text: '' });
-    const failed = await mountPage(MyInformation, h, 'wodexinxi');
-    expect(failed.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(h.lastToast()).toBe('资料加载失败');
+    expect(w.find('[data-test=load-loading]').exists()).toBe(true);
+    expect(field(w, 'nickname')).toBe('王店长');
+    expect(w.find('[data-test=complete]').exists()).toBe(false);
   });
 
-  it('takes a reply that is neither a record nor null for a failed load', async () => {
-    const h = session().reply('getUserInfoByIdUserAction.action', 'error');
-    await mountPage(MyInformation, h, 'wodexinxi');
-    expect(h.lastToast()).toBe('资料加载失败');
+  it.each([
+    ['an error status', { status: 500, text: '' }],
+    ['a reply that is neither a record nor null', 'error'],
+  ])('%s is a failed load with a retry that loads again', async (_n, reply) => {
+    const h = session()
+      .replyOnce('getUserInfoByIdUserAction.action', reply)
+      .reply('getUserInfoByIdUserAction.action', DATA);
+    const w = await mountPage(MyInformation, h, 'wodexinxi');
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    expect(w.find('[data-test=complete]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(field(w, 'address')).toBe('浙江省 杭州市 西湖区');
   });
 
   it('shows the record and hides "完善资料"; refresh_data loads again and resets an unsaved edit', async () => {
@@ -110,7 +119,7 @@ describe('the settings page', () => {
     const h = session().reply('getUserInfoByIdUserAction.action', 'null').reply('updateUserUserAction.action', reply);
     const w = await mountPage(MyInformation, h, 'wodexinxi');
     await w.find('[data-test=nickname] input').setValue('新名字');
-    await w.find('.van-nav-bar__right').trigger('click');
+    await w.find('[data-test=bar-right]').trigger('click');
     await flushPromises();
     expect(h.requestsTo('updateUserUserAction.action')[0].fieldNames).toEqual(['user_name', 'user_id', 'v']);
     expect(h.requestsTo('updateUserUserAction.action')[0].fields).toMatchObject({
@@ -192,6 +201,7 @@ describe('the avatar page', () => {
     ['the address request fails', 'ok', { status: 500, text: '' }, ['网络异常,请稍候再试']],
     ['both replies are null', 'null', 'null', ['网络异常,请稍候再试']],
     ['the address reply is a record', 'ok', { a: 1 }, ['网络异常,请稍候再试']],
+    ['the address reply is broken JSON', 'ok', '{"', ['网络异常,请稍候再试']],
   ])(
     'when %s: one toast, no false success, the cover goes and the record stays',
     async (_n, upload, address, toasts) => {
@@ -207,7 +217,7 @@ describe('the avatar page', () => {
       expect(JSON.parse(h.get('user')!).city_name).toBe('http://x/a/old.png');
       expect(h.get('img')).not.toBe('null');
       expect(h.fired).toEqual([]);
-      expect(h.window('wodexinxi-touxiang')).toBeDefined();
+      expect(h.window('wodexinxi-touxiang')?.visible).toBe(true);
     },
   );
 

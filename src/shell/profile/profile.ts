@@ -2,6 +2,7 @@
 import { host } from '@/platform';
 import { bases } from '@/shared/config';
 import { replyWord } from '@/shared/http';
+import { avatarUrl } from '@/shared/productPicture';
 import { asRecord, isRecord, readId } from '@/shared/reply';
 import { addPersonalData, getAvatarAddress, getPersonalData, updateNickname, uploadAvatarFile } from '../api';
 import type { UserRecord } from '@/shared/records';
@@ -78,8 +79,9 @@ export async function uploadAvatar(file: File, onUploaded: () => void): Promise<
   await uploadAvatarFile(form);
   onUploaded();
   removeItem('img');
-  const address = (replyWord(await getAvatarAddress(userId())) ?? '').trim();
-  if (address === '') throw new Error('no avatar address');
+  // Only a picture address is kept: a broken reply must not become the user's avatar.
+  const address = avatarUrl(replyWord(await getAvatarAddress(userId())));
+  if (address === null) throw new Error('no avatar address');
   setItem('img', address);
   const user = storedUser();
   if (user) setRecord('user', { ...user, city_name: address });
