@@ -79,59 +79,29 @@ describe('the tab router', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  // path, hand-off key, page, window, count for a pop-up (kind 0), count for a banner (kind 1)
-  it.each([
-    ['javascript:void(0)', null, null, null, ['7', 'Dialog', '0', '0'], ['7', 'banner', '0', '0']],
-    [
-      'detail.html',
-      'product_id',
-      'detail',
-      'detail',
-      ['42', 'product', 'Dialog', '7'],
-      ['42', 'product', 'banner', '7'],
-    ],
-    [
-      'forum_knowledge.html',
-      'topic',
-      'forum_knowledge',
-      'forum_knowledge',
-      ['42', 'topic', 'Dialog', '7'],
-      ['42', 'topic', 'banner', '7'],
-    ],
-    [
-      'groupBuy.html',
-      'group_id',
-      'groupBuy',
-      'groupBuy',
-      ['42', 'Group', 'Dialog', '7'],
-      ['42', 'Group', 'banner', '7'],
-    ],
-    [
-      'secondKill.html',
-      'group_id',
-      'secondKill',
-      'secondKill',
-      ['42', 'SKill', 'banner', '7'],
-      ['42', 'SKill', 'banner', '7'],
-    ],
-    [
-      'forum_detail.html',
-      'forum_id',
-      'forum_detail',
-      'forum_detail',
-      ['42', 'Forum', 'banner', '7'],
-      ['42', 'Forum', 'banner', '7'],
-    ],
+  type Count = [string, string, string, string];
+  // The counts of a tap on a pop-up (kind 0) and on a banner (kind 1): a product-like target
+  // counts its id, word, kind and the record; a page counts the record alone.
+  const target = (word: string, dialogKind = 'Dialog'): [Count, Count] => [
+    ['42', word, dialogKind, '7'],
+    ['42', word, 'banner', '7'],
+  ];
+  const plain = (dialogKind = 'Dialog'): [Count, Count] => [
+    ['7', dialogKind, '0', '0'],
+    ['7', 'banner', '0', '0'],
+  ];
+
+  // path, hand-off key, page, window, count for a pop-up, count for a banner
+  it.each<[string, string | null, string | null, string | null, Count | null, Count | null]>([
+    ['javascript:void(0)', null, null, null, ...plain()],
+    ['detail.html', 'product_id', 'detail', 'detail', ...target('product')],
+    ['forum_knowledge.html', 'topic', 'forum_knowledge', 'forum_knowledge', ...target('topic')],
+    ['groupBuy.html', 'group_id', 'groupBuy', 'groupBuy', ...target('Group')],
+    ['secondKill.html', 'group_id', 'secondKill', 'secondKill', ...target('SKill', 'banner')],
+    ['forum_detail.html', 'forum_id', 'forum_detail', 'forum_detail', ...target('Forum', 'banner')],
     ['activity_year.html', null, 'activity_year/activity_year', 'activity_year', null, null],
-    ['points_list.html', null, 'points_list', 'points_list', ['7', 'banner', '0', '0'], ['7', 'banner', '0', '0']],
-    [
-      'vip_center/invite.html',
-      null,
-      'vip_center/invite',
-      'vip_center/invite',
-      ['7', 'banner', '0', '0'],
-      ['7', 'banner', '0', '0'],
-    ],
+    ['points_list.html', null, 'points_list', 'points_list', ...plain('banner')],
+    ['vip_center/invite.html', null, 'vip_center/invite', 'vip_center/invite', ...plain('banner')],
   ])('%s: hand-off %s, opens %s in %s, counts %j / %j', (path, key, page, windowId, dialogCount, bannerCount) => {
     for (const [kind, count] of [
       [0, dialogCount],

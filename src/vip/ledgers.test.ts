@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost } from '@/platform/testing/mount';
 import type { ScriptedReply } from '@/platform/testing/test-host';
 import CashList from './CashList.vue';
@@ -63,18 +63,16 @@ describe('the red-packet figures', () => {
 });
 
 describe('the red-packet ledger page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('asks with the user, shows the figures and the rows; the "?" opens the guide', async () => {
-    const today = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 12, 0, 0));
     const h = new TestHost().seed({ user_id: '1001' }).reply('toListCashShopAction.action', [
-      {
-        crash_num: 5,
-        date_time: `${today.getFullYear() - 1}-${pad(today.getMonth() + 1)}-01 10:00:00`,
-        cr_note: '去年',
-        cr_status: 0,
-      },
-      { crash_num: 3, date_time: `${day} 09:00:00`, cr_note: '<i>签到</i>', cr_status: 0 },
+      { crash_num: 5, date_time: '2025-12-01 10:00:00', cr_note: '去年', cr_status: 0 },
+      { crash_num: 3, date_time: '2026-12-30 09:00:00', cr_note: '<i>签到</i>', cr_status: 0 },
     ]);
     const w = await mountPage(CashList, h, 'cash_list');
     expect(h.requestsTo('toListCashShopAction.action')[0]).toMatchObject({
@@ -84,7 +82,7 @@ describe('the red-packet ledger page', () => {
     expect(w.find('[data-test=balance]').text()).toBe('8.00元');
     expect(w.find('[data-test=today]').text()).toBe('3.00');
     expect(w.find('[data-test=month]').text()).toBe('3.00');
-    expect(w.find('[data-test=month-label]').text()).toBe(`${today.getMonth() + 1}月总收入（元）`);
+    expect(w.find('[data-test=month-label]').text()).toBe('12月总收入（元）');
     expect(w.findAll('[data-test=cash-row]')[0].text()).toContain('<i>签到</i>');
     expect(w.findAll('[data-test=cash-amount]').map((a) => a.text())).toEqual(['+3', '+5']);
     await w.find('[data-test=to-rule]').trigger('click');
