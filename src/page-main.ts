@@ -8,6 +8,7 @@ import { firstLoads } from './firstLoads';
 import { splitFirstDraw } from './platform/firstDraw';
 import NotAvailable from './platform/web/NotAvailable.vue';
 import type { Shell } from './platform/web/shell';
+import { listenForTabKeys } from './shared/ui/tabKeys';
 import './shared/base.css';
 
 const params = new URLSearchParams(location.search);
@@ -37,6 +38,7 @@ function run(shell: Shell, page: string, windowId: string): void {
     };
   };
   setHost(createPageHost(shell, windowId, inPlace));
+  listenForTabKeys();
   splitFirstDraw();
   const mountIt = (component: Component, props: Record<string, unknown> = {}) => {
     app = createApp(component, props);

@@ -73,6 +73,9 @@ const OPENED_WITH: Readonly<Record<string, Readonly<Record<string, string>>>> = 
     video: JSON.stringify({ hvId: 9001, hvName: '冬季感冒怎么用药', hvVideo: 'bo_video_1.webm' }),
   },
   notice: { noticeId: '1' },
+  // The merchant login leaves the shop it signed in to, by the shop's state.
+  shopowner_data: { owner: JSON.stringify({ shop_id: '51', user_id: '', shop_status: '0' }) },
+  shopowner_money: { owner: JSON.stringify({ shop_id: '52', user_id: '', shop_status: '1' }) },
 };
 
 const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);

@@ -13,8 +13,16 @@ describe('hand-off records', () => {
     ['drops ids that are no ids', { group_id: 1e308, product_id: 'x1', user_id: -3, hvId: 1.5, id: '1e+308' }, {}],
     [
       'drops figures out of range',
-      { group_price: 1e308, group_num: Number.NaN, nomal_price: '9.90' },
-      { nomal_price: '9.90' },
+      {
+        group_price: 1e308,
+        group_num: Number.NaN,
+        nomal_price: '9.90',
+        sum: '1e+308',
+        num: 'NaN',
+        shopId: 'x',
+        order_num: '202612301234567890',
+      },
+      { nomal_price: '9.90', order_num: '202612301234567890' },
     ],
     [
       'keeps text, flags and null',

@@ -6,11 +6,7 @@
 export const AXE_KNOWN: readonly string[] = [];
 
 /** Keyboard walks of the main road and its dialogs: "page | problem" (see ./keyboardWalk.ts). */
-export const KEYBOARD_KNOWN: readonly string[] = [
-  'detail (share sheet) | Tab leaves the dialog',
-  'detail (share sheet) | focus not moved into the dialog',
-  'detail (share sheet) | focus not returned to the opener',
-];
+export const KEYBOARD_KNOWN: readonly string[] = [];
 
 /** The look of the main screens: "screen | check" (see ./look.ts). */
 export const LOOK_KNOWN: readonly string[] = [

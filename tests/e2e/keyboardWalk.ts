@@ -36,6 +36,7 @@ export const PROBLEMS = {
   escape: 'Escape does not close the dialog',
   below: 'Escape also closes the page below',
   back: 'focus not returned to the opener',
+  arrows: 'arrow keys do not move between tabs',
 } as const;
 
 export interface WalkResult {
@@ -161,7 +162,45 @@ export async function walkWindow(road: Road, frame: Frame, id: string, where = i
       add(problems, where, PROBLEMS.order, `${controls[reached[k - 1]]} then ${controls[reached[k]]}`);
     }
   }
+  for (const list of listsReached) {
+    const moved = await arrowsMove(road, frame, list);
+    if (moved) add(problems, where, PROBLEMS.arrows, moved);
+  }
   return { problems, controls: controls.length, reached: reached.length };
+}
+
+/**
+ * On the tab list `list` of the frame (its index among the lists), the right arrow from the chosen
+ * tab must choose and focus the next one, the left arrow the one before again. Null when both do,
+ * else what went wrong.
+ */
+async function arrowsMove(road: Road, frame: Frame, list: number): Promise<string | null> {
+  const chosen = () =>
+    frame.evaluate((n) => {
+      const strip = document.querySelectorAll('[role=tablist]')[n];
+      const tabs = [...(strip?.querySelectorAll<HTMLElement>('[role=tab]') ?? [])];
+      const focused = tabs.indexOf(document.activeElement as HTMLElement);
+      const selected = tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true');
+      return { count: tabs.length, focused, selected, name: (strip?.textContent ?? '').trim().slice(0, 20) };
+    }, list);
+  const start = await frame.evaluate((n) => {
+    const strip = document.querySelectorAll('[role=tablist]')[n];
+    const tab = strip?.querySelector<HTMLElement>('[role=tab][aria-selected=true]');
+    tab?.focus();
+    return !!tab;
+  }, list);
+  const before = await chosen();
+  if (!start || before.count < 2) return null;
+  await road.page.keyboard.press('ArrowRight');
+  await road.page.waitForTimeout(150);
+  const right = await chosen();
+  const next = (before.selected + 1) % before.count;
+  await road.page.keyboard.press('ArrowLeft');
+  await road.page.waitForTimeout(150);
+  const left = await chosen();
+  if (right.focused !== next || right.selected !== next) return `"${before.name}": the right arrow`;
+  if (left.focused !== before.selected || left.selected !== before.selected) return `"${before.name}": the left arrow`;
+  return null;
 }
 
 /** Whether the focus is inside `dialog` (in the page's frame, or in the shell for its sheets). */

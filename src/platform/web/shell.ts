@@ -553,6 +553,8 @@ export class Shell {
    */
   private holdFocus(box: HTMLElement): () => void {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Making the windows inert takes the focus from the control inside the window: keep it.
+    const inner = previous instanceof HTMLIFrameElement ? previous.contentDocument?.activeElement : null;
     this.root.inert = true;
     const onKey = (e: KeyboardEvent) => trapTab(box, e);
     document.addEventListener('keydown', onKey, true);
@@ -560,6 +562,7 @@ export class Shell {
       document.removeEventListener('keydown', onKey, true);
       if (!this.overlay.querySelector('.shell-dialog')) this.root.inert = false;
       previous?.focus();
+      if (inner && inner.isConnected && 'focus' in inner) (inner as HTMLElement).focus({ preventScroll: true });
     };
   }
 
@@ -577,15 +580,21 @@ export class Shell {
       mask.className = 'shell-mask shell-sheet-mask';
       const box = document.createElement('div') as HTMLDivElement & { cancel?: () => void };
       box.className = 'shell-dialog shell-sheet';
+      box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-modal', 'true');
+      const release = this.holdFocus(box);
       const finish = (i: number) => {
         mask.remove();
+        release();
         resolve(i);
       };
       if (options.title) {
         const h = document.createElement('div');
         h.className = 'shell-sheet-title';
+        h.id = `shell-dialog-${++this.dialogCounter}-title`;
         h.textContent = options.title;
         box.appendChild(h);
+        box.setAttribute('aria-labelledby', h.id);
       }
       options.buttons.forEach((b, i) => {
         const el = document.createElement('button');
@@ -607,6 +616,7 @@ export class Shell {
       });
       mask.appendChild(box);
       this.overlay.appendChild(mask);
+      box.querySelector('button')?.focus();
       this.record('actionSheet', options);
     });
   }

@@ -12,6 +12,7 @@ const MOVES: Record<string, (i: number, n: number) => number> = {
 };
 
 function onKey(e: KeyboardEvent): void {
+  if (e.defaultPrevented) return;
   const tab = e.target instanceof Element ? e.target.closest<HTMLElement>('[role=tab]') : null;
   const strip = tab?.closest('[role=tablist]');
   if (!tab || !strip || tab.getAttribute('aria-disabled') === 'true') return;
@@ -36,3 +37,11 @@ export const vTabKeys: Directive<HTMLElement> = {
   mounted: (el) => el.addEventListener('keydown', onKey),
   unmounted: (el) => el.removeEventListener('keydown', onKey),
 };
+
+/**
+ * The same keys on every tab strip of the document, `v-tab-keys` or not: the page bootstrap
+ * listens once, so that a strip drawn without the directive answers the keyboard too.
+ */
+export function listenForTabKeys(doc: Document = document): void {
+  doc.addEventListener('keydown', onKey);
+}
