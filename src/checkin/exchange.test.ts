@@ -129,7 +129,11 @@ describe('the exchange centre', () => {
     expect(w.findAll('[data-test=style-2] [data-test=tile]')).toHaveLength(1);
     expect(w.find('[data-test=style-1] [data-test=sold-out]').exists()).toBe(true);
     await w.find('[data-test=free-coupon]').trigger('click');
-    expect(h.window('coupon_freight')).toBeDefined();
+    expect(h.window('coupon_freight')).toMatchObject({
+      page: 'coupon_freight',
+      opener: 'exchange_index',
+      visible: true,
+    });
     expect(h.requestsTo('geRuleActivity.action')[0].fields).toMatchObject({ page_id: 'exchange_index', shop_id: '0' });
   });
 
@@ -293,7 +297,9 @@ describe('the cash exchange', () => {
       requests,
       0,
     ]);
-    expect(h.window('exchange_cash')).toBeDefined();
+    // The page stays up, offering the exchange again.
+    expect(h.window('exchange_cash')).toMatchObject({ page: 'sign_in/exchange_cash', visible: true });
+    expect(w.find('[data-test=exchange]').exists()).toBe(true);
   });
 
   it('a packet sold out at opening shows an inert "已抢光"', async () => {
