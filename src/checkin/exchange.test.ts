@@ -173,6 +173,10 @@ describe('the exchange centre', () => {
   });
 });
 
+const PRODUCTS = [
+  { product_id: 101, product_pic: 'a.jpg', product_name: '维C', product_price: 19.9, sales: 3, inventory: 29 },
+];
+
 describe('the coupon exchange', () => {
   let h: TestHost;
   let w: VueWrapper;
@@ -182,9 +186,7 @@ describe('the coupon exchange', () => {
       .addWindow('sign_in')
       .addWindow('exchange_index')
       .addWindow('geren')
-      .reply('couponProductOnloadShopAction.action', [
-        { product_id: 101, product_pic: 'a.jpg', product_name: '维C', product_price: 19.9, sales: 3, inventory: 29 },
-      ]);
+      .reply('couponProductOnloadShopAction.action', PRODUCTS);
   });
   afterEach(() => w?.unmount());
 
@@ -234,6 +236,23 @@ describe('the coupon exchange', () => {
     await flushPromises();
     expect([h.lastToast(), w.find('[data-test=exchange]').text()]).toEqual([toast, button]);
     expect(h.requestsTo('addCouShopAction.action')).toHaveLength(0);
+  });
+
+  it('products that fail to load say so under the coupon and load again on the retry', async () => {
+    h = new TestHost()
+      .seed({ user_id: '1007', shop_id: '2', signIn: { week: 250 } })
+      .replyOnce('couponProductOnloadShopAction.action', { status: 500, text: '' })
+      .reply('couponProductOnloadShopAction.action', PRODUCTS);
+    await open(COUPON);
+    await flushPromises();
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+    expect([w.find('[data-test=coupon-product]').exists(), w.find('[data-test=exchange]').text()]).toEqual([
+      false,
+      '立即兑换',
+    ]);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=coupon-product]')).toHaveLength(1);
   });
 
   it('a sold-out coupon turns the button off at start; the products open the product page', async () => {
