@@ -4,12 +4,13 @@
 // The phone picks the prize; the sandbox only checks what it can: one accepted claim a day per
 // user, a prize of this activity, the claimant's own open id for cash, and an order only for a
 // product this user drew and claimed, once. A back-end that draws by itself would be sounder.
-import { type Ctx, type Registry, type SandboxState, flow, table } from '../core';
+import { type Ctx, type Registry, type SandboxState, flow } from '../core';
 import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from '../stores/orders';
 import { claimCoupon } from '../stores/coupons';
 import { namedPictures } from '../pictures';
 import { claimLuckCoupon, diamondLotteryList } from '../stores/lottery';
 import { creditPoints } from '../stores/wallet';
+import { findUser } from '../stores/users';
 
 interface Prize {
   infos_id: number;
@@ -49,10 +50,19 @@ function startedAt(state: SandboxState): number {
   return flow(state, 'lottery.startedAt', () => Date.now());
 }
 
+/**
+ * The draws, the seed's dated back from the start. A draw seeded less than a day back is one of
+ * the start day's: just after midnight it stays on that day rather than falling on the one before.
+ */
 function draws(state: SandboxState): Draw[] {
-  return flow(state, 'lottery.draws', () =>
-    seed(state).draws.map(({ hoursAgo, ...d }) => ({ ...d, at: startedAt(state) - hoursAgo * HOUR })),
-  );
+  return flow(state, 'lottery.draws', () => {
+    const start = startedAt(state);
+    const midnight = new Date(start).setHours(0, 0, 0, 0);
+    return seed(state).draws.map(({ hoursAgo, ...d }) => {
+      const at = start - hoursAgo * HOUR;
+      return { ...d, at: hoursAgo < 24 ? Math.max(at, midnight) : at };
+    });
+  });
 }
 
 function sameDay(a: number, b: number): boolean {
@@ -103,8 +113,7 @@ function record(ctx: Ctx, prize: Prize): Draw {
 }
 
 function openIdOf(state: SandboxState, userId: string): string | null {
-  const u = table<{ user_id: number; wx_openid?: string }>(state, 'users').find((x) => String(x.user_id) === userId);
-  return u?.wx_openid ?? null;
+  return findUser(state, userId)?.wx_openid ?? null;
 }
 
 export function registerLottery(r: Registry): void {
