@@ -51,18 +51,21 @@ function startedAt(state: SandboxState): number {
 }
 
 /**
- * The draws, the seed's dated back from the start. A draw seeded less than a day back is one of
- * the start day's: just after midnight it stays on that day rather than falling on the one before.
+ * When a seeded draw happened: `hoursAgo` before the start, but a draw of less than a day ago stays
+ * on the start's own day, so that "today's draw" is today's also just after midnight.
  */
+function seedTime(start: number, hoursAgo: number): number {
+  const at = start - hoursAgo * HOUR;
+  if (hoursAgo >= 24) return at;
+  const midnight = new Date(start);
+  midnight.setHours(0, 0, 0, 0);
+  return Math.max(at, midnight.getTime());
+}
+
 function draws(state: SandboxState): Draw[] {
-  return flow(state, 'lottery.draws', () => {
-    const start = startedAt(state);
-    const midnight = new Date(start).setHours(0, 0, 0, 0);
-    return seed(state).draws.map(({ hoursAgo, ...d }) => {
-      const at = start - hoursAgo * HOUR;
-      return { ...d, at: hoursAgo < 24 ? Math.max(at, midnight) : at };
-    });
-  });
+  return flow(state, 'lottery.draws', () =>
+    seed(state).draws.map(({ hoursAgo, ...d }) => ({ ...d, at: seedTime(startedAt(state), hoursAgo) })),
+  );
 }
 
 function sameDay(a: number, b: number): boolean {

@@ -194,6 +194,8 @@ describe('the ranking pages', () => {
     [{ rank: 1, vitality_num: 5000 }, null, '已经是第一名啦!', '0'],
     [{ rank: 3, vitality_num: 800 }, { vitality_num: 900 }, '排名:第3名距上一名还差100活力值', '3'],
   ])('the shop ranking with %j ahead of %j shows %s and hands over shopRank %s', async (own, ahead, text, shopRank) => {
+    // While the season runs: after its end the box congratulates instead.
+    vi.useFakeTimers({ now: new Date(2026, 11, 15, 12), toFake: ['Date'] });
     const h = rankHost(memberReply(), {
       data: {
         flag: 'success',
