@@ -10,9 +10,6 @@ export const KEYBOARD_KNOWN: readonly string[] = [];
 
 /** The look of the main screens: "screen | check" (see ./look.ts). */
 export const LOOK_KNOWN: readonly string[] = [
-  'classify | brand colour differs from the theme',
-  'wode | brand colour differs from the theme',
-  'wode | price colour differs from the theme',
 ];
 
 /** The lines of `table` for one page (or one dialog, "page (dialog)"). */
