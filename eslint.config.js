@@ -101,6 +101,45 @@ const layerBlocks = [
   }),
 ];
 
+// The sandbox's route modules never import each other: what two routes share (records, checks,
+// reply helpers) lives in a store under `sandbox/stores/`, and `routes/index.ts` joins them.
+const sandboxBlocks = [
+  {
+    files: ['sandbox/routes/**/*.ts'],
+    ignores: ['sandbox/routes/index.ts', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:\\./|(?:\\.\\./)+(?:sandbox/)?routes(?:/|$))',
+              message: 'A sandbox route imports no other route: move what both use to a store in sandbox/stores/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['sandbox/stores/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:\\.\\./)+(?:sandbox/)?routes(?:/|$)',
+              message: 'A sandbox store imports no route: routes read and write the stores.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-artifacts/**', 'coverage/**'] },
   js.configs.recommended,
@@ -134,4 +173,5 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   ...layerBlocks,
+  ...sandboxBlocks,
 );

@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { flow, type Registry, type SandboxState } from './core';
-import { shops, users } from './people';
+import { users } from './stores/users';
+import { shops } from './stores/shops';
 import { StoreChatBroker, type StoreClient, type StoreDelivery } from './chatStoreBroker';
 
 /** The stand-in's settings (the app reads them from its own settings). */

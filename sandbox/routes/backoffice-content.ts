@@ -2,9 +2,9 @@
 // with their review states, and the deletion of a rejected video. Every call passes the
 // back office's rights check first.
 import { RawReply, table, type Ctx, type Registry } from '../core';
-import { products } from '../products';
-import { backofficeUser, backofficeVideos, refuse, shopCheck } from './backoffice';
-import { reviewQueue } from './community';
+import { products } from '../stores/products';
+import { backofficeUser, backofficeVideos, refuse, shopCheck } from '../stores/backoffice';
+import { reviewQueue } from '../stores/community';
 
 type Row = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useSandbox } from '../testing';
-import { products } from '../products';
+import { products } from '../stores/products';
 
 const sb = useSandbox();
 

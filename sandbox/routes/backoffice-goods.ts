@@ -2,9 +2,9 @@
 // of its details, formats, loop and detail pictures and parameters. Every call passes the
 // rights check of the back office; a product belongs to one shop, which must be the caller's.
 import { RawReply, table, type Ctx, type FormPart, type Registry, type UploadedFile } from '../core';
-import { products, type SeedFormat, type SeedProduct } from '../products';
+import { products, type SeedFormat, type SeedProduct } from '../stores/products';
 import { sniff } from '../../src/backoffice/sniff';
-import { backofficeUser, envelope, refuse, refused } from './backoffice';
+import { backofficeUser, envelope, refuse, refused } from '../stores/backoffice';
 
 type Row = Record<string, unknown>;
 

@@ -5,79 +5,16 @@
 // shop in state 0 or 1, paid only once after the WeChat Pay stand-in confirmed a payment that
 // the sandbox priced itself. A shop is the caller's when it is bound to him, or not bound and
 // logged into by him with its password. Passwords are never sent back.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { RawReply, flow } from '../core';
-import { findUser, shops, type SeedUser } from '../people';
-import { paymentNumber, pendingPayments } from '../payments';
-import { paymentStatement } from './orders';
-import { merchantSeed } from './distribution-entry';
-
-interface SalesCode {
-  user_id: number;
-  invitationcode_code: string;
-  code_state: string;
-  shop_id: number | null;
-  shangmen: string | null;
-}
-
-interface ListShop {
-  shop_id: number;
-  shop_name: string | null;
-  shop_status: string | number;
-  shop_tel: string | null;
-  shop_addres: string | null;
-  apply_date: string | null;
-  parent_id: number | null;
-  salesmen?: number[];
-}
-
-interface ShopDetail {
-  corporation_name: string | null;
-  contact_num: string | null;
-  operator_name: string | null;
-  operator_tel: string | null;
-  proNum: number | null;
-  userNum: number | null;
-  orderSum: number | null;
-  ShopNum: number | null;
-}
-
-export interface MerchantAccount {
-  shop_account: string;
-  shop_pass: string;
-  shop_id: number;
-  user_id: number | null;
-  shop_status: number;
-  shop_name: string;
-}
-
-interface LegacyApplication {
-  user_id: number;
-  apply_id: number;
-  apply_status: string;
-  apply_name?: string;
-}
-
-interface MerchantExtra {
-  salesCodes: SalesCode[];
-  listShops: ListShop[];
-  shopDetails: Record<string, ShopDetail>;
-  accounts: MerchantAccount[];
-  legacyApplications: LegacyApplication[];
-}
+import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { findUser, type SeedUser } from '../stores/users';
+import { shops } from '../stores/shops';
+import { paymentNumber, pendingPayments, paymentStatement } from '../stores/payments';
+import { type MerchantAccount, extra, merchantAccounts, PICTURES, type ListShop } from '../stores/merchants';
 
 const SALESPERSON = 6;
 const ADMIN = 10;
 const MANAGER = 1;
 const PAID_PLAN_PRICE = '6000.00';
-
-function extra(state: SandboxState): MerchantExtra {
-  return merchantSeed(state) as unknown as MerchantExtra;
-}
-
-export function merchantAccounts(state: SandboxState): MerchantAccount[] {
-  return extra(state).accounts;
-}
 
 /** Who proved a shop's password: "user:shop" pairs of successful logins. */
 function loggedIn(state: SandboxState): Set<string> {
@@ -132,25 +69,6 @@ function ownAccount(ctx: Ctx): MerchantAccount | RawReply {
   if (account.user_id !== null && account.user_id !== user.user_id) return REFUSED();
   if (account.user_id === null && !loggedIn(ctx.state).has(`${user.user_id}:${account.shop_id}`)) return REFUSED();
   return account;
-}
-
-const PICTURES: Record<'legal' | 'operator', string[]> = {
-  legal: ['IDcardZheng', 'IDcardFan', 'shop_license'],
-  operator: ['entrust', 'opIDZheng', 'opIDFan', 'IDcardZheng', 'IDcardFan', 'shop_license'],
-};
-
-/** The older personal application (a form with `apply_name`), posted to the entry wizard's endpoint. */
-export function legacyApplication(ctx: Ctx): string {
-  const f = ctx.fields;
-  const user = findUser(ctx.state, f.user_id);
-  const file = ctx.files.find((x) => x.field === 'file');
-  if (ctx.method !== 'POST' || !user || !file || file.size === 0) return JSON.stringify('提交失败');
-  if (!f.apply_name?.trim() || !f.apply_idcard || !f.apply_tel?.trim() || !f.apply_detail?.trim())
-    return JSON.stringify('提交失败');
-  const apps = extra(ctx.state).legacyApplications;
-  if (apps.some((a) => a.user_id === user.user_id)) return JSON.stringify('提交失败');
-  apps.push({ user_id: user.user_id, apply_id: apps.length + 100, apply_status: '0', apply_name: f.apply_name });
-  return JSON.stringify('success');
 }
 
 export function registerBackofficeMerchant(r: Registry): void {

@@ -3,8 +3,8 @@
 // are the orders area's book, so buyers see what the shop did.
 import type { Registry } from '../core';
 import { COURIERS, parseAddIds } from '../../src/backoffice/couriers';
-import { refuse, shopCheck } from './backoffice';
-import { book, dateText, type Order } from './orders-store';
+import { refuse, shopCheck } from '../stores/backoffice';
+import { book, dateText, type Order } from '../stores/orders';
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 const envelope = (data: unknown, message = 'success') => ({ data, message });

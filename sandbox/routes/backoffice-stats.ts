@@ -2,8 +2,8 @@
 // business school's articles. Every call passes the back office's rights check first: the
 // members' phone numbers go only to a manager of the shop or a salesperson it is named for.
 import { RawReply, table, type Ctx, type Registry, type SandboxState } from '../core';
-import { publicArticle } from '../community';
-import { backofficeUser, refuse } from './backoffice';
+import { publicArticle } from '../stores/community';
+import { backofficeUser, refuse } from '../stores/backoffice';
 
 type Row = Record<string, unknown>;
 

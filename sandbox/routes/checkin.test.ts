@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useSandbox, type Fields } from '../testing';
-import { earnedVitality } from './checkin';
+import { earnedVitality } from '../stores/checkin';
 
 const sb = useSandbox();
 

@@ -1,8 +1,7 @@
 // The community's endpoints: the feed's head and further pages; posts and articles with
 // their comments, replies and likes; the first-comment reward.
-import type { Ctx, Registry, Reply, SandboxState } from '../core';
-import { RawReply, flow } from '../core';
-import { findUser } from '../people';
+import { type Ctx, type Registry, type Reply, type SandboxState, RawReply, flow } from '../core';
+import { findUser } from '../stores/users';
 import { filterWords } from '../../src/shared/wordFilter';
 import {
   comments,
@@ -32,7 +31,8 @@ import {
   writtenAt,
   type CommentRow,
   type ItemKind,
-} from '../community';
+  reviewQueue,
+} from '../stores/community';
 
 /** A page of the feed from offset `count`: up to six articles and five posts. */
 function feedPage(ctx: Ctx): { topics: unknown[]; viewForums: unknown[] } {
@@ -220,11 +220,6 @@ function addForum(ctx: Ctx): Reply {
     forum_status: f.forum_status,
   });
   return word('success');
-}
-
-/** Posts sent from the app, waiting for review (never shown in the feed). */
-export function reviewQueue(state: SandboxState): Record<string, unknown>[] {
-  return flow(state, 'community.review', () => [] as Record<string, unknown>[]);
 }
 
 /** The report is the caller's own: others' reports are refused. */

@@ -3,69 +3,21 @@
 // filed in review), a review helper that approves (opening the store) or rejects, and the
 // merchant's move to his own store. ID numbers, licences and phones arrive only in POST bodies
 // and are never logged or counted.
-import type { Ctx, Registry, SandboxState, UploadedFile } from '../core';
-import { RawReply, flow } from '../core';
-import { findShop, findUser, publicShop, shops, type SeedShop } from '../people';
+import { type Ctx, type Registry, type SandboxState, type UploadedFile, RawReply } from '../core';
+import { findUser } from '../stores/users';
+import { findShop, publicShop, shops, type SeedShop } from '../stores/shops';
 import { isIDno } from '../../src/shared/idNumber';
-import { legacyApplication } from './backoffice-merchant';
-
-export interface MerchantRecord {
-  user_id: number;
-  shop_id: number | null;
-  shop_name: string;
-  shop_status: number;
-  erweima: string;
-  apply_date: string;
-  shop_account: string;
-  shop_pass: string;
-  salesman: string;
-  salesmanNum: string;
-  [field: string]: unknown;
-}
-
-interface SalesmanSeed {
-  SaleManCode: string;
-  user_id: number;
-  user_name: string | null;
-  user_tel: string;
-}
-
-export interface MerchantSeed {
-  salesmen: SalesmanSeed[];
-  invitationCodes: string[];
-  plans: { shop_status: string; name: string; price: string }[];
-  records: MerchantRecord[];
-  applications: unknown[];
-}
-
-/** An application as the sandbox keeps it: text parts and the picture parts by part name. */
-export interface KeptApplication {
-  apply_id: number;
-  user_id: number;
-  shop_status: number;
-  fields: Record<string, string>;
-  pictures: Record<string, { name: string; type: string; size: number }>;
-}
-
-export function merchantSeed(state: SandboxState): MerchantSeed {
-  return state.db.merchants as unknown as MerchantSeed;
-}
-
-export function merchantRecords(state: SandboxState): MerchantRecord[] {
-  return merchantSeed(state).records;
-}
-
-export function applications(state: SandboxState): KeptApplication[] {
-  return flow(state, 'merchant.applications', () => [...(merchantSeed(state).applications as KeptApplication[])]);
-}
+import {
+  legacyApplication,
+  type MerchantRecord,
+  type KeptApplication,
+  merchantSeed,
+  merchantRecords,
+  applications,
+  publicMerchant,
+} from '../stores/merchants';
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
-
-/** A merchant record as the app receives it: the back-office password stays behind. */
-export function publicMerchant(r: MerchantRecord): Record<string, unknown> {
-  const { shop_pass: _pass, ...rest } = r;
-  return rest;
-}
 
 /** The merchant records of a user in the profile seed (stores bound before this seed). */
 function profileMerchants(state: SandboxState, userId: string): unknown[] {

@@ -4,11 +4,10 @@
 // rates, and the posters it draws, served from the resource root and from the legacy server's
 // own resource folder once they exist.
 import { createHash } from 'node:crypto';
-import type { Ctx, Registry, SandboxState } from '../core';
-import { RawReply, flow } from '../core';
-import { findUser } from '../people';
-import { findProduct } from '../products';
-import { dateText } from './orders-store';
+import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { findUser } from '../stores/users';
+import { findProduct } from '../stores/products';
+import { dateText } from '../stores/orders';
 
 interface MemberSeed {
   dm_id: number;

@@ -2,11 +2,10 @@
 // withdrawals taken only up to the sandbox's own figure (a requested one counts at once), the
 // invited friends, the commission products of a store and a store's cash-backs, each confirmed
 // once.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { flow } from '../core';
-import { findUser } from '../people';
-import { findProduct } from '../products';
-import { dateText, findOrder, linesOf } from './orders-store';
+import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { findUser } from '../stores/users';
+import { findProduct } from '../stores/products';
+import { dateText, findOrder, linesOf } from '../stores/orders';
 
 interface AccountSeed {
   commission_sum: number;

@@ -2,10 +2,9 @@
 // the staff's health-file desk, experts and written inquiries. Health data is personal: it
 // is never logged, and every staff or inquiry request is checked against the caller it names
 // (a real back-end takes the caller from its session instead).
-import type { Ctx, Registry, SandboxState } from '../core';
-import { findUser } from '../people';
-import { findCoupon, publicOffer } from '../coupons';
-import { flow } from '../core';
+import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { findUser, savedPersonalData } from '../stores/users';
+import { findCoupon, publicOffer } from '../stores/coupons';
 
 type Row = Record<string, unknown>;
 
@@ -548,7 +547,7 @@ export function registerHealth(r: Registry): void {
   // ---- the onboarding task list ----
   /** The personal data a user completed: saved on the profile page, else the profile seed's. */
   const personalOf = (state: SandboxState, id: string): unknown => {
-    const saved = flow(state, 'profile.personal', () => new Map<string, unknown>()).get(id);
+    const saved = savedPersonalData(state).get(id);
     const seeded = (state.db.profile as { users?: Record<string, { personal?: unknown }> }).users?.[id]?.personal;
     return saved ?? seeded ?? null;
   };

@@ -6,10 +6,20 @@ import { registerStore } from './store';
 import { registerProfile } from './profile';
 import { registerMall } from './mall';
 import { registerOrders } from './orders';
+import { registerCheckout } from './orders-checkout';
+import { registerOrderList } from './orders-list';
+import { registerVipMembers } from './vip-members';
+import { registerVipOrders } from './vip-orders';
+import { registerVipSeasons } from './vip-seasons';
 import { registerVip } from './vip';
 import { registerPromotions } from './promotions';
 import { registerWallet } from './wallet';
 import { registerCheckin } from './checkin';
+import { registerCheckinQuiz } from './checkin-quiz';
+import { registerCheckinGame } from './checkin-game';
+import { registerCheckinOil } from './checkin-oil';
+import { registerOilLedger } from './checkin-oil-ledger';
+import { registerOilExchange } from './checkin-exchange';
 import { registerCommunity } from './community';
 import { registerHealth } from './health';
 import { registerMessages } from './messages';
@@ -38,7 +48,8 @@ import { registerDistributionOlder } from './distribution-older';
 // Back office: salesperson tools, the shop list and the older merchant road.
 import { registerBackofficeMerchant } from './backoffice-merchant';
 
-// Every area registers its own endpoints here.
+// Every route module registers its own endpoints here; route modules never import each other
+// (what two of them share lives in `../stores/`).
 export const routeModules: ((r: Registry) => void)[] = [
   registerFoundation,
   registerStartup,
@@ -47,10 +58,22 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerProfile,
   registerMall,
   registerOrders,
+  registerCheckout,
+  registerOrderList,
+  registerVipMembers,
+  registerVipOrders,
+  registerVipSeasons,
   registerVip,
   registerPromotions,
   registerWallet,
+  // Check-in: the vitality check-in, the daily quiz, the quiz game, the older oil check-in,
+  // its ledger and the oil exchange.
   registerCheckin,
+  registerCheckinQuiz,
+  registerCheckinGame,
+  registerCheckinOil,
+  registerOilLedger,
+  registerOilExchange,
   registerCommunity,
   registerHealth,
   registerMessages,

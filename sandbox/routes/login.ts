@@ -2,9 +2,9 @@
 // authorisation, user information), the logins that check its signed proofs, and the
 // SMS codes of the phone login and the phone binding.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Ctx, Registry, SandboxState } from '../core';
-import { RawReply, flow } from '../core';
-import { findShop, publicShop, publicUser, shops, users, type SeedUser } from '../people';
+import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { publicUser, users, type SeedUser, signedInUsers } from '../stores/users';
+import { findShop, publicShop, shops } from '../stores/shops';
 
 type Service = 'weixin' | 'apple';
 
@@ -92,11 +92,6 @@ function createUser(state: SandboxState, fields: Partial<SeedUser>): SeedUser {
   };
   list.push(user);
   return user;
-}
-
-/** The users this back-end has signed in (by a login it answered), by user id. */
-export function signedInUsers(state: SandboxState): Set<string> {
-  return flow(state, 'login.signedIn', () => new Set<string>());
 }
 
 /** The reply fields of a login, and what the back-end remembers of it. */

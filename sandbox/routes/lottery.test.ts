@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { receivedCoupons } from '../coupons';
+import { receivedCoupons } from '../stores/coupons';
 import { useSandbox } from '../testing';
-import { walletSeed } from './wallet';
+import { walletSeed } from '../stores/wallet';
 
 const sb = useSandbox();
 

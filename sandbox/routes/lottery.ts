@@ -4,12 +4,12 @@
 // The phone picks the prize; the sandbox only checks what it can: one accepted claim a day per
 // user, a prize of this activity, the claimant's own open id for cash, and an order only for a
 // product this user drew and claimed, once. A back-end that draws by itself would be sounder.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { flow, table } from '../core';
-import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from './orders-store';
-import { claimCoupon } from '../coupons';
+import { type Ctx, type Registry, type SandboxState, flow, table } from '../core';
+import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from '../stores/orders';
+import { claimCoupon } from '../stores/coupons';
 import { namedPictures } from '../pictures';
-import { claimLuckCoupon, creditPoints, diamondLotteryList } from './promotions-ninegrid';
+import { claimLuckCoupon, diamondLotteryList } from '../stores/lottery';
+import { creditPoints } from '../stores/wallet';
 
 interface Prize {
   infos_id: number;

@@ -1,9 +1,9 @@
 // The mall's back-end for the sandbox: the mall tab of a store, the cart count, the category,
 // zone and search lists, the product page with its details, the cart, favourites and the
 // claim of a coupon offer.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { flow } from '../core';
-import { findShop, findUser } from '../people';
+import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { findUser } from '../stores/users';
+import { findShop } from '../stores/shops';
 import {
   findProduct,
   products as allProducts,
@@ -13,10 +13,10 @@ import {
   soldIn,
   storeProducts,
   type SeedProduct,
-} from '../products';
-import { citiesOf, districtsOf, provinces, storesOf } from '../regions';
-import { addCartLine, cartCount, MAX_LINE_QUANTITY } from '../cart';
-import { exchangeCouponForOil } from './checkin';
+} from '../stores/products';
+import { citiesOf, districtsOf, provinces, storesOf } from '../stores/regions';
+import { addCartLine, cartCount, MAX_LINE_QUANTITY } from '../stores/cart';
+import { exchangeCouponForOil } from '../stores/checkin';
 import {
   appliesTo,
   claimCoupon,
@@ -32,21 +32,8 @@ import {
   publicOffer,
   publicReceived,
   receivedCoupons,
-} from '../coupons';
-
-interface MallStore {
-  mainPicList: Record<string, unknown>[];
-  categoryList: { categroy_id: number; categroy_name: string; category_pic: string }[];
-  categories: Record<string, unknown>[];
-  postAge: { cash_shopId: string };
-  orderRules: { usedPercent: number }[];
-}
-
-interface MallSeed {
-  default: MallStore;
-  stores: Record<string, Partial<MallStore>>;
-  zones?: Record<string, { categroy_icon: string; categroy_introduction: string }>;
-}
+} from '../stores/coupons';
+import { mallSeed, mallOf, favourites } from '../stores/mall';
 
 interface Review {
   comment_id: number;
@@ -97,16 +84,6 @@ function pending(state: SandboxState): Record<string, string>[] {
   return flow(state, 'mall.pendingQuestions', () => [] as Record<string, string>[]);
 }
 
-function mallSeed(state: SandboxState): MallSeed {
-  return state.db.mall as unknown as MallSeed;
-}
-
-/** A store's mall: the default overlaid with the store's own entries. */
-export function mallOf(state: SandboxState, shopId: unknown): MallStore {
-  const s = mallSeed(state);
-  return { ...s.default, ...(s.stores[String(shopId ?? '')] ?? {}) };
-}
-
 function shopOf(ctx: Ctx): string {
   const id = ctx.fields.shop_id;
   return id === undefined || id === '' || id === 'null' ? '1' : id;
@@ -116,11 +93,6 @@ function shopOf(ctx: Ctx): string {
 function userOf(ctx: Ctx): string | undefined {
   const user = findUser(ctx.state, ctx.fields.user_id);
   return user ? String(user.user_id) : undefined;
-}
-
-/** Favourite product ids per user. */
-export function favourites(state: SandboxState): Map<string, number[]> {
-  return flow(state, 'mall.favourites', () => new Map<string, number[]>([['1001', [202, 205]]]));
 }
 
 function reviews(state: SandboxState): Review[] {

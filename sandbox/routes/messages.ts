@@ -1,13 +1,12 @@
 // The messaging area's back-end for the sandbox: the member chat's registration and peer
 // look-up on the newer service, the member chat stand-in itself (sandbox/chatMember.ts), the
 // announcements with their readings and coupon claims, and the community notifications.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { flow, table } from '../core';
-import { findShop, findUser, publicShop } from '../people';
+import { type Ctx, type Registry, type SandboxState, flow, table } from '../core';
+import { findUser, signedInUsers } from '../stores/users';
+import { findShop, publicShop } from '../stores/shops';
 import { memberChatBroker, registerMemberChat } from '../chatMember';
-import { signedInUsers } from './login';
 import { account, registerStoreChat, storeChatBroker, storeSeed } from '../chatStore';
-import { claimCoupon, publicReceived } from '../coupons';
+import { claimCoupon, publicReceived } from '../stores/coupons';
 import {
   announcementOrderLines,
   announcements,
@@ -15,7 +14,7 @@ import {
   markAnnouncementRead,
   readNoticeIds,
   syncVipUnread,
-} from '../notices';
+} from '../stores/notices';
 
 /** Users with a member chat account: the seeded ones plus everyone who registered since. */
 function chatAccounts(state: SandboxState): Set<string> {

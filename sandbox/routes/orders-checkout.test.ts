@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useSandbox, type Method } from '../testing';
-import { cartLines } from '../cart';
-import { findOrder, oilBalances } from './orders-store';
+import { cartLines } from '../stores/cart';
+import { findOrder, oilBalances } from '../stores/orders';
 
 const sb = useSandbox();
 

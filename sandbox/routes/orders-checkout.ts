@@ -2,11 +2,10 @@
 // from the mall's products, quantities, coupons of a product, deletions with the oil given back
 // from the sandbox's own rows, favourites, the order rule and the order creation, which
 // recomputes every amount from the seed and refuses a mismatch.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { flow } from '../core';
-import { findUser } from '../people';
-import { findFormat, findProduct, soldIn } from '../products';
-import { addCartLine, cartLines, removeCartLines, type CartLine } from '../cart';
+import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { findUser } from '../stores/users';
+import { findFormat, findProduct, soldIn } from '../stores/products';
+import { addCartLine, cartLines, removeCartLines, type CartLine } from '../stores/cart';
 import {
   appliesTo,
   findCoupon,
@@ -15,8 +14,8 @@ import {
   publicReceived,
   receivedCoupons,
   couponDefinitions,
-} from '../coupons';
-import { favourites, mallOf } from './mall';
+} from '../stores/coupons';
+import { favourites, mallOf } from '../stores/mall';
 import { Money } from '../../src/shared/money';
 import {
   applyCoupon,
@@ -38,7 +37,7 @@ import {
   pointsRate,
   postageOf,
   spendCash,
-} from './orders-store';
+} from '../stores/orders';
 
 /** The seed's cart lines, put in the mall's cart once per sandbox start. */
 function ensureCartSeed(state: SandboxState): void {

@@ -1,7 +1,7 @@
 // The order list, the order search, tracking and after-sales reports for the sandbox.
 import type { Registry } from '../core';
-import { findUser } from '../people';
-import { dateText, linesOf, reports, traceOf, userOrders, waybillOf, type Order } from './orders-store';
+import { findUser } from '../stores/users';
+import { dateText, linesOf, reports, traceOf, userOrders, waybillOf, type Order } from '../stores/orders';
 
 const PAGE = 10;
 

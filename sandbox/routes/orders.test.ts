@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useSandbox, type Method } from '../testing';
-import { findOrder } from './orders-store';
+import { findOrder } from '../stores/orders';
 
 const sb = useSandbox();
 

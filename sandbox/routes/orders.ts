@@ -1,13 +1,10 @@
 // The orders area's back-end for the sandbox: the address book, the pickup stores and the
 // user's own pickup points, the payment statement with the WeChat Pay stand-in's confirm, the
 // red-packet bands and claim, the order detail and its state changes.
-import { pendingPayments } from '../payments';
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Ctx, Registry, SandboxState } from '../core';
-import { RawReply, flow } from '../core';
-import { findUser } from '../people';
-import { registerCheckout } from './orders-checkout';
-import { registerOrderList } from './orders-list';
+import { pendingPayments, statementSign, paymentStatement } from '../stores/payments';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { findUser } from '../stores/users';
 import {
   addCash,
   addresses,
@@ -24,7 +21,7 @@ import {
   dateText,
   type Address,
   type ExchangePic,
-} from './orders-store';
+} from '../stores/orders';
 
 const MAX_ADDRESSES = 10;
 const DAY_MS = 24 * 3600 * 1000;
@@ -169,10 +166,6 @@ function registerPickup(r: Registry): void {
 
 // ---- payment statement and confirm ----------------------------------------------------------
 
-function statementSign(state: SandboxState, orderNum: string, amount: string, nonce: string): string {
-  return createHmac('sha256', state.settings.secret).update(`${orderNum}|${amount}|${nonce}`).digest('hex');
-}
-
 function amountText(yuan: number): string {
   return (Math.round(yuan * 100) / 100).toFixed(2);
 }
@@ -180,19 +173,6 @@ function amountText(yuan: number): string {
 function withinDay(orderDate: string): boolean {
   const placed = parseDateText(orderDate);
   return placed !== null && placed + DAY_MS >= Date.now();
-}
-
-/** A signed WeChat Pay statement of a payment number and amount, as the stand-in confirms it. */
-export function paymentStatement(state: SandboxState, orderNum: string, amount: string): Record<string, unknown> {
-  const nonce = randomBytes(12).toString('hex');
-  return {
-    appid: 'wx-sandbox-app',
-    partnerid: 'sandbox-merchant',
-    order_num: orderNum,
-    total_fee: amount,
-    noncestr: nonce,
-    sign: statementSign(state, orderNum, amount, nonce),
-  };
 }
 
 function registerPayment(r: Registry): void {
@@ -287,6 +267,4 @@ export function registerOrders(r: Registry): void {
   registerPickup(r);
   registerPayment(r);
   registerDetail(r);
-  registerCheckout(r);
-  registerOrderList(r);
 }

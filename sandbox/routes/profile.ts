@@ -2,24 +2,15 @@
 // wallet figures, the order counters and the service grid built for the user's roles; the
 // business-school articles and the day figures of a store (the merchant records are the
 // merchant entry's); the personal data, the nickname and the avatar upload.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { RawReply, flow } from '../core';
-import { findUser, publicUser } from '../people';
-import { orderCounts, userOrders } from './orders-store';
-import { cashBalance } from './vip';
-import { walletFigures } from './wallet';
+import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { findUser, publicUser, type PersonalData, savedPersonalData } from '../stores/users';
+import { orderCounts, userOrders } from '../stores/orders';
+import { cashBalance } from '../stores/vip';
+import { walletFigures } from '../stores/wallet';
 
 /** The order counters: counted from the orders table for a user who has orders there. */
 function ordersOf(state: SandboxState, userId: string, seeded: Record<string, number>): Record<string, number> {
   return userOrders(state, userId).length > 0 ? orderCounts(state, userId) : seeded;
-}
-
-interface PersonalData {
-  user_sex?: string;
-  user_IDCard: string;
-  province_name: string;
-  city_name: string;
-  area_name: string;
 }
 
 interface ProfileFigures {
@@ -82,7 +73,7 @@ function figures(state: SandboxState, id: unknown): ProfileFigures {
 
 /** The personal data a user saved here, else the seed's. */
 function personalData(state: SandboxState, id: string): PersonalData | null {
-  const saved = flow(state, 'profile.personal', () => new Map<string, PersonalData>());
+  const saved = savedPersonalData(state);
   return saved.get(id) ?? figures(state, id).personal ?? null;
 }
 
@@ -142,7 +133,7 @@ export function registerProfile(r: Registry): void {
     const names = [f.province_name, f.city_name, f.area_name].map((x) => (x ?? '').trim());
     if (!user || (f.user_sex !== '男' && f.user_sex !== '女') || names.some((x) => x === '' || x.length > 40))
       return JSON.stringify('失败');
-    flow(ctx.state, 'profile.personal', () => new Map<string, PersonalData>()).set(String(user.user_id), {
+    savedPersonalData(ctx.state).set(String(user.user_id), {
       user_sex: f.user_sex,
       user_IDCard: f.user_IDCard ?? '',
       province_name: names[0],

@@ -2,11 +2,11 @@
 // the shared product seed) and the order, priced here by the bundle rule whatever the app
 // sent, kept in the orders book so that the payment stand-in and the order list see it.
 import type { Ctx, Registry, SandboxState } from '../core';
-import { findUser } from '../people';
-import { findProduct, type SeedFormat, type SeedProduct } from '../products';
+import { findUser } from '../stores/users';
+import { findProduct, type SeedFormat, type SeedProduct } from '../stores/products';
 import { Money } from '../../src/shared/money';
 import { bundleTotal, isValidSelection, type Selection } from '../../src/promotions/double11';
-import { book, dateText, newOrderNum, nextLineId } from './orders-store';
+import { book, dateText, newOrderNum, nextLineId } from '../stores/orders';
 
 interface OfferSeed {
   noMainProduct: number;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useSandbox, type Fields } from '../testing';
-import { oilBalances } from './orders-store';
-import { walletSeed } from './wallet';
+import { oilBalances } from '../stores/orders';
+import { walletSeed } from '../stores/wallet';
 
 const sb = useSandbox();
 const get = (name: string, fields: Fields) => sb.legacy(name, fields, 'GET');

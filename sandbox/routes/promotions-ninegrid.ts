@@ -6,143 +6,27 @@
 // Claims are credited from the prize record (`dr_id`) alone, once, for its owner: the amount the
 // phone sends is not used. A back-end that draws by itself would be sounder.
 import { namedPictures } from '../pictures';
-import type { Ctx, Registry, SandboxState } from '../core';
-import { flow } from '../core';
-import { claimCoupon } from '../coupons';
-import { findProduct, publicProduct } from '../products';
-import { dateText, oilBalances } from './orders-store';
-import { walletSeed } from './wallet';
+import type { Registry, SandboxState } from '../core';
+import { findProduct, publicProduct } from '../stores/products';
+import { dateText, oilBalances } from '../stores/orders';
+import { creditPoints } from '../stores/wallet';
+import {
+  DRAW_COST,
+  lotteries,
+  records,
+  winners,
+  diamondBalances,
+  isPaidMember,
+  signedIn,
+  ownRecord,
+} from '../stores/lottery';
 
-interface Prize {
-  draw_id: number;
-  draw_name: string;
-  draw_index: number;
-  draw_url: string;
-  luck_num: string;
-  points_diamounts?: number;
-}
-
-interface PrizeRecord {
-  dr_id: number;
-  user_id: number;
-  draw_id: number;
-  draw_index: number;
-  draw_name: string;
-  draw_url: string;
-  /** 0 the diamond lottery, 1 the contest lottery. */
-  draw_type: number;
-  luck_num: string;
-  points_diamounts?: number;
-  at: number;
-  /** When it was claimed; null while unclaimed. */
-  claimedAt: number | null;
-}
-
-interface LotteriesSeed {
-  prizes: Prize[];
-  winners: { user_name: string; draw_name: string }[];
-  /** Paid members' diamonds by user id. */
-  members: Record<string, number>;
-}
-
-interface DrawsSeed {
-  records: (Omit<PrizeRecord, 'at' | 'claimedAt'> & { daysAgo: number; claimedDaysAgo: number | null })[];
-}
-
-const DAY = 24 * 3600 * 1000;
-const DRAW_COST = 2;
 const OIL_IDS = ['249', '250', '251', '252'];
-
-function lotteries(state: SandboxState): LotteriesSeed {
-  return state.db.lotteries as unknown as LotteriesSeed;
-}
-
-function records(state: SandboxState): PrizeRecord[] {
-  return flow(state, 'ninegrid.records', () => {
-    const now = Date.now();
-    return (state.db.draws as unknown as DrawsSeed).records.map(({ daysAgo, claimedDaysAgo, ...r }) => ({
-      ...r,
-      at: now - daysAgo * DAY,
-      claimedAt: claimedDaysAgo === null ? null : now - claimedDaysAgo * DAY,
-    }));
-  });
-}
-
-function winners(state: SandboxState): { user_name: string; draw_name: string }[] {
-  return flow(state, 'ninegrid.winners', () => lotteries(state).winners.map((w) => ({ ...w })));
-}
-
-/** Diamond balances by user id. */
-export function diamondBalances(state: SandboxState): Map<string, number> {
-  return flow(state, 'ninegrid.diamonds', () => new Map(Object.entries(lotteries(state).members)));
-}
-
-function isPaidMember(state: SandboxState, userId: string): boolean {
-  return Object.prototype.hasOwnProperty.call(lotteries(state).members, userId);
-}
-
-/** Adds points to a user's points account, with a lottery movement in the points ledger. */
-export function creditPoints(state: SandboxState, userId: string, points: number): void {
-  const wallet = walletSeed(state);
-  const account = (wallet.pointsAccounts[userId] ??= { get_integral: 0, cost_integral: 0 });
-  account.get_integral += points;
-  wallet.pointsMovements.push({
-    user_id: Number(userId),
-    ir_status: 4,
-    ir_date: dateText(Date.now()),
-    integral_num: points,
-  });
-}
-
-function signedIn(ctx: Ctx): string | null {
-  const user = ctx.fields.user_id ?? '';
-  return /^[1-9]\d*$/.test(user) ? user : null;
-}
 
 function maskedName(state: SandboxState, userId: string): string {
   const users = state.db.users as unknown as { user_id: number; user_name: string }[];
   const name = users.find((u) => String(u.user_id) === userId)?.user_name ?? '';
   return `${[...name][0] ?? '会'}**`;
-}
-
-/** The list of the diamond lottery (its GET form, without a store). */
-export function diamondLotteryList(ctx: Ctx): Record<string, unknown> {
-  const user = ctx.fields.user_id ?? '';
-  const diamonds = diamondBalances(ctx.state).get(user) ?? 0;
-  return {
-    draws: lotteries(ctx.state).prizes.map(({ draw_id, draw_name, draw_index, draw_url }) => ({
-      draw_id,
-      draw_name,
-      draw_index,
-      draw_url,
-    })),
-    drawRecordsWin: winners(ctx.state).slice(0, 10),
-    drawRecords: records(ctx.state)
-      .filter((r) => String(r.user_id) === user && r.draw_type === 0)
-      .sort((a, b) => b.at - a.at)
-      .map((r) => ({ dr_date: dateText(r.at), draw_index: r.draw_index, draw_name: r.draw_name })),
-    paidMember: isPaidMember(ctx.state, user) ? { user_id: Number(user), diamonds_num: diamonds } : '不是会员',
-  };
-}
-
-/** An unclaimed prize record of this user and level, or null. */
-function ownRecord(ctx: Ctx, level: number): PrizeRecord | null {
-  const user = signedIn(ctx);
-  const found = records(ctx.state).find((r) => String(r.dr_id) === (ctx.fields.dr_id ?? ''));
-  if (!user || !found || String(found.user_id) !== user || found.draw_index !== level || found.claimedAt !== null)
-    return null;
-  return found;
-}
-
-/** A coupon prize's claim (the `dr_id` form of the coupon claim). */
-export function claimLuckCoupon(ctx: Ctx): Record<string, unknown> {
-  const rec = ownRecord(ctx, 4);
-  if (!rec) return { flag: 'false', msg: '奖品不存在或已领取' };
-  if (!claimCoupon(ctx.state, String(rec.user_id), rec.luck_num, { again: true })) {
-    return { flag: 'false', msg: '优惠券已失效' };
-  }
-  rec.claimedAt = Date.now();
-  return { flag: 'success', msg: '领取成功' };
 }
 
 export function registerNineGrid(r: Registry): void {

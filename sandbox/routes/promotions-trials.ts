@@ -1,10 +1,10 @@
 // In-store product trials for the sandbox: each store's current trial, members' bookings (at
 // most one a day, up to the trial's number), and the staff's list of today's bookings at their
 // own store with the visit check-off. Seed dates are days before today.
-import type { Registry, SandboxState } from '../core';
-import { flow } from '../core';
-import { findShop, findUser, publicShop } from '../people';
-import { dateText } from './orders-store';
+import { type Registry, type SandboxState, flow } from '../core';
+import { findUser } from '../stores/users';
+import { findShop, publicShop } from '../stores/shops';
+import { dateText } from '../stores/orders';
 
 interface TrialSeed {
   ae_id: number;

@@ -1,11 +1,10 @@
 // Group buying and flash sales for the sandbox: activities with their product, format and
 // pictures, the open groups, the member's records and the store's list with its banner.
 // Times in the seed are hours from the moment the sandbox (re)starts.
-import type { Registry, SandboxState } from '../core';
-import { flow } from '../core';
-import { findProduct, publicProduct } from '../products';
-import { paymentStatement } from './orders';
-import { book, dateText, findOrder, newOrderNum, nextLineId } from './orders-store';
+import { type Registry, type SandboxState, flow } from '../core';
+import { findProduct, publicProduct } from '../stores/products';
+import { paymentStatement } from '../stores/payments';
+import { book, dateText, findOrder, newOrderNum, nextLineId } from '../stores/orders';
 
 interface SeedActivity {
   group_id: number;

@@ -2,9 +2,9 @@
 // store check of the tab container and the release notes. Tests and demos announce a
 // newer (or older) version through a helper endpoint or SANDBOX_ANNOUNCE_VERSION.
 import { createHash } from 'node:crypto';
-import type { Ctx, Registry, SandboxState } from '../core';
-import { RawReply, flow, table } from '../core';
-import { findShop, findUser, publicShop } from '../people';
+import { type Ctx, type Registry, type SandboxState, RawReply, flow, table } from '../core';
+import { findUser } from '../stores/users';
+import { findShop, publicShop } from '../stores/shops';
 
 const APP_ID = 'com.tavmel.orvane';
 const BUILT_IN = { version: '4.7.41', versionCode: 68 };

@@ -1,7 +1,7 @@
-import type { Ctx, Registry } from '../core';
-import { flow } from '../core';
-import { findShop, findUser, publicShop, shops } from '../people';
-import { privilegesOf } from './wallet-codes';
+import { type Ctx, type Registry, flow } from '../core';
+import { findUser } from '../stores/users';
+import { findShop, publicShop, shops } from '../stores/shops';
+import { privilegesOf } from '../stores/wallet';
 
 interface StoreSeed {
   details: { shop_id: number; shop_img: string; shop_detail: string; pictures: string[] }[];

@@ -2,9 +2,9 @@
 // the user's level for level products, stock, the medal balance; orders go to the orders
 // book (kind 13 member goods, 12 medal goods) so that the payment stand-in can pay them.
 import type { Ctx, Registry } from '../core';
-import { findUser } from '../people';
-import { findProduct } from '../products';
-import { book, dateText, newOrderNum, nextLineId, type Order } from './orders-store';
+import { findUser } from '../stores/users';
+import { findProduct } from '../stores/products';
+import { book, dateText, newOrderNum, nextLineId, type Order } from '../stores/orders';
 import {
   addMedals,
   findLevelProduct,
@@ -14,8 +14,9 @@ import {
   setFlags,
   vitalityOf,
   vitalityRecord,
-} from './vip-members';
-import { findPrize, mayOrderPrizes } from './vip-seasons';
+  findPrize,
+  mayOrderPrizes,
+} from '../stores/vip';
 
 interface Wanted {
   productId: string;

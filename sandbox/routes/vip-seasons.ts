@@ -2,59 +2,20 @@
 // its own vitality figures, medals by its rules once per season and kind, prizes only to
 // ranked users in the prize window.
 import type { Ctx, Registry, SandboxState } from '../core';
-import { findShop, findUser, shops, users } from '../people';
-import { findProduct } from '../products';
+import { findUser } from '../stores/users';
+import { findShop, shops } from '../stores/shops';
 import {
   memberFlow,
-  memberSeed,
   medalsOf,
   addMedals,
   seasonRecord,
   setFlags,
-  vitalityOf,
   vitalityRecord,
-} from './vip-members';
-
-interface Ranked {
-  user_id: number | null;
-  user_name: string;
-  city_name: string;
-  vitality_num: number;
-}
-
-interface SeasonSeed {
-  storeMembers: Record<string, { user_name: string; vitality_num: number; city_name: string }[]>;
-  priceEnd: number;
-  medalRules: { medalFirst: number; medalEnd: number; medalNum: number }[];
-  teamRules: Record<string, { teamFirst: number; teamEnd: number; teamNum: number }[]>;
-  prizes: { ward_id: number; product_id: number; award_type: number; award_num: number; award_img: string }[];
-}
-
-function seasonSeed(state: SandboxState): SeasonSeed {
-  return memberSeed(state) as unknown as SeasonSeed;
-}
-
-/** A store's members, highest vitality first. */
-export function storeRanking(state: SandboxState, shopId: string): Ranked[] {
-  const own: Ranked[] = users(state)
-    .filter((u) => String(u.shop_id) === shopId)
-    .map((u) => ({
-      user_id: u.user_id,
-      user_name: u.user_name,
-      city_name: u.city_name,
-      vitality_num: vitalityOf(state, String(u.user_id)),
-    }));
-  const extra: Ranked[] = (seasonSeed(state).storeMembers[shopId] ?? []).map((m) => ({ user_id: null, ...m }));
-  return [...own, ...extra].sort((a, b) => b.vitality_num - a.vitality_num);
-}
-
-/** The user's place in the store (1 first), or null. */
-export function userPlace(state: SandboxState, userId: string): number | null {
-  const user = findUser(state, userId);
-  if (!user) return null;
-  const i = storeRanking(state, String(user.shop_id)).findIndex((r) => String(r.user_id) === userId);
-  return i < 0 ? null : i + 1;
-}
+  seasonSeed,
+  storeRanking,
+  userPlace,
+  prizeRows,
+} from '../stores/vip';
 
 function shopRanking(state: SandboxState): { shop_id: number; shop_name: string; vitality_num: number }[] {
   return shops(state)
@@ -65,59 +26,6 @@ function shopRanking(state: SandboxState): { shop_id: number; shop_name: string;
       vitality_num: storeRanking(state, String(s.shop_id)).reduce((t, r) => t + r.vitality_num, 0),
     }))
     .sort((a, b) => b.vitality_num - a.vitality_num);
-}
-
-function prizeRows(state: SandboxState): Record<string, unknown>[] {
-  return seasonSeed(state).prizes.flatMap((w) => {
-    const p = findProduct(state, w.product_id);
-    const f = p?.formats[0];
-    if (!p) return [];
-    return [
-      {
-        ...w,
-        product_name: p.product_name,
-        format_id: f?.formart_id ?? 0,
-        formart_name: f?.formart_name ?? '',
-        formart_price: f?.formart_price ?? p.product_price,
-      },
-    ];
-  });
-}
-
-function medalShopRows(state: SandboxState): Record<string, unknown>[] {
-  return memberSeed(state).medalGoods.flatMap((g) => {
-    const p = findProduct(state, g.product_id);
-    const f = p?.formats[0];
-    if (!p) return [];
-    return [{ ...g, product_name: p.product_name, format_id: f?.formart_id ?? 0, formart_name: f?.formart_name ?? '' }];
-  });
-}
-
-/** The prize rows a VIP order may hold (for the order route). */
-export function findPrize(
-  state: SandboxState,
-  productId: string,
-): { award_type: number; award_num: number; award_img: string; product_id: number } | undefined {
-  return seasonSeed(state).prizes.find((p) => String(p.product_id) === productId);
-}
-
-/** Whether the user may order prizes now: the prize window, within the prize ranks. */
-export function mayOrderPrizes(state: SandboxState, userId: string): boolean {
-  const place = userPlace(state, userId);
-  return memberFlow(state).phase === 'prizeWindow' && place !== null && place <= seasonSeed(state).priceEnd;
-}
-
-/**
- * `signIn/listWard` for the season pages ("1,2" the prizes, "0" the medal shop); null for
- * the check-in's own types, which its route answers.
- */
-export function seasonWards(ctx: Ctx): Record<string, unknown> | null {
-  const type = ctx.fields.type;
-  if (type !== '1,2' && type !== '0') return null;
-  const user = findUser(ctx.state, ctx.fields.user_id);
-  const vitality = user ? vitalityRecord(ctx.state, String(user.user_id)) : null;
-  const wards = type === '0' ? medalShopRows(ctx.state) : prizeRows(ctx.state);
-  return { data: { vitality, wards }, message: '成功' };
 }
 
 function userOf(ctx: Ctx): string | null {

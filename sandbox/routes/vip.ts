@@ -3,10 +3,9 @@
 // announcements, the red-packet ledger and the points pages (dates made from today), and the
 // stores' invitation records.
 import type { Registry, SandboxState } from '../core';
-import { findShop, findUser } from '../people';
-import { registerVipMembers } from './vip-members';
-import { registerVipOrders } from './vip-orders';
-import { registerVipSeasons } from './vip-seasons';
+import { findUser } from '../stores/users';
+import { findShop } from '../stores/shops';
+import { type At, ledgers } from '../stores/vip';
 
 interface TabSeed {
   centerPic: Record<string, unknown>[];
@@ -14,39 +13,12 @@ interface TabSeed {
   stores: Record<string, { pics: unknown[]; dialogs: unknown[]; notice: unknown }>;
 }
 
-/** When a dated seed entry happened, relative to today. */
-type At = 'today' | 'monthStart' | 'lastMonth' | 'lastYear';
-
-interface DatedEntry {
-  at: At;
-  [field: string]: unknown;
-}
-
-interface LedgerSeed {
-  cash: Record<string, DatedEntry[]>;
-  points: Record<string, Record<string, unknown>[]>;
-  pointsSetting: Record<string, unknown>[];
-  pointsDetail: Record<string, Record<string, DatedEntry[]>>;
-  shopAccounts: Record<string, { erweima: string }>;
-}
-
 function tabSeed(state: SandboxState): TabSeed {
   return state.db.vip_tab as unknown as TabSeed;
 }
 
-function ledgers(state: SandboxState): LedgerSeed {
-  return state.db.vip_ledgers as unknown as LedgerSeed;
-}
-
 function pad(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-/** The seed's relative date as "yyyy-MM-dd HH:mm:ss" in the sandbox's local time. */
-/** The red-packet balance the ledger page sums, in yuan; null without a ledger. */
-export function cashBalance(state: SandboxState, userId: string): number | null {
-  const entries = ledgers(state).cash[userId];
-  return entries ? Math.round(entries.reduce((fen, e) => fen + Math.round(Number(e.crash_num) * 100), 0)) / 100 : null;
 }
 
 export function datedText(at: At, now = new Date()): string {
@@ -70,10 +42,6 @@ export function datedText(at: At, now = new Date()): string {
 }
 
 export function registerVip(r: Registry): void {
-  registerVipMembers(r);
-  registerVipOrders(r);
-  registerVipSeasons(r);
-
   r.legacy('listAdvShopAction.action', (ctx) => {
     const s = tabSeed(ctx.state);
     const store = s.stores[String(ctx.fields.shop_id ?? '')] ?? s.stores[s.defaultStore];

@@ -1,9 +1,9 @@
 // Exchange codes, contest prize codes and member privileges for the sandbox. Codes are used
 // once; an identity a member holds already is refused; the code lookup answers only for the
 // caller's own bound phone.
-import type { Registry, SandboxState } from '../core';
-import { flow } from '../core';
-import { findUser } from '../people';
+import { type Registry, type SandboxState, flow } from '../core';
+import { findUser } from '../stores/users';
+import { privilegesOf } from '../stores/wallet';
 
 interface ExchangeCode {
   code: string;
@@ -26,22 +26,8 @@ interface CodesSeed {
   contestCodes: { code: string; used?: boolean }[];
 }
 
-interface PrivilegesSeed {
-  privileges: Record<string, unknown>[];
-  units: Record<string, { privilege_id: number }[]>;
-}
-
 function seed(state: SandboxState): CodesSeed {
   return state.db.wallet_codes as unknown as CodesSeed;
-}
-
-/** Every privilege and those a user holds (shared with the older member card's endpoint). */
-export function privilegesOf(
-  state: SandboxState,
-  userId: unknown,
-): { privileges: Record<string, unknown>[]; units: { privilege_id: number }[] } {
-  const s = state.db.privileges as unknown as PrivilegesSeed;
-  return { privileges: s.privileges, units: s.units[String(userId ?? '')] ?? [] };
 }
 
 /** Codes used in this run (besides the seed's used ones). */

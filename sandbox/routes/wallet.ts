@@ -1,154 +1,24 @@
 // The stored-value account and the anti-epidemic line for the sandbox: records, top-up
 // packages with their limits, the top-up payment order (the record is written once the
 // WeChat Pay stand-in's confirm accepts it) and the anti-epidemic products of a store.
-import type { Ctx, Registry, SandboxState } from '../core';
-import { flow } from '../core';
-import { book, dateText, findOrder, newOrderNum, nextLineId, postageOf } from './orders-store';
-import { pendingPayments, paymentNumber } from '../payments';
-import { pointsProducts } from '../products';
-import { paymentStatement } from './orders';
-
-interface StoredValueRecord {
-  user_id: number;
-  record_num: number | string;
-  record_status: string;
-  record_time: string;
-  record_detail: string;
-  rule_id?: number | string;
-}
-
-interface TopUpPackage {
-  rule_id: number;
-  rule_type: string;
-  rule_num: string;
-  rule_money: string;
-  rule_times: number;
-}
-
-interface WalletSeed {
-  records: StoredValueRecord[];
-  packages: TopUpPackage[];
-  storedValueProducts: Record<string, unknown>[];
-  antiEpidemicCategories: Record<string, unknown>[];
-  antiEpidemicProducts: Record<string, unknown>[];
-  deliveryRules: { activityPost_id: number; activity_money: number; base_post: number }[];
-  flashSaleOrders: (Record<string, unknown> & { user_id_owner: number })[];
-  pointsAccounts: Record<string, { get_integral: number; cost_integral: number }>;
-  pointsMovements: { user_id: number; ir_status: number; ir_date: string; integral_num: number }[];
-}
-
-/** Points an unpaid points order holds: spent once it settles. */
-interface PointsHold {
-  orderNum: string;
-  userId: string;
-  points: number;
-}
-
-/** Stored value an unpaid order holds: spent once the order settles, back if it never does. */
-interface Hold {
-  orderNum: string;
-  userId: string;
-  fen: number;
-}
-
-export function walletSeed(state: SandboxState): WalletSeed {
-  return state.db.wallet as unknown as WalletSeed;
-}
-
-function holds(state: SandboxState): Hold[] {
-  return flow(state, 'wallet.holds', () => [] as Hold[]);
-}
-
-/** Turns the holds of orders that have been paid into spendings. */
-function settleHolds(state: SandboxState): void {
-  const list = holds(state);
-  for (let i = list.length - 1; i >= 0; i -= 1) {
-    const h = list[i];
-    const order = findOrder(state, h.orderNum);
-    if (order && order.order_status >= 1) {
-      spend(state, h.userId, h.fen, h.orderNum);
-      list.splice(i, 1);
-    }
-  }
-}
-
-function spend(state: SandboxState, userId: string, fen: number, orderNum: string): void {
-  walletSeed(state).records.push({
-    user_id: Number(userId),
-    record_num: fen / 100,
-    record_status: '1',
-    record_time: now(),
-    record_detail: `订单${orderNum}储值抵扣`,
-  });
-}
-
-function pointsHolds(state: SandboxState): PointsHold[] {
-  return flow(state, 'wallet.pointsHolds', () => [] as PointsHold[]);
-}
-
-function spendPoints(state: SandboxState, userId: string, points: number): void {
-  const account = walletSeed(state).pointsAccounts[userId];
-  if (!account) return;
-  account.cost_integral += points;
-  walletSeed(state).pointsMovements.push({
-    user_id: Number(userId),
-    ir_status: 3,
-    ir_date: now(),
-    integral_num: points,
-  });
-}
-
-/** The member's points account, with the points of paid orders spent; null without one. */
-function pointsAccount(state: SandboxState, userId: string): { get_integral: number; cost_integral: number } | null {
-  const list = pointsHolds(state);
-  for (let i = list.length - 1; i >= 0; i -= 1) {
-    const order = findOrder(state, list[i].orderNum);
-    if (order && order.order_status >= 1) {
-      spendPoints(state, list[i].userId, list[i].points);
-      list.splice(i, 1);
-    }
-  }
-  return walletSeed(state).pointsAccounts[userId] ?? null;
-}
-
-function usablePoints(state: SandboxState, userId: string): number | null {
-  const a = pointsAccount(state, userId);
-  if (!a) return null;
-  const held = pointsHolds(state)
-    .filter((h) => h.userId === userId)
-    .reduce((n, h) => n + h.points, 0);
-  return a.get_integral - a.cost_integral - held;
-}
-
-export function recordsOf(state: SandboxState, userId: string): StoredValueRecord[] {
-  settleHolds(state);
-  return walletSeed(state).records.filter((r) => String(r.user_id) === userId);
-}
-
-/** The usable balance in fen: top-ups less spendings less what unpaid orders hold. */
-function usableFen(state: SandboxState, userId: string): number {
-  let fen = 0;
-  for (const r of recordsOf(state, userId)) {
-    const n = Math.round(Number(r.record_num) * 100) || 0;
-    fen += r.record_status === '0' ? n : -n;
-  }
-  for (const h of holds(state)) if (h.userId === userId) fen -= h.fen;
-  return Math.max(0, fen);
-}
-
-/**
- * What the stored-value and points pages show for a user, for the personal centre to show the
- * same: null where the user has no stored-value records or no points account.
- */
-export function walletFigures(
-  state: SandboxState,
-  userId: string,
-): { storedValue: number | null; points: number | null } {
-  return {
-    storedValue: recordsOf(state, userId).length > 0 ? usableFen(state, userId) / 100 : null,
-    points: usablePoints(state, userId),
-  };
-}
+import type { Ctx, Registry } from '../core';
+import { book, dateText, findOrder, newOrderNum, nextLineId, postageOf } from '../stores/orders';
+import { pendingPayments, paymentNumber, paymentStatement } from '../stores/payments';
+import { pointsProducts } from '../stores/products';
+import {
+  type StoredValueRecord,
+  type TopUpPackage,
+  walletSeed,
+  recordsOf,
+  holds,
+  pointsHolds,
+  pointsAccount,
+  usablePoints,
+  usableFen,
+  spend,
+  spendPoints,
+  now,
+} from '../stores/wallet';
 
 function splitList(text: string | undefined): string[] {
   return (text ?? '').split(',').filter((x) => x !== '');
@@ -234,15 +104,6 @@ function createOrder(
 function publicRecord(r: StoredValueRecord): Record<string, unknown> {
   const { user_id: _owner, ...rest } = r;
   return rest;
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** The credit of a package in fen: a fixed amount, or the multiplier times the price. */

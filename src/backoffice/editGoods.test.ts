@@ -100,7 +100,7 @@ describe('the editing page', () => {
       '15.8',
       '36',
     ]);
-    expect(w.find('[data-test=main-current] img').attributes('src')).toMatch(/product\/product_7001\/main\.jpg$/);
+    expect(w.find('[data-test=current-main] img').attributes('src')).toMatch(/product\/product_7001\/main\.jpg$/);
     expect(w.findAll('[data-test=format-card]')).toHaveLength(2);
     expect(w.findAll('[data-test=loop]')).toHaveLength(2);
     expect(w.findAll('[data-test=detail]')).toHaveLength(1);
@@ -128,7 +128,7 @@ describe('the editing page', () => {
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(w.findAll('[data-test=format-card]')).toHaveLength(0);
     expect(w.find('[data-test=save-details]').exists()).toBe(false);
-    await w.find('[data-test=reload]').trigger('click');
+    await w.find('[data-test=load-retry]').trigger('click');
     await flushPromises();
     expect(w.find('[data-test=load-failed]').exists()).toBe(false);
     expect(value(w, '[data-test=name]')).toBe('复方板蓝根颗粒');

@@ -1,6 +1,8 @@
 import { ref } from 'vue';
+import { host } from '@/platform';
 import { usePageTimers } from '@/shared/lifecycle';
 import { asRecord, readText } from '@/shared/reply';
+import { closeCurrent } from '@/shared/windows';
 
 /** The wait between the tap and the post of a back-office upload. */
 export const UPLOAD_WAIT = 1000;
@@ -28,5 +30,26 @@ export function useUpload(wait = UPLOAD_WAIT) {
     }
   }
 
-  return { active, run };
+  /**
+   * A form's publish through the upload step: on the success word the `done` toast, `after`
+   * and the window closes; on any other ending the `failed` toast, and the form stays as typed.
+   */
+  async function publish(
+    send: () => Promise<unknown>,
+    successWord: string,
+    texts: { done: string; failed: string },
+    after: () => void = () => undefined,
+  ): Promise<void> {
+    const ok = await run(send, successWord);
+    if (ok === undefined) return;
+    if (!ok) {
+      host().ui.toast(texts.failed);
+      return;
+    }
+    host().ui.toast(texts.done);
+    after();
+    closeCurrent();
+  }
+
+  return { active, run, publish };
 }

@@ -36,11 +36,13 @@ export function usePictures() {
     urls.delete(c.url);
   }
 
-  /** Pictures picked and accepted: one, or any number. */
-  async function pick(multiple: boolean): Promise<Chosen[]> {
+  /** Pictures picked and accepted: one, or any number (up to `max`). */
+  async function pick(multiple: boolean, max?: number): Promise<Chosen[]> {
     let files: File[] = [];
     try {
-      files = await host().picker.pick(multiple ? { multiple: true } : { multiple: false, max: 1 });
+      files = await host().picker.pick(
+        multiple ? (max === undefined ? { multiple: true } : { multiple: true, max }) : { multiple: false, max: 1 },
+      );
     } catch {
       return [];
     }
@@ -67,9 +69,14 @@ export function usePictures() {
     slot.value = null;
   }
 
-  /** Adds the pictures picked to the end of `list`. */
-  async function addTo(list: Ref<Chosen[]>) {
-    list.value = [...list.value, ...(await pick(true))];
+  /** Adds the pictures picked to the end of `list`, which holds `max` at the most. */
+  async function addTo(list: Ref<Chosen[]>, max = Infinity) {
+    const room = max - list.value.length;
+    if (room <= 0) return;
+    const got = await pick(room > 1, Number.isFinite(room) ? room : undefined);
+    const kept = got.slice(0, max - list.value.length);
+    got.slice(kept.length).forEach(release);
+    list.value = [...list.value, ...kept];
   }
 
   function removeAt(list: Ref<Chosen[]>, i: number) {

@@ -1,5 +1,5 @@
 // The browse task's products and hand-offs.
-import { resourcePath } from '@/shared/config';
+import { productPicture } from '@/shared/productPicture';
 import { readText, recordList, readId, type Rec } from '@/shared/reply';
 
 /** Seconds the list must stay open before the task is done. */
@@ -25,7 +25,7 @@ export function scanProducts(reply: unknown): ScanProduct[] | null {
       id,
       name: readText(row.product_name),
       title: readText(row.product_title),
-      picture: id && file ? `${resourcePath()}product/product_${id}/${encodeURIComponent(file)}` : '',
+      picture: productPicture(id, file) ?? '',
       price: row.formart_price,
     };
   });

@@ -161,7 +161,7 @@ describe('the exchange order page', () => {
     w = await mountPage(ExchangeOrder, h, 'submit_orderExchange');
   }
 
-  const total = () => w.find('[data-test=footer-total]').text();
+  const total = () => w.find('[data-test=total]').text();
 
   it('removes the order keys, shows the receiver and totals with and without the coupon', async () => {
     await open();
@@ -171,7 +171,7 @@ describe('the exchange order page', () => {
       fields: { shop_id: '2', user_id: '1007' },
     });
     expect(w.find('[data-test=receiver]').text()).toBe('林小满 13800000001');
-    expect([total(), w.find('[data-test=coupon-tips]').text(), w.find('[data-test=item-price]').text()]).toEqual([
+    expect([total(), w.find('[data-test=coupon-tips]').text(), w.find('[data-test=line-price]').text()]).toEqual([
       '￥13.00',
       '1张可用',
       '500ml+5.00元',
@@ -195,11 +195,11 @@ describe('the exchange order page', () => {
       '￥0.00',
       '暂无可用',
     ]);
-    expect(w.find('[data-test=no-receiver]').text()).toBe('暂无地址，请点击添加');
+    expect(w.find('[data-test=no-address]').text()).toBe('暂无地址，请点击添加');
     await w.find('[data-test=submit]').trigger('click');
     expect(h.lastToast()).toBe('请选择地址~');
     expect(h.requestsTo('addChangeOrdersShopAction.action')).toHaveLength(0);
-    await w.find('[data-test=choose]').trigger('click');
+    await w.find('[data-test=address-card]').trigger('click');
     expect([h.get('isResource'), h.window('submit_shopExchange')?.page]).toEqual(['0', 'submit_shopExchange']);
     h.seed({ exchage_address: STORE_POINT });
     h.deliver('refresh_addr');

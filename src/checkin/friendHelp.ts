@@ -1,7 +1,7 @@
 // The oil friend help's figures: the day's 5 ml of help, what can be received now and the bar.
 import { asRecord, readText, recordList } from '@/shared/reply';
+import { avatarUrl } from '@/shared/productPicture';
 import { oilOrZero } from './signInRecord';
-import { webPicture } from './quizResult';
 
 export const DAILY_HELP_ML = 5;
 export const PORTIONS = [
@@ -42,7 +42,7 @@ export function readVotes(reply: unknown): { rows: VoteRow[]; shareNum: number }
     const when = readText(v.vote_time);
     const blank = when.indexOf(' ');
     return {
-      avatar: webPicture(v.city_name),
+      avatar: avatarUrl(v.city_name),
       name: readText(v.user_name),
       oil: oilOrZero(v.vote_num),
       time: blank >= 0 ? when.slice(blank + 1) : '',

@@ -3,6 +3,7 @@
 // feeds in the stored keys, the service's replies and the clock.
 import { formatServerTime, parseServerTime } from '@/shared/dates';
 import { asRecord, readCount, readInt, readNumber, readText, recordList } from '@/shared/reply';
+import { avatarUrl } from '@/shared/productPicture';
 import { isToday } from './dates';
 
 export const MAX_ENERGY = 5;
@@ -25,11 +26,18 @@ export interface EnergyOnOpen {
   /** Milliseconds to the next point; null when full. */
   countdown: number | null;
   /** Keys to store (a refill): `isAnswerToday`, `powerNum`, `usedPower`. */
-  store: Record<string, string> | null;
+  store: RefillKeys | null;
+}
+
+/** The stored energy keys of a refill. */
+export interface RefillKeys {
+  isAnswerToday: string;
+  powerNum: string;
+  usedPower: string;
 }
 
 /** The keys of a refill at `now`. */
-export function refillKeys(now: number): Record<string, string> {
+export function refillKeys(now: number): RefillKeys {
   return { isAnswerToday: formatServerTime(now), powerNum: String(MAX_ENERGY), usedPower: '0' };
 }
 
@@ -198,11 +206,6 @@ export interface RankRow {
   stars: number;
 }
 
-function webPicture(value: unknown): string | null {
-  const t = readText(value).trim();
-  return /^https?:\/\//i.test(t) ? t : null;
-}
-
 export interface Ranking {
   rows: RankRow[];
   own: { place: number; stars: number } | null;
@@ -217,7 +220,7 @@ export function readRanking(data: unknown): Ranking | null {
   if (!d || !Array.isArray(d.startList)) return null;
   const rows = recordList(d.startList).map((r, i) => ({
     place: i + 1,
-    avatar: webPicture(r.city_name),
+    avatar: avatarUrl(r.city_name),
     name: readText(r.user_name),
     stars: readCount(r.total_star),
   }));
@@ -225,5 +228,3 @@ export function readRanking(data: unknown): Ranking | null {
   const place = own ? readInt(own.startNum) : null;
   return { rows, own: own && place !== null && place > 0 ? { place, stars: readCount(own.totalStar) } : null };
 }
-
-export { webPicture };

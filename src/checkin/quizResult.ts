@@ -1,5 +1,6 @@
 // The quiz result's figures and the friend-help list.
 import { asRecord, readCount, readNumber, readText, recordList } from '@/shared/reply';
+import { avatarUrl } from '@/shared/productPicture';
 
 /** The vitality today's quiz paid, 0 to 5; 0 for a missing or corrupt entry. */
 export function quizVitality(stored: string | null): number {
@@ -11,12 +12,6 @@ export function quizVitality(stored: string | null): number {
     return 0;
   }
   return Math.min(5, readCount(asRecord(entry)?.vitalityNum));
-}
-
-/** Only web addresses become pictures: anything else (script, file paths) is dropped. */
-export function webPicture(value: unknown): string | null {
-  const text = readText(value).trim();
-  return /^https?:\/\//i.test(text) ? text : null;
 }
 
 export interface HelpRow {
@@ -36,7 +31,7 @@ export function helpRows(data: unknown): HelpRow[] | null {
     const when = readText(r.date_time);
     const blank = when.indexOf(' ');
     return {
-      avatar: webPicture(r.city_name),
+      avatar: avatarUrl(r.city_name),
       name: readText(r.user_name),
       time: blank >= 0 ? when.slice(blank + 1) : '',
       isRight: readCount(r.isRight),

@@ -333,7 +333,7 @@ describe('the community feed: taps and the login gate', () => {
     const m = member().reply(HEAD, head());
     const mw = await open(m);
     await mw.find(selector).trigger('click');
-    expect(m.window(page)).toBeDefined();
+    expect(m.window(page)?.page).toBe(page);
     expect(m.window('login')).toBeUndefined();
     if (key) expect(m.get(key[0])).toBe(key[1]);
   });
@@ -343,7 +343,7 @@ describe('the community feed: taps and the login gate', () => {
     const w = await open(h);
     h.seed({ user_id: '1001' });
     await w.find('[data-test=feed-post]').trigger('click');
-    expect(h.window('forum_detail')).toBeDefined();
+    expect(h.window('forum_detail')?.page).toBe('forum_detail');
   });
 
   it('发布话题 is counted for a guest and a member alike', async () => {

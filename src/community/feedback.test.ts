@@ -41,7 +41,7 @@ describe('my feedback', () => {
   it('without a stored user: the login page, nothing asked', async () => {
     const h = new TestHost().seed({ user_id: '1001' }).reply('getReportsUserAction.action', []);
     await mountPage(FeedbackList, h, 'my_feedback');
-    expect(h.window('login')).toBeDefined();
+    expect(h.window('login')).toMatchObject({ page: 'login', animation: 'slide-in-bottom', duration: 300 });
     expect(h.requestsTo('getReportsUserAction.action')).toHaveLength(0);
   });
 
@@ -52,7 +52,7 @@ describe('my feedback', () => {
     const w = await mountPage(FeedbackList, h, 'my_feedback');
     await w.find('.f-card').trigger('click');
     expect(JSON.parse(h.get('report')!)).toMatchObject({ report_id: '7', report_status: '2' });
-    expect(h.window('my_feedback_answer')).toBeDefined();
+    expect(h.window('my_feedback_answer')?.page).toBe('my_feedback_answer');
     h.deliver('refresh_list');
     await flushPromises();
     expect(h.requestsTo('getReportsUserAction.action')).toHaveLength(2);

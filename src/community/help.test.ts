@@ -128,10 +128,10 @@ describe('the help centre', () => {
     const w = await mountPage(HelpIndex, h, 'help_index');
     await w.findAll('[data-test=question] .q-open')[1].trigger('click');
     expect(JSON.parse(h.get('problem')!)).toMatchObject({ problem_id: '2', user_id: '1001' });
-    expect(h.window('help_content')).toBeDefined();
+    expect(h.window('help_content')?.page).toBe('help_content');
     expect(historyOf('1001').map((e) => e.problem_id)).toEqual(['2']);
     await w.find('[data-test=customer-service]').trigger('click');
-    expect(h.window('customer_service')).toBeDefined();
+    expect(h.window('customer_service')?.page).toBe('customer_service');
   });
 });
 

@@ -71,7 +71,7 @@ describe('my posts and my replies', () => {
   it('without a login: the login page, nothing sent; a failure says so', async () => {
     const g = new TestHost().reply('wodefatieUserAction.action', { viewForums: [] });
     await mountPage(MyPosts, g, 'index_personal_send');
-    expect(g.window('login')).toBeDefined();
+    expect(g.window('login')).toMatchObject({ page: 'login', animation: 'slide-in-bottom', duration: 300 });
     expect(g.requestsTo('wodefatieUserAction.action')).toHaveLength(0);
     const f = member('index_personal_send').reply('wodefatieUserAction.action', { status: 0, text: '' });
     const w = await mountPage(MyPosts, f, 'index_personal_send');
@@ -175,7 +175,7 @@ describe('favourites', () => {
     expect(h.window('new_article_collect')?.page).toBe('forum_knowledge');
     const g = new TestHost().reply('collectForumUserAction.action', POSTS);
     await mountPage(Favourites, g, 'new_article_collect');
-    expect(g.window('login')).toBeDefined();
+    expect(g.window('login')).toMatchObject({ page: 'login', animation: 'slide-in-bottom', duration: 300 });
     expect(g.requestsTo('collectForumUserAction.action')).toHaveLength(0);
   });
 });

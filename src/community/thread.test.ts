@@ -319,7 +319,7 @@ describe.each(BOTH)('the %s thread', (kind) => {
       await w.find('.bar input').setValue('你好');
       await w.find(sel).trigger(sel.includes('send') ? 'submit' : 'click');
       await flushPromises();
-      expect(h.window('login')).toBeDefined();
+      expect(h.window('login')).toMatchObject({ page: 'login', animation: 'slide-in-bottom', duration: 300 });
     }
     expect(sent(h, K.send)).toHaveLength(0);
     expect(sent(h, 'addRiseUserAction.action')).toHaveLength(0);
@@ -333,7 +333,7 @@ describe.each(BOTH)('the %s thread', (kind) => {
     const w = await open(kind, h);
     h.seed({ user_id: '1001' });
     await type(w, '你好');
-    expect(h.window('login')).toBeDefined();
+    expect(h.window('login')).toMatchObject({ page: 'login', animation: 'slide-in-bottom', duration: 300 });
   });
 
   it.each([
@@ -506,19 +506,19 @@ describe('the post page', () => {
   const picture = (img_url: unknown, pro_id: unknown = 7) => ({ img_name: 'x.jpg', img_url, pro_id });
 
   it.each([
-    ['detail.html', 'detail', ['product_id', '7']],
-    ['forum_knowledge.html', 'forum_knowledge', ['topic', '7']],
-    ['groupBuy.html', 'groupBuy', ['group_id', '7']],
-    ['secondKill.html', 'secondKill', ['group_id', '7']],
-    ['activity_year.html', 'activity_year', null],
-    ['health/health_file.html', 'health/health_file', null],
-  ])('a picture linking %s opens its page, uncounted', async (url, windowId, key) => {
+    ['detail.html', 'detail', 'detail', ['product_id', '7']],
+    ['forum_knowledge.html', 'forum_knowledge', 'forum_knowledge', ['topic', '7']],
+    ['groupBuy.html', 'groupBuy', 'groupBuy', ['group_id', '7']],
+    ['secondKill.html', 'secondKill', 'secondKill', ['group_id', '7']],
+    ['activity_year.html', 'activity_year', 'activity_year/activity_year', null],
+    ['health/health_file.html', 'health/health_file', 'health/health_file', null],
+  ])('a picture linking %s opens the window %s, uncounted', async (url, windowId, page, key) => {
     const h = member('post')
       .reply('getForumDetailUserAction.action', { forum: { forum_id: 50 }, forumImgs: [picture(url)] })
       .reply('listCommentJiazaiUserAction.action', {});
     const w = await open('post', h);
     await w.find('[data-test=picture]').trigger('click');
-    expect(h.window(windowId)).toBeDefined();
+    expect(h.window(windowId)?.page).toBe(page);
     if (key) expect(h.get(key[0])).toBe(key[1]);
     expect(h.requestsTo('addPointInformationAction.action')).toHaveLength(0);
   });
@@ -561,7 +561,7 @@ describe('the post page', () => {
       .reply('listCommentJiazaiUserAction.action', {});
     const w = await open('post', h);
     await w.find('[data-test=picture]').trigger('click');
-    expect(h.window('login')).toBeDefined();
+    expect(h.window('login')).toMatchObject({ page: 'login', animation: 'slide-in-bottom', duration: 300 });
     expect(h.get('product_id')).toBeNull();
   });
 

@@ -120,8 +120,8 @@ describe('the video feed', () => {
     const h = member();
     h.systemName = 'iOS';
     const w = await feed(h);
-    expect(slide(w, 0).find('[data-test=player]').attributes('autoplay')).toBeDefined();
-    expect(slide(w, 1).find('[data-test=player]').attributes('autoplay')).toBeUndefined();
+    expect((slide(w, 0).find('[data-test=player]').element as HTMLVideoElement).autoplay).toBe(true);
+    expect((slide(w, 1).find('[data-test=player]').element as HTMLVideoElement).autoplay).toBe(false);
   });
 
   it.each([
@@ -262,7 +262,7 @@ describe('the video feed', () => {
     expect(slide(w, 0).find('[data-test=product]').text()).toContain('19.90');
     await slide(w, 0).find('[data-test=product]').trigger('click');
     expect(h.get('product_id')).toBe('101');
-    expect(h.window('detail')).toBeDefined();
+    expect(h.window('detail')?.page).toBe('detail');
     expect(h.requestsTo('addPointInformationAction.action')[0].fields).toMatchObject({
       id: '101',
       name: 'product',

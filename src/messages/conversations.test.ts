@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import ConversationList from './ConversationList.vue';
@@ -7,6 +7,13 @@ import { withIncoming, type ConversationEntry } from './conversations';
 
 const MANAGER = { user_id: 1005, user_name: '王店长', user_tel: '13800000005', city_name: '' };
 let wrapper: VueWrapper | undefined;
+/** The clock of every case: a fixed morning. */
+const NOW = new Date(2026, 11, 30, 9, 30).getTime();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
 
 afterEach(() => {
   wrapper?.unmount();
@@ -71,8 +78,8 @@ describe('incoming messages', () => {
     targetId: from,
     senderUserId: direction === 2 ? from : '1005',
     direction,
-    sentTime: Date.now(),
-    receivedTime: Date.now(),
+    sentTime: NOW,
+    receivedTime: NOW,
     messageType: 'RC:TxtMsg',
     content: { text, extra: '' },
   });

@@ -1,9 +1,13 @@
 // Start-up of a member chat client, shared by the chat window and the conversation list:
 // the two listeners, the signed-in user's token, the registration when there is none, and
 // one new registration at most after a rejected token.
+import { computed, ref } from 'vue';
 import type { MemberChatClient, MemberChatMessage, MemberChatStatus } from '@/platform';
 import { host } from '@/platform';
+import { config } from '@/shared/config';
 import { NETWORK_ERROR, asRecord, readInt, readText } from '@/shared/reply';
+import { isGuestId, openLogin, storedUser } from '@/shared/session';
+import { getItem } from '@/shared/store';
 import { registerMemberChat } from './api';
 import { clearChatToken, readChatToken, storeChatToken } from './token';
 
@@ -23,6 +27,34 @@ export interface MemberSessionOptions {
   mask(on: boolean): void;
   /** The registration failed or was refused: the page shows its failure. */
   onFailed?(): void;
+}
+
+/**
+ * The signed-in user as the member chat knows them, and the chat client made ready for them;
+ * a guest (or a user without a stored record) meets the login page instead (null).
+ */
+export function memberClient(): { client: MemberChatClient; user: ChatUser } | null {
+  const uid = getItem('user_id');
+  const record = storedUser();
+  if (isGuestId(uid) || !record) {
+    openLogin();
+    return null;
+  }
+  const user = { userId: String(uid), userName: readText(record.user_name), userImg: readText(record.city_name) };
+  const client = host().memberChat();
+  client.init(config().extra.memberChatAppKey ?? '');
+  return { client, user };
+}
+
+/** A chat page's waiting mask: up while any of its waits runs. */
+export function useWaitMask() {
+  const waits = ref(0);
+  return {
+    masked: computed(() => waits.value > 0),
+    mask(on: boolean) {
+      waits.value = Math.max(0, waits.value + (on ? 1 : -1));
+    },
+  };
 }
 
 export function logChatStatus(status: MemberChatStatus): void {

@@ -388,9 +388,9 @@ describe('the double-11 order page', () => {
     const h = orderHost();
     const w = await mountPage(Double11Order, h, 'activity11_order');
     expect([h.get('curr_shop'), h.get('curr_address')]).toEqual([null, null]);
-    expect(w.find('[data-test=address]').text()).toContain('林小满');
+    expect(w.find('[data-test=address-card]').text()).toContain('林小满');
     expect(w.findAll('[data-test=order-line]')).toHaveLength(2);
-    expect(w.findAll('[data-test=line-tag]')).toHaveLength(1);
+    expect(w.findAll('[data-test=line-mark]')).toHaveLength(1);
     expect([w.find('[data-test=goods]').text(), w.find('[data-test=amount]').text()]).toEqual(['149.80元', '￥61.90']);
     expect(w.find('[data-test=foot]').text()).toContain('共3件,');
     await w.find('[data-test=note] input').setValue('请放门卫');
@@ -505,13 +505,13 @@ describe('the double-11 order page', () => {
   it('opens the address book with add_flag 3 and shows the choice on refresh_addr', async () => {
     const h = orderHost({ address: '' });
     const w = await mountPage(Double11Order, h, 'activity11_order');
-    expect(w.find('[data-test=address]').text()).toContain('暂无收货地址,点击添加');
-    await w.find('[data-test=address]').trigger('click');
+    expect(w.find('[data-test=address-card]').text()).toContain('暂无收货地址,点击添加');
+    await w.find('[data-test=address-card]').trigger('click');
     expect([h.get('add_flag'), h.windowIds().includes('address')]).toEqual(['3', true]);
     h.seed({ curr_address: ADDRESS, address: ADDRESS });
     h.deliver('refresh_addr');
     await h.settle();
-    expect(w.find('[data-test=address]').text()).toContain('城东路 88 号');
+    expect(w.find('[data-test=address-card]').text()).toContain('城东路 88 号');
   });
 
   it('offers WeChat Pay as the one way', async () => {

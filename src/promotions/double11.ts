@@ -2,6 +2,7 @@
 // format price, every further unit (of any product, the main item's own included) costs 1
 // yuan, and the selection holds six units at most. The rule is pure and priced only in
 // `Money`; the sandbox prices orders with it too, so it keeps to relative imports.
+import { STOCK_TEXT, isOrderNum, readCreationReply } from '../shared/confirm/creation';
 import { Money } from '../shared/money';
 import { readCount, readId, readText, recordList, type Rec } from '../shared/reply';
 
@@ -209,19 +210,13 @@ export function unitCount(lines: readonly OrderLine[]): number {
 export type Creation =
   { kind: 'created'; orderNum: string; sum: Money; sumText: string } | { kind: 'refused'; text: string };
 
-const ORDER_NUM = /^[A-Za-z0-9_-]{1,40}$/;
-
+/** The creation reply in this page's texts; a created order may have nothing left to pay. */
 export function readCreation(reply: unknown): Creation {
-  const r = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Rec) : null;
-  const flag = r ? readText(r.flag) : '';
-  if (r && flag === 'success') {
-    const orderNum = readText(r.order_num).trim();
-    const sum = Money.parse(r.sum);
-    if (ORDER_NUM.test(orderNum) && sum && !sum.isNegative()) {
-      return { kind: 'created', orderNum, sum, sumText: readText(r.sum).trim() };
-    }
-    return { kind: 'refused', text: '提交订单失败,' };
+  const c = readCreationReply(reply);
+  if (c.kind === 'stock') return { kind: 'refused', text: STOCK_TEXT };
+  if (c.kind === 'refused') return { kind: 'refused', text: `提交订单失败,${c.msg}` };
+  if (isOrderNum(c.orderNum) && c.sum && !c.sum.isNegative()) {
+    return { kind: 'created', orderNum: c.orderNum, sum: c.sum, sumText: c.sumText };
   }
-  if (flag === 'false') return { kind: 'refused', text: '库存不足，请联系店家~' };
-  return { kind: 'refused', text: `提交订单失败,${r ? readText(r.msg) : ''}` };
+  return { kind: 'refused', text: '提交订单失败,' };
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, mountPage } from '@/platform/testing/mount';
 import { Money } from '@/shared/money';
 import {
@@ -113,10 +113,10 @@ describe('the group-buy order page', () => {
     await h.settle();
     expect(w.find('[data-test=amount]').text()).toBe('￥18.50');
     await w.find('[data-test=pickup-switch]').trigger('click');
-    expect(w.find('[data-test=address]').text()).toContain(SHOP.shop_addres);
+    expect(w.find('[data-test=address-card]').text()).toContain(SHOP.shop_addres);
     expect(JSON.parse(h.get('curr_address') ?? '{}').address_detail).toBe(SHOP.shop_addres);
     await w.find('[data-test=pickup-switch]').trigger('click');
-    expect(w.find('[data-test=address]').text()).toContain('城东路 88 号');
+    expect(w.find('[data-test=address-card]').text()).toContain('城东路 88 号');
     await w.find('[data-test=pickup-switch]').trigger('click');
     await w.find('[data-test=submit]').trigger('click');
     expect(h.requestsTo('addOrderActivityAction.action')).toHaveLength(0);
@@ -167,7 +167,7 @@ describe('the group-buy order page', () => {
     const h = confirmHost({ address: { ...ADDRESS, user_id: 1004 } });
     const w = await mountPage(GroupOrderConfirm, h, 'submit_orderGroup');
     await h.settle();
-    expect(w.find('[data-test=address]').text()).toContain('暂无默认地址,点击添加');
+    expect(w.find('[data-test=address-card]').text()).toContain('暂无默认地址,点击添加');
     await w.find('[data-test=submit]').trigger('click');
     expect(h.lastToast()).toBe('请选择地址~');
   });
@@ -227,6 +227,12 @@ describe('the group orders and a group’s page', () => {
     nomal_price: 17,
     shop_id: 2,
   };
+  // The page counts down from the clock: a fixed one, so the ends below are what they say.
+  const NOW = new Date(2026, 4, 1, 10, 0, 0).getTime();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+  });
+
   function waitHost(end: number, members: number, activityStatus = '1') {
     const p = (n: number) => String(n).padStart(2, '0');
     const d = new Date(end);
@@ -241,7 +247,7 @@ describe('the group orders and a group’s page', () => {
   }
 
   it('shows members, empty places and the clock, and invites with the activity’s return link', async () => {
-    const h = waitHost(Date.now() + 3600_000, 1, '2');
+    const h = waitHost(NOW + 3600_000, 1, '2');
     h.answerNextDialogs(1);
     const w = await mountPage(GroupWait, h, 'play_wait', undefined);
     await h.settle();
@@ -267,7 +273,7 @@ describe('the group orders and a group’s page', () => {
     ['a full group before its end', 3600_000, 3, '拼团成功', '拼团成功'],
     ['an overfull group', 3600_000, 5, '拼团成功', '拼团成功'],
   ])('shows %s', async (_name, endIn, members, button, tip) => {
-    const h = waitHost(Date.now() + endIn, members);
+    const h = waitHost(NOW + endIn, members);
     const w = await mountPage(GroupWait, h, 'play_wait');
     await h.settle();
     expect([w.find('[data-test=invite]').text(), w.find('[data-test=tip]').text()]).toEqual([button, tip]);

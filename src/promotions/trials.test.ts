@@ -33,7 +33,7 @@ describe('contest prize codes', () => {
     const [alert] = h.pendingDialogs();
     expect([alert.message, alert.title, alert.buttons]).toEqual(['获得一张折扣卡', '恭喜您', ['确定']]);
     // Nothing moves before the alert is dismissed.
-    expect(h.window('solvane_card')).toBeDefined();
+    expect(h.window('solvane_card')).toMatchObject({ page: 'solvane_card', visible: true });
     alert.answer(0);
     await h.settle();
     expect(h.window('solvane_card')).toBeUndefined();
@@ -52,7 +52,7 @@ describe('contest prize codes', () => {
     expect(h.lastToast()).toBe(toast);
     expect((w.find('[data-test=code]').element as HTMLInputElement).value).toBe('BRV-X');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(h.window('solvane_card')).toBeDefined();
+    expect(h.window('solvane_card')).toMatchObject({ page: 'solvane_card', visible: true });
     expect(h.firedAt('tab-main')).toEqual([]);
   });
 
@@ -185,7 +185,7 @@ describe('the trial page', () => {
     const w = await mountPage(ProductTrial, h, 'activity_eat', 'activity_eat/activity_eat');
     await w.find(`[data-test=${control}]`).trigger('click');
     expect(h.get(key)).toBe(value);
-    expect(h.window(window)).toBeDefined();
+    expect(h.window(window)).toMatchObject({ page: window, opener: 'activity_eat', visible: true });
   });
 
   it('books: the form pre-filled, the result with the bookings left, the page reloaded', async () => {

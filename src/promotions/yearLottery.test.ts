@@ -392,7 +392,7 @@ describe('the prize order page', () => {
     await w.find('[data-test=submit]').trigger('click');
     expect(h.lastToast()).toBe('请选择地址~');
     expect(h.requests).toEqual([]);
-    await w.find('[data-test=address]').trigger('click');
+    await w.find('[data-test=address-card]').trigger('click');
     expect([h.get('isResource'), h.windowIds().includes('submit_shopExchange')]).toEqual(['0', true]);
     h.store.setItem('exchage_address', JSON.stringify(RECEIVER));
     h.deliver('refresh_addr');

@@ -10,6 +10,9 @@ import {
   readNumber,
   readText,
   recordList,
+  replyList,
+  replyRecord,
+  UnreadableReply,
 } from './reply';
 
 describe('reply readers', () => {
@@ -89,5 +92,26 @@ describe('countText', () => {
     [{}, '--'],
   ])('%j shows as %s', (value, shown) => {
     expect(countText(value)).toBe(shown);
+  });
+});
+
+describe('replies that must be a record or a list', () => {
+  it.each<[string, unknown]>([
+    ['a bare word', '12元'],
+    ['nothing', null],
+    ['a number', 3],
+  ])('%s is an unreadable reply for both', (_name, reply) => {
+    expect(() => replyRecord(reply)).toThrow(UnreadableReply);
+    expect(() => replyList(reply)).toThrow(UnreadableReply);
+  });
+
+  it('a list is no record, a record no list', () => {
+    expect(() => replyRecord([{ a: 1 }])).toThrow(UnreadableReply);
+    expect(() => replyList({ a: 1 })).toThrow(UnreadableReply);
+  });
+
+  it('hands back the record, and the records of a list without what else it holds', () => {
+    expect(replyRecord({ a: 1 })).toEqual({ a: 1 });
+    expect(replyList([{ a: 1 }, 'x', null, [2]])).toEqual([{ a: 1 }]);
   });
 });

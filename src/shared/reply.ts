@@ -95,3 +95,23 @@ export function readIdOrZero(value: unknown): string | null {
 export function serviceData(reply: unknown): unknown {
   return isRecord(reply) ? reply.data : undefined;
 }
+
+/** A reply of the wrong shape: the load failed as a failed request does. */
+export class UnreadableReply extends Error {
+  constructor(what = 'reply') {
+    super(`unreadable reply: ${what}`);
+  }
+}
+
+/** The reply as a record; anything else (a bare word, text that did not parse) throws. */
+export function replyRecord(reply: unknown, what = 'record'): Rec {
+  const r = asRecord(reply);
+  if (!r) throw new UnreadableReply(what);
+  return r;
+}
+
+/** The records of a reply that is a list; anything else (text, a record, nothing) throws. */
+export function replyList(reply: unknown, what = 'list'): Rec[] {
+  if (!Array.isArray(reply)) throw new UnreadableReply(what);
+  return recordList(reply);
+}

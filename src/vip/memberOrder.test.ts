@@ -146,10 +146,10 @@ describe('the VIP order page', () => {
     );
     if (extra.address === '') h.storeData.delete('address');
     const w = await submit(SubmitOrderVip, h, 'submit_orderVip');
-    expect(w.find('[data-test=address]').text()).toContain('暂无默认地址,点击添加');
+    expect(w.find('[data-test=address-card]').text()).toContain('暂无默认地址,点击添加');
     expect(h.lastToast()).toBe('请选择地址~');
     expect(h.requestsTo('addOrdersVipShopAction.action')).toEqual([]);
-    await w.find('[data-test=address]').trigger('click');
+    await w.find('[data-test=address-card]').trigger('click');
     expect(h.get('add_flag')).toBe('2');
     expect(h.window('address')?.page).toBe('address');
   });
@@ -160,11 +160,11 @@ describe('the VIP order page', () => {
     h.seed({ curr_address: ADDRESS });
     const w = await mountPage(SubmitOrderVip, h, 'submit_orderVip', 'vip_center/submit_orderVip');
     expect([h.get('curr_shop'), h.get('curr_address')]).toEqual([null, null]);
-    expect(w.find('[data-test=address]').text()).toContain('暂无默认地址');
+    expect(w.find('[data-test=address-card]').text()).toContain('暂无默认地址');
     h.seed({ curr_address: ADDRESS, address: ADDRESS });
     h.deliver('refresh_addr');
     await flushPromises();
-    expect(w.find('[data-test=address]').text()).toContain('林小满 13800000001');
+    expect(w.find('[data-test=address-card]').text()).toContain('林小满 13800000001');
   });
 
   it('a store closed at login (no shop record) orders and pays at the stored shop_id', async () => {

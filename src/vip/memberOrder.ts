@@ -3,7 +3,7 @@
 // creation reply leads to.
 import { Money } from '@/shared/money';
 import { isRecord, readInt, readText, recordList, type Rec } from '@/shared/reply';
-import { replyWord } from '@/shared/http';
+import { readCreationReply } from '@/shared/confirm/creation';
 import { storedShop, userId } from '@/shared/session';
 import { getItem, getRecord } from '@/shared/store';
 
@@ -150,14 +150,10 @@ export type CreationOutcome =
 
 /** What a creation reply leads to: pay its `sum`, go to the order list, or a refusal. */
 export function readCreation(reply: unknown): CreationOutcome {
-  if (!isRecord(reply)) return replyWord(reply) === 'false' ? { kind: 'stock' } : { kind: 'refused' };
-  const flag = readText(reply.flag);
-  if (flag === 'false') return { kind: 'stock' };
-  if (flag !== 'success') return { kind: 'refused' };
-  const sum = Money.parse(reply.sum);
-  if (sum && sum.isPositive()) {
-    const orderNum = readText(reply.order_num);
-    return orderNum ? { kind: 'pay', orderNum, sum: readText(reply.sum) } : { kind: 'refused' };
+  const c = readCreationReply(reply);
+  if (c.kind !== 'created') return { kind: c.kind };
+  if (c.sum && c.sum.isPositive()) {
+    return c.orderNum ? { kind: 'pay', orderNum: c.orderNum, sum: c.sumText } : { kind: 'refused' };
   }
   return { kind: 'free' };
 }

@@ -205,7 +205,11 @@ describe('member privileges', () => {
     // The way to the details is a real button (reachable by keyboard and screen reader).
     await w.find('button[data-test=to-detail]').trigger('click');
     expect(JSON.parse(h.get('privileges') ?? 'null')).toEqual(PRIVILEGES);
-    expect(h.window('privilege_detail')).toBeDefined();
+    expect(h.window('privilege_detail')).toMatchObject({
+      page: 'privilege_detail',
+      opener: 'privilege',
+      visible: true,
+    });
   });
 
   it.each<[string, unknown]>([

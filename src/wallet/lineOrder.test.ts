@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestHost, mountPage } from '@/platform/testing/mount';
 import { Money } from '@/shared/money';
-import { lineAmount, orderNote, storeRule, lineRule, readCreation } from './lineOrder';
+import { lineAmount, orderNote, storeRule, lineRule } from './lineOrder';
 import StoredValueOrder from './StoredValueOrder.vue';
 import AntiEpidemicOrder from './AntiEpidemicOrder.vue';
 import { PAY_STATEMENT } from '@/shared/testing/payStatement';
@@ -48,16 +48,6 @@ describe('the amount a line order shows', () => {
     [[], '尽快', '尽快'],
   ])('writes the note of %j and %j', (ticked, message, note) => {
     expect(orderNote(ticked, message)).toBe(note);
-  });
-
-  it.each<[unknown, string]>([
-    [{ flag: 'false' }, '库存不足，请联系店家~'],
-    [{ flag: 'error' }, '提交订单失败'],
-    ['garbage', '提交订单失败'],
-    [{ flag: 'success', order_num: '../x', sum: 1 }, '提交订单失败'],
-    [{ flag: 'success', order_num: 'WD1', sum: 'NaN' }, '提交订单失败'],
-  ])('refuses the creation reply %j', (reply, text) => {
-    expect(readCreation(reply)).toEqual({ kind: 'refused', text });
   });
 });
 
@@ -119,7 +109,7 @@ describe('the line order pages', () => {
   it('shows the stored-value order with its balance and the ticked flash-sale orders in the note', async () => {
     const h = orderHost().reply('addOrdersRechargeShopAction.action', { flag: 'success', order_num: 'WD9', sum: 0 });
     const w = await mountPage(StoredValueOrder, h, 'submit_orderRecharge');
-    expect(w.find('[data-test=address]').text()).toContain('林小满');
+    expect(w.find('[data-test=address-card]').text()).toContain('林小满');
     expect([
       w.find('[data-test=goods]').text(),
       w.find('[data-test=balance]').text(),
@@ -129,7 +119,7 @@ describe('the line order pages', () => {
     await w.find('[data-test=pickup-switch]').trigger('click');
     expect(w.find('[data-test=amount]').text()).toBe('￥30.00');
     expect(JSON.parse(h.get('curr_address') ?? '{}').address_detail).toBe(SHOP2.shop_addres);
-    await w.find('[data-test=address]').trigger('click');
+    await w.find('[data-test=address-card]').trigger('click');
     expect(h.lastToast()).toBe('请先关闭门店自提');
 
     await w.find('[data-test=flash]').trigger('click');
@@ -175,7 +165,7 @@ describe('the line order pages', () => {
     h.reply('addOrdersRechargeShopAction.action', { flag: 'success', order_num: 'WD9', sum: 0 });
     const w = await mountPage(StoredValueOrder, h, 'submit_orderRecharge');
     if (name === 'another member’s address')
-      expect(w.find('[data-test=address]').text()).toContain('暂无默认地址,点击添加');
+      expect(w.find('[data-test=address-card]').text()).toContain('暂无默认地址,点击添加');
     await w.find('[data-test=submit]').trigger('click');
     await h.settle();
     expect(h.lastToast()).toBe(toast);
@@ -249,11 +239,11 @@ describe('the line order pages', () => {
     const w = await mountPage(AntiEpidemicOrder, h, 'submit_orderScince');
     expect(h.requestsTo('getactivityPostActivity.action')[0].fields).toMatchObject({ activityPost_id: '1' });
     await w.find('[data-test=pickup-switch]').trigger('click');
-    await w.find('[data-test=address]').trigger('click');
+    await w.find('[data-test=address-card]').trigger('click');
     expect(h.windowIds()).toContain('address');
     h.seed({ curr_address: { ...ADDRESS, address_detail: '文三路 200 号' } });
     h.deliver('refresh_addr');
     await h.settle();
-    expect(w.find('[data-test=address]').text()).toContain(SHOP2.shop_addres);
+    expect(w.find('[data-test=address-card]').text()).toContain(SHOP2.shop_addres);
   });
 });

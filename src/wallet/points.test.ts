@@ -278,7 +278,7 @@ describe('the points order page', () => {
   it('does not show another member’s address and refuses to order without one', async () => {
     const h = orderHost({ flag: 'success', order_num: 'WD6', sum: 0 }, { address: { ...ADDRESS, user_id: 1004 } });
     const w = await mountPage(PointsOrder, h, 'submit_orderIntegral');
-    expect(w.find('[data-test=address]').text()).toContain('暂无默认地址,点击添加');
+    expect(w.find('[data-test=address-card]').text()).toContain('暂无默认地址,点击添加');
     await w.find('[data-test=submit]').trigger('click');
     expect(h.lastToast()).toBe('请选择地址~');
     expect(h.requestsTo('addOrdersIntegralShopAction.action')).toHaveLength(0);

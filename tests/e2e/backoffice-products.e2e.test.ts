@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { startAsGuest, startRoad, windowIds, type Road } from './harness';
-import { products } from '../../sandbox/products';
+import { products } from '../../sandbox/stores/products';
 
 const manager = {
   user_id: '1005',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { merchantAccounts } from '../../sandbox/routes/backoffice-merchant';
+import { merchantAccounts } from '../../sandbox/stores/merchants';
 import { closeWindows, consentAndPhoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
 
 async function signIn(road: Road, tabs: Frame, tel: string): Promise<Frame> {

@@ -50,8 +50,8 @@ describe('the exchange order in Chromium', () => {
     await detail.getByRole('button', { name: '确定' }).click();
     const order = await road.win('submit_orderExchange');
     await order.locator('[data-test=tips]').click();
-    await order.locator('[data-test=footer-total]', { hasText: '15.90' }).waitFor();
-    await order.locator('[data-test=choose]').click();
+    await order.locator('[data-test=total]', { hasText: '15.90' }).waitFor();
+    await order.locator('[data-test=address-card]').click();
     const chooser = await road.win('submit_shopExchange');
     await chooser.locator('[data-test=pickup-name] input').fill('孙管理');
     await chooser.locator('[data-test=pickup-tel] input').fill('13800000007');
@@ -62,7 +62,7 @@ describe('the exchange order in Chromium', () => {
     await order.locator('[data-test=coupon-row]').click();
     await order.locator('[data-test=coupon]').first().click();
     await order.locator('[data-test=coupon-dialog]').getByRole('button', { name: '确定' }).click();
-    await order.locator('[data-test=footer-total]', { hasText: '9.90' }).waitFor();
+    await order.locator('[data-test=total]', { hasText: '9.90' }).waitFor();
     expect(await order.locator('[data-test=coupon-tips]').textContent()).toBe('已减运费6.00元');
     await road.shot('order-ready');
     await order.locator('[data-test=submit]').click();
@@ -83,11 +83,11 @@ describe('the exchange order in Chromium', () => {
 
     // A second item without cash: nothing to pay, straight to the order list.
     const second = await orderItem(road, 2);
-    await second.locator('[data-test=footer-total]', { hasText: '6.00' }).waitFor();
+    await second.locator('[data-test=total]', { hasText: '6.00' }).waitFor();
     await second.locator('[data-test=coupon-row]').click();
     await second.locator('[data-test=coupon]').first().click();
     await second.locator('[data-test=coupon-dialog]').getByRole('button', { name: '确定' }).click();
-    await second.locator('[data-test=footer-total]', { hasText: '0.00' }).waitFor();
+    await second.locator('[data-test=total]', { hasText: '0.00' }).waitFor();
     await second.locator('[data-test=submit]').click();
     await expect.poll(() => windowIds(road)).toContain('wode');
     expect(await stored(road, 'order_index')).toBe('1');

@@ -40,7 +40,7 @@ describe('the oil check-in in Chromium', () => {
     await oil.locator('[data-test=tile-4]').click();
     await oil.locator('[data-test=sign-oil]', { hasText: '+5ml' }).waitFor();
     await road.shot('oil-checked-in');
-    await oil.locator('[data-test=close-result]').click({ timeout: 5000 });
+    await oil.locator('[data-test=sign-result] .close-mark').click({ timeout: 5000 });
     await oil.locator('[data-test=answer-prompt]').waitFor();
     expect(await oil.locator('[data-test=oil-total]').textContent()).toBe('148');
     expect(JSON.parse((await stored(road, 'signIn')) ?? '{}')).toMatchObject({ week: 148, dayNum: 4 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { applications } from '../../sandbox/routes/distribution-entry';
+import { applications } from '../../sandbox/stores/merchants';
 import {
   backFrom,
   consentAndPhoneLogin,

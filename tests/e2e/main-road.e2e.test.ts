@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { phoneLogin, startAsGuest, startRoad, stored, windowIds, type Road } from './harness';
-import { book } from '../../sandbox/routes/orders-store';
+import { book } from '../../sandbox/stores/orders';
 
 describe('the main road in Chromium', () => {
   let road: Road;

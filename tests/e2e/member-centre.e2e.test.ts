@@ -75,7 +75,7 @@ describe('the member centre in Chromium', () => {
     expect(await order.locator('[data-test=goods-total]').textContent()).toBe('39.00元');
 
     // The address book chooses the receiver and tells the order page.
-    await order.locator('[data-test=address]').tap();
+    await order.locator('[data-test=address-card]').tap();
     const book = await road.win('address');
     await book.locator('[data-test=choose]', { hasText: '林小满' }).tap();
     await expect.poll(() => windowIds(road)).not.toContain('address');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
-import { book } from '../../sandbox/routes/orders-store';
+import { book } from '../../sandbox/stores/orders';
 
 async function logIn(road: Road, tabs: Frame, tel: string) {
   await tabs.getByRole('tab', { name: '个人中心' }).tap();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { phoneLogin, startAsGuest, startRoad, windowIds, type Road } from './harness';
-import { findOrder, reports } from '../../sandbox/routes/orders-store';
+import { findOrder, reports } from '../../sandbox/stores/orders';
 
 describe('my orders in Chromium', () => {
   let road: Road;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { phoneLogin, shellLog, startAsGuest, startRoad, windowIds, type Road } from './harness';
-import { book, cashBalance } from '../../sandbox/routes/orders-store';
+import { book, cashBalance } from '../../sandbox/stores/orders';
 
 async function logIn(road: Road, tabs: Frame, tel: string) {
   await tabs.getByRole('tab', { name: '个人中心' }).tap();

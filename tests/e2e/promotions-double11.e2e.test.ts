@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { signInFromTabs, startAsGuest, startRoad, windowIds, type Road } from './harness';
-import { book, linesOf } from '../../sandbox/routes/orders-store';
+import { book, linesOf } from '../../sandbox/stores/orders';
 
 function card(offer: Frame, name: string) {
   return offer.locator('[data-test=offer-card]', { hasText: name });
@@ -66,11 +66,11 @@ describe('the double-11 offer in Chromium', () => {
     const order = await road.win('activity11_order');
     await order.locator('[data-test=order-line]').nth(1).waitFor();
     await order.getByText('暂无收货地址,点击添加').waitFor();
-    await order.locator('[data-test=address]').tap();
+    await order.locator('[data-test=address-card]').tap();
     const addresses = await road.win('address');
     await addresses.locator('[data-test=choose]', { hasText: '林小满' }).first().tap();
     await expect.poll(() => windowIds(road)).not.toContain('address');
-    await expect.poll(() => order.locator('[data-test=address]').textContent()).toContain('林小满');
+    await expect.poll(() => order.locator('[data-test=address-card]').textContent()).toContain('林小满');
     expect(await order.locator('[data-test=goods]').textContent()).toBe('69.80元');
     expect(await order.locator('[data-test=amount]').textContent()).toBe('￥50.90');
     await order.locator('[data-test=note] input').fill('下午送');

@@ -37,12 +37,12 @@ describe('a group-buy order in Chromium', () => {
     await activity.locator('[data-test=open-group-buy]').tap();
 
     const order = await road.win('submit_orderGroup');
-    if ((await order.locator('[data-test=address]').textContent())?.includes('暂无默认地址')) {
-      await order.locator('[data-test=address]').tap();
+    if ((await order.locator('[data-test=address-card]').textContent())?.includes('暂无默认地址')) {
+      await order.locator('[data-test=address-card]').tap();
       const book = await road.win('address');
       await book.getByText('林小满').first().tap();
     }
-    await expect.poll(() => order.locator('[data-test=address]').textContent()).toContain('林小满');
+    await expect.poll(() => order.locator('[data-test=address-card]').textContent()).toContain('林小满');
     await expect.poll(() => order.locator('[data-test=amount]').textContent()).toBe('￥17.50');
     await order.locator('[data-test=pickup-switch]').tap();
     await expect.poll(() => order.locator('[data-test=amount]').textContent()).toBe('￥12.50');

@@ -64,7 +64,7 @@ describe('the yearly lottery in Chromium', () => {
     const order = await road.win('submit_orderDraw');
     await order.getByText('暂无地址，请点击添加').waitFor();
     await road.shot('prize-order');
-    await order.locator('[data-test=address]').tap();
+    await order.locator('[data-test=address-card]').tap();
     const chooser = await road.win('submit_shopExchange');
     await chooser.locator('[data-test=pickup-name] input').fill('林小满');
     await chooser.locator('[data-test=pickup-tel] input').fill('13800000001');

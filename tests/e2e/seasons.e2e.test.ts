@@ -79,11 +79,11 @@ describe('the season pages in Chromium', () => {
     await prizes.locator('[data-test=settle]').tap();
 
     const order = await road.win('submit_orderVip');
-    await order.locator('[data-test=address]').tap();
+    await order.locator('[data-test=address-card]').tap();
     const book = await road.win('address');
     await book.locator('[data-test=choose]', { hasText: '林小满' }).tap();
     await expect.poll(() => windowIds(road)).not.toContain('address');
-    await order.locator('[data-test=address]', { hasText: '修改' }).waitFor();
+    await order.locator('[data-test=address-card]', { hasText: '修改' }).waitFor();
     expect(await order.locator('[data-test=goods-total]').textContent()).toBe('19.80元');
     await order.locator('[data-test=submit]').tap();
     const pay = road.page.locator('.shell-dialog', { hasText: '支付金额：19.80' });

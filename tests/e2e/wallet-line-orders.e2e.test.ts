@@ -13,7 +13,7 @@ import {
 
 async function pickStore(road: Road, order: Frame): Promise<void> {
   await order.locator('[data-test=pickup-switch]').tap();
-  await order.locator('[data-test=store-line]').tap();
+  await order.locator('[data-test=pickup-detail]').tap();
   const shops = await road.win('submit_shop');
   await shops.locator('[data-test=store]').first().waitFor();
   await shops.locator('[data-test=store]').nth(1).tap();
@@ -23,12 +23,12 @@ async function pickStore(road: Road, order: Frame): Promise<void> {
 }
 
 async function ensureAddress(road: Road, order: Frame): Promise<void> {
-  if ((await order.locator('[data-test=address]').textContent())?.includes('暂无默认地址')) {
-    await order.locator('[data-test=address]').tap();
+  if ((await order.locator('[data-test=address-card]').textContent())?.includes('暂无默认地址')) {
+    await order.locator('[data-test=address-card]').tap();
     const book = await road.win('address');
     await book.getByText('林小满').first().tap();
   }
-  await expect.poll(() => order.locator('[data-test=address]').textContent()).toContain('林小满');
+  await expect.poll(() => order.locator('[data-test=address-card]').textContent()).toContain('林小满');
 }
 
 describe('the product-line orders in Chromium', () => {

@@ -36,12 +36,12 @@ describe('the points mall in Chromium', () => {
     const order = await road.win('submit_orderIntegral');
     await expect.poll(() => order.locator('[data-test=amount]').textContent()).toBe('￥9.90');
     // A member with an address of their own sees it; otherwise they add one.
-    if ((await order.locator('[data-test=address]').textContent())?.includes('暂无默认地址')) {
-      await order.locator('[data-test=address]').tap();
+    if ((await order.locator('[data-test=address-card]').textContent())?.includes('暂无默认地址')) {
+      await order.locator('[data-test=address-card]').tap();
       const book = await road.win('address');
       await book.getByText('林小满').first().tap();
     }
-    await expect.poll(() => order.locator('[data-test=address]').textContent()).toContain('林小满');
+    await expect.poll(() => order.locator('[data-test=address-card]').textContent()).toContain('林小满');
     await road.shot('points-order');
     await order.locator('[data-test=submit]').tap();
     await road.page

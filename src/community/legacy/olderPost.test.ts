@@ -78,7 +78,7 @@ describe('the older post script', () => {
     const h = new TestHost().seed({ user_id: '1001' });
     await mountPage(Blank, h, 'forum_detail_old');
     followOlderPicture(link, '7');
-    expect(h.window(windowId)).toBeDefined();
+    expect(h.window(windowId)?.page).toBe(windowId);
     if (key) expect(h.get(key[0])).toBe(key[1]);
     else expect(h.get('group_id') ?? h.get('forum_id')).toBeNull();
     expect(h.requestsTo('addPointInformationAction.action')).toHaveLength(0);

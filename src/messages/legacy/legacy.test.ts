@@ -1,10 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHost } from '@/platform';
 import type { MemberChatClient, MemberChatMessage, MemberChatStatus } from '@/platform';
 import { flushPromises, TestHost } from '@/platform/testing/mount';
 import { connect as connectPrivate } from './privateChatWrapper';
 import { connect as connectGroup, readGroupExtra } from './groupChatWrapper';
 import { getLocalTime } from './bubbles';
+
+/** The clock of every case: a fixed afternoon. */
+const NOW = new Date(2026, 11, 30, 14, 3, 7).getTime();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** A member chat client whose listeners the test drives. */
 function scriptedClient(connect: Awaited<ReturnType<MemberChatClient['connect']>>) {
@@ -31,7 +42,7 @@ const message = (over: Record<string, unknown>) => ({
   conversationType: 'private',
   senderUserId: '2521',
   targetId: '2521',
-  sentTime: Date.now(),
+  sentTime: NOW,
   content: { text: '你好', extra: '' },
   ...over,
 });
@@ -97,7 +108,6 @@ describe('the older wrappers', () => {
   });
 
   it('getLocalTime takes seconds and drops the seconds', () => {
-    const t = new Date(2026, 11, 30, 14, 3, 7).getTime() / 1000;
-    expect(getLocalTime(t)).toBe('2026/12/30 14:03 ');
+    expect(getLocalTime(NOW / 1000)).toBe('2026/12/30 14:03 ');
   });
 });

@@ -1,6 +1,7 @@
 // The mall order confirmation: its lines, the rule reply, the five checks and the creation.
 import { getOrderRule, postCreateOrder } from '../api';
 import { replyRecord } from '../replies';
+import { readCreationReply } from '@/shared/confirm/creation';
 import { Money } from '@/shared/money';
 import { asRecord, readCount, readIdOrZero, readNumber, readText, recordList, type Rec } from '@/shared/reply';
 import { joinPlain, joinWithTrailing } from '../orderRules';
@@ -181,24 +182,19 @@ export type Creation =
   | { kind: 'stock' }
   | { kind: 'refused'; msg: string };
 
-/** The creation reply's three outcomes. */
+/** The creation reply's three outcomes, with the earnings the mall order reads besides. */
 export function readCreation(reply: unknown): Creation {
-  const r = asRecord(reply);
-  const flag = readText(r?.flag);
-  if (flag === 'success' && r) {
-    const sumText = readText(r.sum);
-    return {
-      kind: 'success',
-      orderNum: readText(r.order_num),
-      sum: Money.parse(r.sum),
-      sumText,
-      disCash: readText(r.disCash, '0'),
-      parentId: readText(r.parent_id, '0'),
-      points: readText(r.points, '0'),
-    };
-  }
-  if (flag === 'false') return { kind: 'stock' };
-  return { kind: 'refused', msg: readText(r?.msg) };
+  const c = readCreationReply(reply);
+  if (c.kind !== 'created') return c.kind === 'stock' ? { kind: 'stock' } : { kind: 'refused', msg: c.msg };
+  return {
+    kind: 'success',
+    orderNum: readText(c.reply.order_num),
+    sum: c.sum,
+    sumText: readText(c.reply.sum),
+    disCash: readText(c.reply.disCash, '0'),
+    parentId: readText(c.reply.parent_id, '0'),
+    points: readText(c.reply.points, '0'),
+  };
 }
 
 /** The creation: personal data travels in the body of a form POST. */

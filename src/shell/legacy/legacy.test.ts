@@ -133,7 +133,7 @@ describe('the older membership card', () => {
     expect(w.find('.member-empty').text()).toContain('空空如也~');
     expect(w.find('.privilege').classes()).toContain('dimmed');
     await w.find('.privilege').trigger('click');
-    expect(h.window('privilege')).toBeDefined();
+    expect(h.window('privilege')?.page).toBe('privilege');
   });
 
   it('without members shows the plain card', async () => {

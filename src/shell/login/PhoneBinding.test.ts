@@ -60,16 +60,16 @@ describe('phone binding: "获取验证码"', () => {
 
   it('is disabled while asking, then counts "重新发送(60)" down to 1 and comes back', async () => {
     vi.useFakeTimers();
-    let disabledWhileAsking: string | undefined;
+    let disabledWhileAsking = false;
     const w = await mountPage(PhoneBinding, h, 'new_name');
     h.reply('getCodeMessageAction.action', async () => {
       await nextTick();
-      disabledWhileAsking = codeButton(w).attributes('disabled');
+      disabledWhileAsking = (codeButton(w).element as HTMLButtonElement).disabled;
       return { flag: 'success' };
     });
     await inputs(w).tel.setValue('13900000002');
     await tapCode(w);
-    expect(disabledWhileAsking).toBeDefined();
+    expect(disabledWhileAsking).toBe(true);
     const [req] = h.requestsTo('getCodeMessageAction.action');
     // The number travels in the body of a form POST, never in the address.
     expect(req.method).toBe('POST');
@@ -108,7 +108,7 @@ describe('phone binding: "获取验证码"', () => {
     await tapCode(w);
     await tapCode(w);
     expect(h.requestsTo('getCodeMessageAction.action')).toHaveLength(1);
-    expect(codeButton(w).attributes('disabled')).toBeDefined();
+    expect((codeButton(w).element as HTMLButtonElement).disabled).toBe(true);
   });
 });
 

@@ -84,7 +84,7 @@ describe('phone login: the code button', () => {
     expect(req.method).toBe('POST');
     expect(req.fields.account).toBe('13800000001');
     expect(codeButton(w).text()).toBe('倒计时60秒');
-    expect(codeButton(w).attributes('disabled')).toBeDefined();
+    expect((codeButton(w).element as HTMLButtonElement).disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(codeButton(w).text()).toBe('倒计时59秒');
     await tapCode(w);

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { VueWrapper } from '@vue/test-utils';
-import { APP_ID } from '@/platform';
+import { APP_ID, setHost } from '@/platform';
+import { clearFirstLoads } from '@/platform/firstDraw';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import { never } from '@/platform/testing/test-host';
 import RichText from '@/shared/RichText.vue';
 import Update from './Launch.vue';
-import { PACKAGE_FILE, REFUSALS, backgroundUrl, packageUrlAllowed, progressTitle } from './update';
+import { PACKAGE_FILE, REFUSALS, backgroundUrl, firstLoad, packageUrlAllowed, progressTitle } from './update';
 
 const WGT_URL = 'https://dl.example.com/update/com.tavmel.orvane.wgt';
 const SPLASH = { main_id: 3, main_pic: 'spring.jpg', main_url: 'detail.html', pro_id: 77 };
@@ -57,6 +58,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   delete window.__WENDARO_CONFIG__;
+  clearFirstLoads();
   vi.useRealTimers();
 });
 
@@ -167,6 +169,25 @@ describe('version check without an update', () => {
     expect(appCounts(h)).toEqual([{ name: 'App', key: '10.1.2.3', val: '0', id: '5', v: expect.any(String) }]);
     if (basePage === 'app_splash') expect(JSON.parse(h.get('plashPic') ?? '')).toEqual(SPLASH);
     if (splash === '') expect(h.get('plashPic')).toBeNull();
+  });
+
+  it.each([
+    ['consent given before: both requests leave before the page, once each', { firstVip: 'false' }, 1, 'app_splash'],
+    ['no consent yet: only the splash leaves before the page', {}, 0, 'update'],
+  ])('%s', async (_name, seed, early, basePage) => {
+    const h = new TestHost().seed({ launchFlag: 'true', user_id: '5', ...seed });
+    h.reply('getSplashUserAction.action', SPLASH).reply('getVerUserAction.action', versionReply('4.7.41'));
+    setHost(h);
+    await firstLoad();
+    expect(h.requestsTo('getSplashUserAction.action')).toHaveLength(1);
+    expect(h.requestsTo('getVerUserAction.action')).toHaveLength(early);
+    await start(h);
+    expect(h.requestsTo('getSplashUserAction.action')).toHaveLength(1);
+    expect(h.requestsTo('getVerUserAction.action').map((r) => r.fields)).toEqual(
+      early ? [{ phone_system: 'Android', user_id: '5', ver: '4.7.41' }] : [],
+    );
+    expect(h.window(APP_ID)?.page).toBe(basePage);
+    if (!early) expect(wrapper!.text()).toContain('温馨提示');
   });
 
   it('waits up to 3 s for a splash reply still running, then opens the tab container', async () => {

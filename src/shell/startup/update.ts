@@ -5,6 +5,38 @@ import type { DownloadProgress, DownloadResult, HostError } from '@/platform';
 import { bases, config } from '@/shared/config';
 import type { PageLinkRecord } from '@/shared/records';
 import { isRecord } from '@/shared/reply';
+import { startFirstLoad, withFirstLoad } from '@/platform/firstDraw';
+import { getItem, hasItem } from '@/shared/store';
+import { getSplash, getVersion } from '../api';
+
+const SPLASH_KEY = 'update:splash';
+const VERSION_KEY = 'update:version';
+
+/** The version check as the launch page sends it: the phone's system, the user (0), the running version. */
+function versionRequest(): () => Promise<unknown> {
+  const runtime = host().runtime;
+  return () => getVersion(runtime.systemName, getItem('user_id') ?? '0', runtime.version);
+}
+
+/**
+ * The launch page's requests, sent by the page bootstrap as the document starts, while the
+ * page's code loads: the splash always, the version check when consent was given before
+ * (else it waits for the consent). The page takes their replies (`splashReply`, `versionReply`).
+ */
+export function firstLoad(): Promise<void> {
+  void startFirstLoad(SPLASH_KEY, getSplash);
+  if (hasItem('firstVip')) void startFirstLoad(VERSION_KEY, versionRequest());
+  return Promise.resolve();
+}
+
+const firstReply = (key: string, request: () => Promise<unknown>) =>
+  new Promise<unknown>((resolve, reject) => withFirstLoad(key, request, resolve, reject));
+
+/** The splash reply: the one the bootstrap asked for, else a new request. */
+export const splashReply = (): Promise<unknown> => firstReply(SPLASH_KEY, getSplash);
+
+/** The version reply: the one the bootstrap asked for, else a new request. */
+export const versionReply = (): Promise<unknown> => firstReply(VERSION_KEY, versionRequest());
 
 /** Where the update package is saved in the app's private documents folder. */
 export const PACKAGE_FILE = '_doc/update/com.tavmel.orvane.wgt';

@@ -114,7 +114,7 @@ describe('switching store by code', () => {
       'luntan:refresh_luntan',
     ]);
     expect(h.window('toggle')).toBeUndefined();
-    expect(h.window('shop_info')).toBeDefined();
+    expect(h.window('shop_info')?.page).toBe('shop_info');
   });
 
   it('a refused switch says "失败" and keeps the store pop-up for another try', async () => {
@@ -131,7 +131,7 @@ describe('switching store by code', () => {
     expect(h.get('shop')).toBeNull();
     expect(h.fired).toEqual([]);
     expect(w.find('[data-test="store-mask"]').exists()).toBe(true);
-    expect(h.window('toggle')).toBeDefined();
+    expect(h.window('toggle')?.visible).toBe(true);
   });
 
   it('a lookup record without shop_id is refused with "错误" and nothing is sent', async () => {

@@ -1,7 +1,7 @@
 // The region seed (provinces, cities, districts) and the seed stores placed in its districts
 // by their district name; the store picker and the merchant entry area read it.
-import type { SandboxState } from './core';
-import { shops } from './people';
+import type { SandboxState } from '../core';
+import { shops } from './shops';
 
 interface RegionSeed {
   provinces: { province_code: string; province_name: string }[];

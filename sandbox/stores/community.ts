@@ -1,7 +1,7 @@
 // The seed's community records as every community endpoint reads them: the operator's
 // articles, the members' posts with their pictures, and the community notifications.
 // Sandbox bookkeeping fields (`featured`) stay behind in what the app receives.
-import type { SandboxState } from './core';
+import { type SandboxState, flow } from '../core';
 
 export type Row = Record<string, unknown>;
 
@@ -235,4 +235,9 @@ export function videoLikes(state: SandboxState, userId: unknown): { hv_id: numbe
   return videoSeed(state)
     .likes.filter((l) => same(l.user_id, userId))
     .map(({ hv_id, hvc_id }) => ({ hv_id, hvc_id }));
+}
+
+/** Posts sent from the app, waiting for review (never shown in the feed). */
+export function reviewQueue(state: SandboxState): Record<string, unknown>[] {
+  return flow(state, 'community.review', () => [] as Record<string, unknown>[]);
 }

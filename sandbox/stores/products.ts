@@ -1,7 +1,7 @@
 // The seed's products as every route module reads them: the mall products with their
 // formats, parameters and pictures, the member products of the VIP zones and the points
 // products; and the records the app receives of them (the sandbox's own fields stay behind).
-import type { SandboxState } from './core';
+import type { SandboxState } from '../core';
 
 export interface SeedFormat {
   formart_id: number;

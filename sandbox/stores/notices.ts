@@ -1,6 +1,6 @@
 // The platform's announcements and who has read them: one table for the announcement page and
 // the VIP tab's unread-announcement line, so that a reading shows on both.
-import { flow, type SandboxState } from './core';
+import { flow, type SandboxState } from '../core';
 
 export interface SeedNotice {
   noticeId: number;

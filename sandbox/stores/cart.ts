@@ -1,6 +1,6 @@
 // The server cart of the sandbox: lines kept per user and store. The product page fills it
 // (addcartShopAction), the mall tab reads its count, the cart area lists and removes lines.
-import { flow, type SandboxState } from './core';
+import { flow, type SandboxState } from '../core';
 
 export interface CartLine {
   cart_id: number;

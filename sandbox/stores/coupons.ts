@@ -1,7 +1,7 @@
 // The seed's coupons and discount cards: definitions (the offers a product lists) and the
 // copies users received. Seed dates are day offsets from the day the sandbox runs, so that
 // validity lines, countdowns and badges show on any day.
-import { flow, type SandboxState } from './core';
+import { flow, type SandboxState } from '../core';
 
 export interface CouponDefinition {
   coupon_id: number;
