@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountPage, mountPage as mount, TestHost } from '@/platform/testing/mount';
 import { never, type Responder, type ScriptedReply } from '@/platform/testing/test-host';
 import { setHost } from '@/platform';
@@ -104,6 +104,10 @@ describe('the ranking pages', () => {
   // Pages listen on the window's scroll: unmount each so that none answers a later test's scroll.
   const open: { unmount(): void }[] = [];
   afterEach(() => open.splice(0).forEach((w) => w.unmount()));
+  // A day inside the stored season, unless a case sets its own clock.
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0, 0), toFake: ['Date'] });
+  });
   const mountPage = async (...args: Parameters<typeof mount>) => {
     const w = await mount(...args);
     open.push(w);
