@@ -4,12 +4,13 @@
 // The phone picks the prize; the sandbox only checks what it can: one accepted claim a day per
 // user, a prize of this activity, the claimant's own open id for cash, and an order only for a
 // product this user drew and claimed, once. A back-end that draws by itself would be sounder.
-import { type Ctx, type Registry, type SandboxState, flow, table } from '../core';
+import { type Ctx, type Registry, type SandboxState, flow } from '../core';
 import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from '../stores/orders';
 import { claimCoupon } from '../stores/coupons';
 import { namedPictures } from '../pictures';
 import { claimLuckCoupon, diamondLotteryList } from '../stores/lottery';
 import { creditPoints } from '../stores/wallet';
+import { findUser } from '../stores/users';
 
 interface Prize {
   infos_id: number;
@@ -49,9 +50,21 @@ function startedAt(state: SandboxState): number {
   return flow(state, 'lottery.startedAt', () => Date.now());
 }
 
+/**
+ * When a seeded draw happened: `hoursAgo` before the start, but a draw of less than a day ago stays
+ * on the start's own day, so that "today's draw" is today's also just after midnight.
+ */
+function seedTime(start: number, hoursAgo: number): number {
+  const at = start - hoursAgo * HOUR;
+  if (hoursAgo >= 24) return at;
+  const midnight = new Date(start);
+  midnight.setHours(0, 0, 0, 0);
+  return Math.max(at, midnight.getTime());
+}
+
 function draws(state: SandboxState): Draw[] {
   return flow(state, 'lottery.draws', () =>
-    seed(state).draws.map(({ hoursAgo, ...d }) => ({ ...d, at: startedAt(state) - hoursAgo * HOUR })),
+    seed(state).draws.map(({ hoursAgo, ...d }) => ({ ...d, at: seedTime(startedAt(state), hoursAgo) })),
   );
 }
 
@@ -103,8 +116,7 @@ function record(ctx: Ctx, prize: Prize): Draw {
 }
 
 function openIdOf(state: SandboxState, userId: string): string | null {
-  const u = table<{ user_id: number; wx_openid?: string }>(state, 'users').find((x) => String(x.user_id) === userId);
-  return u?.wx_openid ?? null;
+  return findUser(state, userId)?.wx_openid ?? null;
 }
 
 export function registerLottery(r: Registry): void {
