@@ -49,9 +49,21 @@ function startedAt(state: SandboxState): number {
   return flow(state, 'lottery.startedAt', () => Date.now());
 }
 
+/**
+ * When a seeded draw happened: `hoursAgo` before the start, but a draw of less than a day ago stays
+ * on the start's own day, so that "today's draw" is today's also just after midnight.
+ */
+function seedTime(start: number, hoursAgo: number): number {
+  const at = start - hoursAgo * HOUR;
+  if (hoursAgo >= 24) return at;
+  const midnight = new Date(start);
+  midnight.setHours(0, 0, 0, 0);
+  return Math.max(at, midnight.getTime());
+}
+
 function draws(state: SandboxState): Draw[] {
   return flow(state, 'lottery.draws', () =>
-    seed(state).draws.map(({ hoursAgo, ...d }) => ({ ...d, at: startedAt(state) - hoursAgo * HOUR })),
+    seed(state).draws.map(({ hoursAgo, ...d }) => ({ ...d, at: seedTime(startedAt(state), hoursAgo) })),
   );
 }
 

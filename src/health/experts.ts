@@ -1,6 +1,6 @@
 // Records and rules of the expert pages: the expert record, the inquiry form's checks, the
 // inquiry states and the thread entries.
-import { resourcePath } from '@/shared/config';
+import { resourcePicture } from '@/shared/productPicture';
 import { isRecord, readInt, readText, recordList, type Rec } from '@/shared/reply';
 
 /** An expert record of the newer service (it carries `expertId`); anything else: null. */
@@ -21,15 +21,12 @@ export function expertIdOf(expert: Rec): string {
 
 /** A picture of the expert folder "zj/" under the resource root; "" when there is none. */
 export function expertPicture(file: unknown): string {
-  const name = readText(file).trim();
-  if (!name) return '';
-  return `${resourcePath()}zj/${encodeURIComponent(name)}`;
+  return resourcePicture('zj/', file) ?? '';
 }
 
 /** The picture of a banner record, folder "mainPic/"; "" when there is none. */
 export function bannerPicture(file: unknown): string {
-  const name = readText(file).trim();
-  return name ? `${resourcePath()}mainPic/${encodeURIComponent(name)}` : '';
+  return resourcePicture('mainPic/', file) ?? '';
 }
 
 export interface InquiryForm {

@@ -158,9 +158,10 @@ describe('the manual upload', () => {
     const w = await mountPage(HealthUpload, h, 'health_upload');
     const panes = w.findAll('.pane');
     expect(panes[0].find('[data-test=save]').exists()).toBe(false);
-    expect(panes[1].attributes('aria-hidden')).toBe('true');
+    // The pane out of view is out of reach until "下一步" brings it in.
+    expect(panes.map((p) => p.element.hasAttribute('inert'))).toEqual([false, true]);
     await w.find('[data-test=next]').trigger('click');
-    expect(panes[1].attributes('aria-hidden')).toBe('false');
+    expect(panes.map((p) => p.element.hasAttribute('inert'))).toEqual([true, false]);
     await w.find('[data-test=save]').trigger('click');
     await w.find('[data-test=save]').trigger('click');
     await flushPromises();
