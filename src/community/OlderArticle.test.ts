@@ -78,11 +78,11 @@ describe('the older article page', () => {
     const h = member().reply(LOAD, reply());
     if (answer !== null) h.reply('addtopicCommentUserAction.action', answer as ScriptedReply);
     const w = await open(h);
-    await w.find('[data-test=input]').setValue(text);
+    await w.find('[data-test=comment-text]').setValue(text);
     await w.find('form.o-bar').trigger('submit');
     await flushPromises();
     expect(h.lastToast()).toBe(toast);
-    expect((w.find('[data-test=input]').element as HTMLInputElement).value).toBe(after);
+    expect((w.find('[data-test=comment-text]').element as HTMLInputElement).value).toBe(after);
     expect(w.findAll('[data-test=comment]')).toHaveLength(1);
     const sent = h.requestsTo('addtopicCommentUserAction.action');
     if (answer !== null) {

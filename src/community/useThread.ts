@@ -1,7 +1,8 @@
+import { useCover } from '@/shared/useCover';
 // The comment thread's state and actions, shared by the post page and the article page:
 // the two lists, likes, the one input of the bar and the reply sheet, sending through the
 // word filter, the reply sheet and the first-comment reward.
-import { computed, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { host } from '@/platform';
 import { legacyCall } from '@/shared/http';
 import { NETWORK_ERROR } from '@/shared/reply';
@@ -50,17 +51,7 @@ export function useThread(options: ThreadOptions) {
   const replies = ref<ReplyRecord[]>([]);
   const reward = ref(false);
   /** Every running request holds the cover; it lifts when the last one ends, whatever the outcome. */
-  const holds = ref(0);
-  const covered = computed(() => holds.value > 0);
-
-  async function covering<T>(work: () => Promise<T>): Promise<T> {
-    holds.value += 1;
-    try {
-      return await work();
-    } finally {
-      holds.value -= 1;
-    }
-  }
+  const { covered, covering } = useCover();
 
   function failed(): void {
     host().ui.toast(NETWORK_ERROR, { position: 'bottom' });

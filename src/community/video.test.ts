@@ -182,7 +182,7 @@ describe('the video feed', () => {
       return w;
     }
     async function type(w: Awaited<ReturnType<typeof feed>>, text: string) {
-      const input = w.element.querySelector('[data-test=video-comment-text]') as HTMLInputElement;
+      const input = w.element.querySelector('[data-test=comment-text]') as HTMLInputElement;
       input.value = text;
       input.dispatchEvent(new Event('input'));
       (input.form as HTMLFormElement).dispatchEvent(new Event('submit'));
@@ -397,7 +397,7 @@ describe('the one-at-a-time feed', () => {
     expect([...w.element.querySelectorAll('[data-test=video-comment] .vc-text')].map((e) => e.textContent)).toEqual([
       '评论1',
     ]);
-    const input = w.element.querySelector('[data-test=video-comment-text]') as HTMLInputElement;
+    const input = w.element.querySelector('[data-test=comment-text]') as HTMLInputElement;
     for (const [text, sent] of [
       ['  ', 0],
       ['卖假药', 0],

@@ -3,22 +3,9 @@
 import { textLines, type ChatEntry } from './chat';
 import { emojiStyle, type LegacyBubble } from './legacyGroupChat';
 import type { StoreBubble } from './storePages';
+import type { ChatBubble } from '@/shared/ui/chatBubble';
 
-export interface Bubble {
-  key: string;
-  own: boolean;
-  /** The time line above the bubble; null: none. */
-  time: string | null;
-  /** The sender's name shown above the text ("" for none). */
-  name: string;
-  picture: string;
-  /** The text's lines (a line break between two). */
-  lines: string[];
-  /** An emoji cell's style in place of the text. */
-  emoji: Record<string, string> | null;
-  /** The text answers a tap (the list emits `tap` with the key). */
-  tappable: boolean;
-}
+export type Bubble = ChatBubble;
 
 /** A member chat entry: flag 2 is the peer's; the time shows on entries that start a gap. */
 export function fromChatEntry(e: ChatEntry): Bubble {

@@ -102,10 +102,10 @@ describe('the older article page in Chromium', () => {
     expect(await page.locator('[data-test=likes]').textContent()).toBe('1');
     await fav.tap();
     await expect.poll(() => fav.getAttribute('aria-pressed')).toBe('false');
-    await page.locator('[data-test=input]').fill('很有用');
+    await page.locator('[data-test=comment-text]').fill('很有用');
     await page.locator('[data-test=send]').tap();
     await road.page.getByText('发布成功，等待审核中~').waitFor();
-    expect(await page.locator('[data-test=input]').inputValue()).toBe('');
+    expect(await page.locator('[data-test=comment-text]').inputValue()).toBe('');
     await road.shot('older-article');
   });
 });

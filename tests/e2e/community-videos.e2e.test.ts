@@ -8,8 +8,8 @@ const MEMBER = SIGNED_IN_MEMBER;
 const isPlaying = (player: Locator) => player.evaluate((v: HTMLVideoElement) => !v.paused);
 
 async function typeComment(page: Frame, text: string) {
-  await page.locator('[data-test=video-comment-text]').fill(text);
-  await page.locator('[data-test=video-comment-send]').tap();
+  await page.locator('[data-test=comment-text]').fill(text);
+  await page.locator('[data-test=video-comments] [data-test=send]').tap();
 }
 
 describe('short videos in Chromium', () => {
@@ -57,7 +57,7 @@ describe('short videos in Chromium', () => {
     await typeComment(feed, '这里不卖假药');
     const dialog = road.page.getByRole('dialog').filter({ hasText: '当前评论涉及到敏感词汇' });
     await dialog.waitFor();
-    expect(await feed.locator('[data-test=video-comment-text]').inputValue()).toBe('这里不卖**');
+    expect(await feed.locator('[data-test=comment-text]').inputValue()).toBe('这里不卖**');
     await dialog.getByRole('button', { name: '确定' }).click();
     await feed.locator('[data-test=video-comment]', { hasText: '这里不卖**' }).waitFor();
     expect(await feed.locator('[data-test=comments-title]').textContent()).toBe('1条评论');
@@ -102,6 +102,10 @@ describe('short videos in Chromium', () => {
     await typeComment(swipe, '收藏了');
     await swipe.locator('[data-test=video-comment]', { hasText: '收藏了' }).waitFor();
     await road.shot('video-new');
+    // Escape closes the comments first, and only them; the next one leaves the page.
+    await road.page.keyboard.press('Escape');
+    await swipe.locator('[data-test=video-comments]').waitFor({ state: 'hidden' });
+    expect(await windowIds(road)).toContain('video_new');
     await backFrom(road, 'video_new');
     await backFrom(road, 'forum_detail');
   });
