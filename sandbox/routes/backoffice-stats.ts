@@ -1,9 +1,9 @@
 // The back office's shop statistics (seven-day series and the members of a shop) and the
 // business school's articles. Every call passes the back office's rights check first: the
 // members' phone numbers go only to a manager of the shop or a salesperson it is named for.
-import { RawReply, table, type Ctx, type Registry, type SandboxState } from '../core';
-import { publicArticle } from '../stores/community';
-import { backofficeUser, refuse } from '../stores/backoffice';
+import { RawReply, type Ctx, type Registry, type SandboxState } from '../core';
+import { publicArticle, articles } from '../stores/community';
+import { backofficeUser, refuse, shopFigures } from '../stores/backoffice';
 
 type Row = Record<string, unknown>;
 
@@ -23,7 +23,7 @@ interface StatsSeed {
   members: Record<string, MemberSeed[]>;
 }
 
-const statsSeed = (s: SandboxState) => s.db.shop_figures as unknown as StatsSeed;
+const statsSeed = (s: SandboxState) => shopFigures(s) as unknown as StatsSeed;
 
 /** The six member orders of `status`: vitality, spending, joining time; down, then up. */
 const ORDERS: ((m: MemberSeed) => number)[] = [
@@ -87,7 +87,7 @@ export function registerBackofficeStats(r: Registry): void {
   r.service('shop/listShopTopic', (ctx) => {
     const user = backofficeUser(ctx, 0);
     if (user instanceof RawReply) return user;
-    const school = table<Row>(ctx.state, 'community_articles').filter((a) => a.school === true);
+    const school = articles(ctx.state).filter((a) => a.school === true);
     return envelope(
       school.map((a) => {
         const { topic_id, topic_name, topic_type, zhiding, cover, topic_date } = publicArticle(a);

@@ -1,12 +1,12 @@
 // The merchant back office: the home's figures, the salesperson's partner shops and the store
 // notices. Every call of the newer service first passes the rights check: the caller (the
 // `user_id` the app sends) must hold a back-office role and the shop must be theirs.
-import { RawReply, table, type Ctx, type Registry, type SandboxState, type UploadedFile } from '../core';
+import { RawReply, type Ctx, type Registry, type SandboxState, type UploadedFile } from '../core';
 import { findUser } from '../stores/users';
 import { publicShop, salesShopsOf } from '../stores/shops';
 import { filterWords } from '../../src/shared/wordFilter';
 import { sniff } from '../../src/backoffice/sniff';
-import { reviewQueue } from '../stores/community';
+import { reviewQueue, articles } from '../stores/community';
 import { products } from '../stores/products';
 import {
   type Row,
@@ -18,7 +18,10 @@ import {
   backofficeUser,
   refused,
   backofficeVideos,
+  shopFigures,
 } from '../stores/backoffice';
+import { findAnnouncement } from '../stores/notices';
+import { seedOrders } from '../stores/orders';
 
 interface FigureSeed {
   userTotalNum: number;
@@ -42,9 +45,9 @@ interface OrdersSeed {
   lines: Row[];
 }
 
-const figuresSeed = (s: SandboxState) => s.db.shop_figures as unknown as FiguresSeed;
+const figuresSeed = (s: SandboxState) => shopFigures(s) as unknown as FiguresSeed;
 const noticesSeed = (s: SandboxState) => s.db.backoffice_notices as unknown as NoticesSeed;
-const ordersSeed = (s: SandboxState) => s.db.orders as unknown as OrdersSeed;
+const ordersSeed = (s: SandboxState) => seedOrders(s) as unknown as OrdersSeed;
 
 function unreadOf(state: SandboxState, shopId: unknown): number {
   const seed = noticesSeed(state);
@@ -117,9 +120,9 @@ export function registerBackoffice(r: Registry): void {
   r.service('topic/getTopTopic', (ctx) => {
     const user = backofficeUser(ctx, 0);
     if (refused(user)) return user;
-    const articles = table<Row>(ctx.state, 'community_articles');
+    const topics = articles(ctx.state);
     const pinned = noticesSeed(ctx.state)
-      .topTopicIds.map((id) => articles.find((a) => same(a.topic_id, id)))
+      .topTopicIds.map((id) => topics.find((a) => same(a.topic_id, id)))
       .filter((a): a is Row => !!a)
       .map((a) => ({ topic_id: a.topic_id, topic_name: a.topic_name }));
     return envelope(pinned, 'success');
@@ -189,8 +192,7 @@ export function registerBackoffice(r: Registry): void {
   });
 
   r.legacy('listNoticeChartAction.action', (ctx) => {
-    const seed = ctx.state.db.messages_notices as unknown as { notices: Row[] };
-    const n = seed.notices.find((x) => same(x.noticeId, ctx.fields.noticeId));
+    const n = findAnnouncement(ctx.state, ctx.fields.noticeId);
     if (!n) return null;
     return { notic_title: n.notic_title, noticeContent: n.noticeContent, noticeDate: n.noticeDate };
   });

@@ -16,13 +16,13 @@ import {
   applications,
   publicMerchant,
 } from '../stores/merchants';
+import { seededProfile } from '../stores/profile';
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
 /** The merchant records of a user in the profile seed (stores bound before this seed). */
 function profileMerchants(state: SandboxState, userId: string): unknown[] {
-  const profile = state.db.profile as { users?: Record<string, { merchants?: unknown[] }> } | undefined;
-  return profile?.users?.[userId]?.merchants ?? [];
+  return seededProfile(state, userId).merchants ?? [];
 }
 
 const TEXT_PARTS = [

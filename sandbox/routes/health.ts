@@ -3,7 +3,8 @@
 // is never logged, and every staff or inquiry request is checked against the caller it names
 // (a real back-end takes the caller from its session instead).
 import { type Ctx, type Registry, type SandboxState, flow } from '../core';
-import { findUser, savedPersonalData } from '../stores/users';
+import { findUser } from '../stores/users';
+import { savedPersonalData, seededProfile } from '../stores/profile';
 import { findCoupon, publicOffer } from '../stores/coupons';
 
 type Row = Record<string, unknown>;
@@ -548,7 +549,7 @@ export function registerHealth(r: Registry): void {
   /** The personal data a user completed: saved on the profile page, else the profile seed's. */
   const personalOf = (state: SandboxState, id: string): unknown => {
     const saved = savedPersonalData(state).get(id);
-    const seeded = (state.db.profile as { users?: Record<string, { personal?: unknown }> }).users?.[id]?.personal;
+    const seeded = seededProfile(state, id).personal;
     return saved ?? seeded ?? null;
   };
   const oilCards = (state: SandboxState) => flow(state, 'health.oilCards', () => new Map<string, string>());

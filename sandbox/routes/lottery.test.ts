@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { receivedCoupons } from '../stores/coupons';
 import { useSandbox } from '../testing';
 import { walletSeed } from '../stores/wallet';
@@ -27,16 +27,21 @@ const order = {
 };
 
 describe('the yearly lottery back-end', () => {
-  it('loads the activity with a draw today only for the user who drew', async () => {
-    const drew = (await legacy('listDrawActivityAction.action', { shop_id: '0', user_id: '1003' })) as {
-      record: unknown[];
-      draws: unknown[];
-    };
-    const fresh = (await legacy('listDrawActivityAction.action', { shop_id: '0', user_id: '1001' })) as {
-      record: unknown[];
-    };
-    expect([drew.record.length, drew.draws.length, fresh.record.length]).toEqual([1, 8, 0]);
-  });
+  it.each(['15:00:00', '00:30:00'])(
+    'loads the activity with a draw today only for the user who drew (at %s)',
+    async (time) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(`2026-03-04T${time}`) });
+      onTestFinished(() => void vi.useRealTimers());
+      const drew = (await legacy('listDrawActivityAction.action', { shop_id: '0', user_id: '1003' })) as {
+        record: unknown[];
+        draws: unknown[];
+      };
+      const fresh = (await legacy('listDrawActivityAction.action', { shop_id: '0', user_id: '1001' })) as {
+        record: unknown[];
+      };
+      expect([drew.record.length, drew.draws.length, fresh.record.length]).toEqual([1, 8, 0]);
+    },
+  );
 
   it('takes one claim a day; a refused cash claim gives the draw back', async () => {
     expect(await legacy('toGetCashActivityAction.action', { ...cash, open_id: 'someone-else' })).toMatchObject({

@@ -4,12 +4,13 @@
 // The phone picks the prize; the sandbox only checks what it can: one accepted claim a day per
 // user, a prize of this activity, the claimant's own open id for cash, and an order only for a
 // product this user drew and claimed, once. A back-end that draws by itself would be sounder.
-import { type Ctx, type Registry, type SandboxState, flow, table } from '../core';
+import { type Ctx, type Registry, type SandboxState, flow } from '../core';
 import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from '../stores/orders';
 import { claimCoupon } from '../stores/coupons';
 import { namedPictures } from '../pictures';
 import { claimLuckCoupon, diamondLotteryList } from '../stores/lottery';
 import { creditPoints } from '../stores/wallet';
+import { findUser } from '../stores/users';
 
 interface Prize {
   infos_id: number;
@@ -115,8 +116,7 @@ function record(ctx: Ctx, prize: Prize): Draw {
 }
 
 function openIdOf(state: SandboxState, userId: string): string | null {
-  const u = table<{ user_id: number; wx_openid?: string }>(state, 'users').find((x) => String(x.user_id) === userId);
-  return u?.wx_openid ?? null;
+  return findUser(state, userId)?.wx_openid ?? null;
 }
 
 export function registerLottery(r: Registry): void {

@@ -34,6 +34,7 @@ import {
   receivedCoupons,
 } from '../stores/coupons';
 import { mallSeed, mallOf, favourites } from '../stores/mall';
+import { seedOrders } from '../stores/orders';
 
 interface Review {
   comment_id: number;
@@ -67,7 +68,7 @@ const REVIEW_MAX_BYTES = 2 * 1024 * 1024;
 const REVIEW_MAX_FILES = 3;
 
 function orderSeed(state: SandboxState): OrderSeed {
-  return state.db.orders as unknown as OrderSeed;
+  return seedOrders(state) as unknown as OrderSeed;
 }
 
 /** Whether a user bought a product (any line of one of the user's orders). */

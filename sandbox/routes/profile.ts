@@ -3,79 +3,12 @@
 // business-school articles and the day figures of a store (the merchant records are the
 // merchant entry's); the personal data, the nickname and the avatar upload.
 import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
-import { findUser, publicUser, type PersonalData, savedPersonalData } from '../stores/users';
-import { orderCounts, userOrders } from '../stores/orders';
-import { cashBalance } from '../stores/vip';
-import { walletFigures } from '../stores/wallet';
-
-/** The order counters: counted from the orders table for a user who has orders there. */
-function ordersOf(state: SandboxState, userId: string, seeded: Record<string, number>): Record<string, number> {
-  return userOrders(state, userId).length > 0 ? orderCounts(state, userId) : seeded;
-}
-
-interface ProfileFigures {
-  rechargeNum: number | null;
-  crash: number;
-  pointsNum: number;
-  num: number;
-  vitality_num: number | null;
-  orders: Record<string, number>;
-  personal: PersonalData | null;
-}
-
-interface GridItem {
-  ft_id: number;
-  ft_parentid: number;
-  ft_name: string;
-  ft_img: string;
-  ft_url: string;
-  /** Roles that see the item; empty: everyone. */
-  roles: number[];
-}
-
-interface ProfileSeed {
-  roleNames: Record<string, string>;
-  defaults: ProfileFigures;
-  users: Record<string, Partial<ProfileFigures>>;
-  gridBlocks: Record<string, unknown>[];
-  gridItems: GridItem[];
-  products: Record<string, unknown>[];
-  articles: Record<string, unknown>[];
-  dayFigures: Record<string, number | null>;
-}
+import { findUser, publicUser } from '../stores/users';
+import { savedPersonalData, ordersOf, profileSeed, figures, personalData } from '../stores/profile';
 
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 /** Raster pictures only: an SVG could carry script. */
 const AVATAR_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
-
-function seed(state: SandboxState): ProfileSeed {
-  return state.db.profile as unknown as ProfileSeed;
-}
-
-/**
- * The figures of a user: the seed's defaults overlaid with the user's own, and the stored value,
- * points and red packets taken from the ledgers their own pages read, so that every page shows
- * the same balance.
- */
-function figures(state: SandboxState, id: unknown): ProfileFigures {
-  const s = seed(state);
-  const key = String(id ?? '');
-  const own = s.users[key] ?? {};
-  const merged = { ...s.defaults, ...own, orders: { ...s.defaults.orders, ...(own.orders ?? {}) } };
-  const wallet = walletFigures(state, key);
-  return {
-    ...merged,
-    rechargeNum: wallet.storedValue ?? merged.rechargeNum,
-    pointsNum: wallet.points ?? merged.pointsNum,
-    crash: cashBalance(state, key) ?? merged.crash,
-  };
-}
-
-/** The personal data a user saved here, else the seed's. */
-function personalData(state: SandboxState, id: string): PersonalData | null {
-  const saved = savedPersonalData(state);
-  return saved.get(id) ?? figures(state, id).personal ?? null;
-}
 
 interface StoredAvatar {
   type: string;
@@ -87,7 +20,7 @@ function avatars(state: SandboxState): Map<string, StoredAvatar> {
 }
 
 function profileReply(ctx: Ctx): Record<string, unknown> {
-  const s = seed(ctx.state);
+  const s = profileSeed(ctx.state);
   const user = findUser(ctx.state, ctx.fields.user_id);
   const roles = user?.roles ?? [];
   const f = figures(ctx.state, user?.user_id);
@@ -111,11 +44,11 @@ export function registerProfile(r: Registry): void {
   r.legacy('getProfileShopAction.action', (ctx) => profileReply(ctx));
 
   r.legacy('getOwnerTopicShopAction.action', (ctx) =>
-    seed(ctx.state).articles.map((a) => ({ ...a, shop_id: Number(ctx.fields.shop_id ?? 1) })),
+    profileSeed(ctx.state).articles.map((a) => ({ ...a, shop_id: Number(ctx.fields.shop_id ?? 1) })),
   );
 
   r.legacy('getShopOwnerDataShopAction.action', (ctx) => ({
-    ...seed(ctx.state).dayFigures,
+    ...profileSeed(ctx.state).dayFigures,
     shop_id: Number(ctx.fields.shop_id ?? 1),
   }));
 

@@ -20,12 +20,12 @@ import {
   signedIn,
   ownRecord,
 } from '../stores/lottery';
+import { findUser } from '../stores/users';
 
 const OIL_IDS = ['249', '250', '251', '252'];
 
 function maskedName(state: SandboxState, userId: string): string {
-  const users = state.db.users as unknown as { user_id: number; user_name: string }[];
-  const name = users.find((u) => String(u.user_id) === userId)?.user_name ?? '';
+  const name = findUser(state, userId)?.user_name ?? '';
   return `${[...name][0] ?? '会'}**`;
 }
 
@@ -33,7 +33,7 @@ export function registerNineGrid(r: Registry): void {
   // The grid's pictures carry the prize's name, as the operator's pictures do.
   r.file?.(
     namedPictures('LuckDraw/', (state) =>
-      ((state.db.lotteries as { prizes?: { draw_url: unknown; draw_name: unknown }[] }).prizes ?? []).map((p) => ({
+      lotteries(state).prizes.map((p) => ({
         file: p.draw_url,
         name: p.draw_name,
       })),

@@ -6,6 +6,7 @@ import type { Registry, SandboxState } from '../core';
 import { findUser } from '../stores/users';
 import { findShop } from '../stores/shops';
 import { type At, ledgers } from '../stores/vip';
+import { vipUnread } from '../stores/notices';
 
 interface TabSeed {
   centerPic: Record<string, unknown>[];
@@ -51,8 +52,7 @@ export function registerVip(r: Registry): void {
   r.service('shop/getVipCenterMainPic', (ctx) => ({ data: tabSeed(ctx.state).centerPic, message: '成功' }));
 
   r.legacy('getUserNoticeChartAction.action', (ctx) => {
-    const seed = ctx.state.db.vip_notices as unknown as { unread: Record<string, unknown[]> };
-    return seed.unread[String(ctx.fields.user_id ?? '')] ?? [];
+    return vipUnread(ctx.state, ctx.fields.user_id);
   });
 
   r.legacy('toListCashShopAction.action', (ctx) => {

@@ -60,3 +60,8 @@ export type VideoRow = Row & { hvId: number; shop_ids: number[]; user_id: number
 export function backofficeVideos(state: SandboxState): VideoRow[] {
   return table<VideoRow>(state, 'backoffice_videos');
 }
+
+/** The seed's shop figures: the home's figures and pending orders, the statistics' series and members. */
+export function shopFigures(state: SandboxState): Record<string, unknown> {
+  return state.db.shop_figures as Record<string, unknown>;
+}

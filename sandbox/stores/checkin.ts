@@ -4,6 +4,7 @@
 import { type Ctx, type SandboxState, flow, nextSerial } from '../core';
 import { findUser } from './users';
 import { findProduct } from './products';
+import { couponDefinitions, seededCopy } from './coupons';
 
 export interface Setting {
   signDaily: number;
@@ -346,7 +347,7 @@ export function exchangeSeed(state: SandboxState): ExchangeSeed {
 /** The items with the product, format or coupon behind them, as the app receives them. */
 export function exchangeItems(state: SandboxState): Record<string, unknown>[] {
   const stock = flow(state, 'checkin.exchangeStock', () => new Map<number, number>());
-  const coupons = (state.db.coupons as { definitions?: Record<string, unknown>[] })?.definitions ?? [];
+  const coupons = couponDefinitions(state) as unknown as Record<string, unknown>[];
   return exchangeSeed(state).items.map(({ formart_index, _note, ...item }) => {
     const row: Record<string, unknown> = { ...item };
     const se = Number(item.se_id);
@@ -405,9 +406,7 @@ export function exchangeCouponForOil(ctx: Ctx): string {
   if (!id) return 'fail';
   const item = findExchangeItem(ctx.state, ctx.fields.se_id);
   if (!item || item.change_flag !== 1) return 'fail';
-  const held = ((ctx.state.db.coupons as { received?: { user_id: number; coupon_id: number }[] })?.received ?? []).some(
-    (r) => String(r.user_id) === id && r.coupon_id === item.coupon_id,
-  );
+  const held = seededCopy(ctx.state, id, item.coupon_id);
   const given = flow(ctx.state, 'checkin.couponsForOil', () => new Set<string>());
   if (held || given.has(`${id}:${String(item.coupon_id)}`)) return '0';
   if (!spendOilOn(ctx.state, id, item.se_id)) return 'fail';

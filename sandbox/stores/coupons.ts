@@ -253,3 +253,8 @@ export function invitees(state: SandboxState, userId: unknown, couponId: unknown
   const s = state.db.coupons as unknown as { invitees: Record<string, Record<string, unknown>[]> };
   return s.invitees[`${String(userId ?? '')}:${String(couponId ?? '')}`] ?? [];
 }
+
+/** Whether the seed gives the user a copy of the coupon (copies claimed since do not count). */
+export function seededCopy(state: SandboxState, userId: unknown, couponId: unknown): boolean {
+  return seed(state).received.some((r) => String(r.user_id) === String(userId ?? '') && r.coupon_id === couponId);
+}

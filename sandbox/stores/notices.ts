@@ -90,3 +90,9 @@ export function syncVipUnread(state: SandboxState, userId: unknown): void {
     notice_title: n.notic_title,
   }));
 }
+
+/** The VIP tab's unread announcements of a user (kept in step by `syncVipUnread`). */
+export function vipUnread(state: SandboxState, userId: unknown): unknown[] {
+  const vip = state.db.vip_notices as unknown as { unread: Record<string, unknown[]> };
+  return vip.unread[String(userId ?? '')] ?? [];
+}

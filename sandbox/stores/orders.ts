@@ -308,3 +308,11 @@ export function nextPicId(state: SandboxState): number {
 export function nextLineId(state: SandboxState): number {
   return book(state).nextLine++;
 }
+
+/** The seed's orders and lines as the seed holds them (their hours before the start, no dates). */
+export function seedOrders(state: SandboxState): {
+  orders: Record<string, unknown>[];
+  lines: Record<string, unknown>[];
+} {
+  return seed(state) as unknown as { orders: Record<string, unknown>[]; lines: Record<string, unknown>[] };
+}

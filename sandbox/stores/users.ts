@@ -43,16 +43,3 @@ export function publicUser(u: SeedUser): Record<string, unknown> {
 export function signedInUsers(state: SandboxState): Set<string> {
   return flow(state, 'login.signedIn', () => new Set<string>());
 }
-
-export interface PersonalData {
-  user_sex?: string;
-  user_IDCard: string;
-  province_name: string;
-  city_name: string;
-  area_name: string;
-}
-
-/** The personal data users saved on the profile page in this run, by user id. */
-export function savedPersonalData(state: SandboxState): Map<string, PersonalData> {
-  return flow(state, 'profile.personal', () => new Map<string, PersonalData>());
-}

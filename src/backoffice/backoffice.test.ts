@@ -422,6 +422,19 @@ describe('the shop notices', () => {
     expect(w.findAll('[data-test=notice]')[0].find('[data-test=unread-dot]').exists()).toBe(false);
   });
 
+  it('shows a failed load with the reason and a retry', async () => {
+    const h = new TestHost()
+      .seed({ user_id: '1005', shop_id: '2', saleManFrom: 'yisheng' })
+      .replyOnce('getShopNoticeRecord', { status: 403, text: '{"message":"无权查看该门店"}' })
+      .reply('getShopNoticeRecord', NOTICES);
+    const w = await mountPage(ShopNotices, h, 'notice', 'qvxPlus/notice');
+    expect(w.find('[data-test=load-failed]').text()).toContain('无权查看该门店');
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=notice]')).toHaveLength(3);
+  });
+
   it('works on the partner shop in partner mode', async () => {
     const h = noticeHost({ saleManFrom: 'salesman', currentShop_id: '4', currentManagerShop: PARTNER });
     await mountPage(ShopNotices, h, 'notice', 'qvxPlus/notice');

@@ -184,8 +184,8 @@ describe('product page: taps', () => {
     const h = host().reply('shangpinxiangqingShopAction.action', details({ formats: [] }));
     const w = await open(h);
     expect(w.find('[data-test="price"]').text()).toBe('19.90');
-    expect(w.find('[data-test="add-cart"]').attributes('disabled')).toBeDefined();
-    expect(w.find('[data-test="buy-now"]').attributes('disabled')).toBeDefined();
+    expect(w.find('[data-test="add-cart"]').attributes()).toHaveProperty('disabled');
+    expect(w.find('[data-test="buy-now"]').attributes()).toHaveProperty('disabled');
   });
 
   it.each([

@@ -65,7 +65,7 @@ describe('category page', () => {
     await w.find('[data-test="product"]').trigger('click');
     expect(h.lastToast()).toBe('正在跳转至详情页');
     expect(h.get('product_id')).toBe('101');
-    expect(h.window('detail')).toBeDefined();
+    expect(h.window('detail')).toMatchObject({ page: 'detail', opener: 'classify', visible: true });
     expect(h.requestsTo('addPointInformationAction.action')[0].fields).toMatchObject({ id: '101', name: 'product' });
   });
 
@@ -78,14 +78,20 @@ describe('category page', () => {
     if (!('user_id' in seed)) h.storeData.delete('user_id');
     await w.find('[data-test="search-box"]').trigger('click');
     expect(h.requestsTo('addPointInformationAction.action')[0].fields).toMatchObject({ id: '0', name: 'Search' });
-    expect(h.window(page)).toBeDefined();
+    expect(h.window(page)).toMatchObject({ page, visible: true });
   });
 
-  it('lifts the mask and says so when the request fails', async () => {
-    const h = new TestHost().reply('toproductJiazaiShopAction.action', { status: 500, text: '' });
+  it('shows the failure with a retry that loads the categories again', async () => {
+    const h = new TestHost()
+      .replyOnce('toproductJiazaiShopAction.action', { status: 500, text: '' })
+      .reply('toproductJiazaiShopAction.action', REPLY);
     const w = await mountPage(Classify, h, 'classify');
-    expect(w.find('[data-test="loading-cover"]').exists()).toBe(false);
     expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(w.find('[data-test="load-failed"]').text()).toContain(NETWORK_ERROR);
+    await w.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false);
+    expect(w.findAll('[data-test="product"]').length).toBeGreaterThan(0);
   });
 });
 

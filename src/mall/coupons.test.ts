@@ -163,14 +163,15 @@ describe('coupon wallet page', () => {
     await w.find('[data-test="use"]').trigger('click');
     expect(JSON.parse(h.get('couponCard')!)).toEqual(WALLET.cards[0]);
     expect(h.get('coupon_id')).toBe('6');
-    expect(h.window('coupon_product')).toBeDefined();
+    expect(h.window('coupon_product')).toMatchObject({ page: 'coupon_product', opener: 'card' });
   });
 
-  it('lifts the mask with the network text when the list fails', async () => {
+  it('shows the network failure with a retry when the list fails', async () => {
     const { w, h } = await wallet({ status: 500, text: '' });
-    expect(w.find('[data-test="loading-cover"]').exists()).toBe(false);
     expect(h.lastToast()).toBe(NETWORK_ERROR);
-    expect(w.findAll('[data-test="empty"]')).toHaveLength(3);
+    expect(w.find('[data-test="load-failed"]').text()).toContain(NETWORK_ERROR);
+    expect(w.find('[data-test="load-retry"]').exists()).toBe(true);
+    expect(w.findAll('[data-test="use"]')).toHaveLength(0);
   });
 });
 

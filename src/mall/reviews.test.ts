@@ -129,7 +129,7 @@ describe('review post page', () => {
     await flushPromises();
     expect(h.lastToast()).toBe(NETWORK_ERROR);
     expect(h.firedAt('wode', 'refresh_div')).toHaveLength(0);
-    expect(h.window('pingjia')).toBeDefined();
+    expect(h.window('pingjia')).toMatchObject({ page: 'pingjia', visible: true });
     expect((w.find('[data-test="text"] textarea').element as HTMLTextAreaElement).value).toBe('好用');
   });
 
@@ -170,7 +170,7 @@ describe('review post page', () => {
     expect(h.lastToast()).toBe(NETWORK_ERROR);
     expect(w.find('[data-test="loading-cover"]').exists()).toBe(false);
     expect(h.fired).toEqual([]);
-    expect(h.window('pingjia')).toBeDefined();
+    expect(h.window('pingjia')).toMatchObject({ page: 'pingjia', visible: true });
   });
 });
 
@@ -242,7 +242,7 @@ describe('question pages', () => {
     expect(q.text()).toContain('查看全部0个答案');
     await q.trigger('click');
     expect(JSON.parse(h.get('answer')!)).toEqual(Q);
-    expect(h.window('answer_detail')).toBeDefined();
+    expect(h.window('answer_detail')).toMatchObject({ page: 'answer_detail', opener: 'answer' });
     await w.find('[data-test="ask"]').trigger('click');
     expect(h.window('login')).toMatchObject({ animation: 'slide-in-bottom' });
     expect(h.statisticsEvents.map((e) => e.id)).toEqual(['page', 'pageNum']);
@@ -283,13 +283,13 @@ describe('question pages', () => {
       await w.find('[data-test="publish"]').trigger('click');
       await flushPromises();
       expect(h.lastToast()).toBe(NETWORK_ERROR);
-      expect(h.window(id)).toBeDefined();
+      expect(h.window(id)).toMatchObject({ page: id, visible: true });
       expect((w.find('[data-test="text"] textarea').element as HTMLTextAreaElement).value).toBe('   ');
       // A refusal is no success either.
       await w.find('[data-test="publish"]').trigger('click');
       await flushPromises();
       expect(h.lastToast()).toBe(NETWORK_ERROR);
-      expect(h.window(id)).toBeDefined();
+      expect(h.window(id)).toMatchObject({ page: id, visible: true });
       await w.find('[data-test="publish"]').trigger('click');
       await flushPromises();
       expect(h.requestsTo(endpoint)[2].fields).toEqual({

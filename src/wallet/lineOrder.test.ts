@@ -76,8 +76,11 @@ const LINES = [
   },
 ];
 
-function orderHost(extra: Record<string, string | object> = {}, replies: Record<string, unknown> = {}) {
-  const h = new TestHost();
+function orderHost(
+  extra: Record<string, string | object> = {},
+  replies: Record<string, unknown> = {},
+  h = new TestHost(),
+) {
   for (const [endpoint, reply] of Object.entries(replies)) h.reply(endpoint, reply as never);
   return h
     .seed({
@@ -226,12 +229,24 @@ describe('the line order pages', () => {
     expect(h.windowIds()).toContain('pay_error');
   });
 
-  it('lifts the cover with the network text when a start-up request fails', async () => {
-    const h = orderHost({}, { 'getSecondsOrdersShopAction.action': { status: 500, text: '' } });
+  it('shows a failed start-up request with a retry in place of the totals, and orders once it loads', async () => {
+    const h = orderHost(
+      {},
+      {},
+      new TestHost().replyOnce('getSecondsOrdersShopAction.action', { status: 500, text: '' }),
+    );
     const w = await mountPage(StoredValueOrder, h, 'submit_orderRecharge');
     await h.settle();
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+    expect(w.find('[data-test=amount]').exists()).toBe(false);
+    await w.find('[data-test=submit]').trigger('click');
+    expect(h.requestsTo('addOrdersRechargeShopAction.action')).toHaveLength(0);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await h.settle();
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+    expect(w.find('[data-test=balance]').text()).toBe('50.00');
   });
 
   it('anti-epidemic: opens the address book with pickup on and keeps the store’s address after it', async () => {

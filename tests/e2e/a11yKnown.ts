@@ -9,11 +9,7 @@ export const AXE_KNOWN: readonly string[] = [];
 export const KEYBOARD_KNOWN: readonly string[] = [];
 
 /** The look of the main screens: "screen | check" (see ./look.ts). */
-export const LOOK_KNOWN: readonly string[] = [
-  'classify | brand colour differs from the theme',
-  'wode | brand colour differs from the theme',
-  'wode | price colour differs from the theme',
-];
+export const LOOK_KNOWN: readonly string[] = [];
 
 /** The lines of `table` for one page (or one dialog, "page (dialog)"). */
 export function knownFor(table: readonly string[], where: string): Set<string> {

@@ -1,5 +1,6 @@
 // After-sales reports: the promised answer time, the report's checks, the requests.
-import { config, resourcePath } from '@/shared/config';
+import { config } from '@/shared/config';
+import { resourcePicture } from '@/shared/productPicture';
 import { replyWord } from '@/shared/http';
 import { getReports, getStoreInfo, postReport } from '../api';
 import { replyList, replyRecord } from '../replies';
@@ -27,7 +28,11 @@ export function serviceWechat(): string {
 
 /** The chat peer of customer service. */
 export function serviceChatTarget(): Rec {
-  return { targetId: '2521', targetName: 'Lumo客服', targetImg: `${resourcePath()}img/1614230472648-891.png` };
+  return {
+    targetId: '2521',
+    targetName: 'Lumo客服',
+    targetImg: resourcePicture('img/', '1614230472648-891.png') ?? '',
+  };
 }
 
 export async function storePhone(shopId: string, userId: string): Promise<string> {

@@ -5,6 +5,7 @@
 // `refresh_addr`.
 import { ref } from 'vue';
 import { host } from '@/platform';
+import { openWindow } from '@/shared/windows';
 import { useHostEvent } from '@/shared/lifecycle';
 import { resolveOrderAddress, type OrderAddress } from '@/shared/orderAddress';
 import { readText, type Rec } from '@/shared/reply';
@@ -21,10 +22,6 @@ export interface ConfirmAddressOptions {
   pickupNeedsAddress?: string;
   /** Remove the chosen store and address before the address book opens. */
   clearBeforeChoosing?: boolean;
-}
-
-function open(page: string): void {
-  host().windows.open(page, { id: page, animation: 'slide-in-right', duration: 200 });
 }
 
 export function useConfirmAddress(user: string, options: ConfirmAddressOptions) {
@@ -70,12 +67,12 @@ export function useConfirmAddress(user: string, options: ConfirmAddressOptions) 
     }
     setItem('add_flag', options.addFlag);
     if (options.clearBeforeChoosing) removeItem('curr_shop', 'curr_address');
-    open('address');
+    openWindow('address');
   }
 
   function chooseStore(): void {
     setItem('isResource', options.isResource ?? '0');
-    open('submit_shop');
+    openWindow('submit_shop');
   }
 
   /** The order's store: the chosen one's id, else `fallback` (the member's store). */
