@@ -114,7 +114,8 @@ describe('sandbox: one record per user', () => {
       profile: { users: Record<string, { personal: { user_IDCard: string } | null }> };
       health_files: { files: { userId: number; fileIdCard: string; fileAge: string }[] };
     };
-    const today = new Date();
+    // The seed's ages are written as of the day it was made.
+    const today = new Date(2026, 11, 30);
     for (const file of db.health_files.files) {
       const personal = db.profile.users[String(file.userId)]?.personal;
       if (!personal || !file.fileIdCard) continue;

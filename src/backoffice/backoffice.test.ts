@@ -364,13 +364,14 @@ describe('the salesperson home', () => {
     ['no shops', { data: { shops: [], usersList: [], ordersList: [], salesList: [] } }, undefined],
     ['a refusal', { status: 403, text: JSON.stringify({ message: '无权查看合作门店' }) }, '无权查看合作门店'],
     ['garbage', 'oops', '网络异常,请稍候再试'],
-  ])('shows 0 and the empty picture for %s', async (_name, reply, toast) => {
+  ])('shows 0 and the empty picture, or the failure with a retry, for %s', async (_name, reply, failure) => {
     const h = salesHost(reply);
     const w = await mountPage(SalespersonHome, h, 'saleman_homepage', 'qvxPlus/saleman_homepage');
     expect(w.find('[data-test=shop-count]').text()).toBe('0');
-    expect(w.find('[data-test=empty]').exists()).toBe(true);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(h.lastToast()).toBe(toast);
+    expect(w.find('[data-test=empty]').exists()).toBe(failure === undefined);
+    if (failure) expect(w.find('[data-test=load-failed]').text()).toContain(failure);
+    expect(w.find('[data-test=load-retry]').exists()).toBe(failure !== undefined);
   });
 });
 
@@ -420,6 +421,19 @@ describe('the shop notices', () => {
     await flushPromises();
     expect(w.findAll('[data-test=unread-dot]')).toHaveLength(2);
     expect(w.findAll('[data-test=notice]')[0].find('[data-test=unread-dot]').exists()).toBe(false);
+  });
+
+  it('shows a failed load with the reason and a retry', async () => {
+    const h = new TestHost()
+      .seed({ user_id: '1005', shop_id: '2', saleManFrom: 'yisheng' })
+      .replyOnce('getShopNoticeRecord', { status: 403, text: '{"message":"无权查看该门店"}' })
+      .reply('getShopNoticeRecord', NOTICES);
+    const w = await mountPage(ShopNotices, h, 'notice', 'qvxPlus/notice');
+    expect(w.find('[data-test=load-failed]').text()).toContain('无权查看该门店');
+    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=notice]')).toHaveLength(3);
   });
 
   it('works on the partner shop in partner mode', async () => {

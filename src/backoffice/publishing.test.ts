@@ -170,7 +170,8 @@ describe('the article page', () => {
     expect(h.lastToast()).toBe('发帖失败');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect((w.find('[data-test=title] input').element as HTMLInputElement).value).toBe('冬季养生');
-    expect(h.window('send_topic')).toBeDefined();
+    expect(h.windowIds()).toContain('send_topic');
+    expect(h.window('send_topic')?.visible).toBe(true);
   });
 
   it('picks partner shops: ticks survive a search, "取消" restores, the count and the value agree', async () => {

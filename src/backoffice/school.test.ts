@@ -139,18 +139,23 @@ describe('the business school page', () => {
     expect(h.window('customer_service')?.page).toBe('customer_service');
   });
 
-  it.each<[string, unknown]>([
-    ['a refusal', { status: 403, text: JSON.stringify({ data: null, message: '无权使用商家后台' }) }],
-    ['a server error', { status: 500, text: '' }],
-  ])('after %s shows the error view, and "刷新" loads again', async (_name, reply) => {
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal',
+      { status: 403, text: JSON.stringify({ data: null, message: '无权使用商家后台' }) },
+      '无权使用商家后台',
+    ],
+    ['a server error', { status: 500, text: '' }, '网络异常,请稍候再试'],
+  ])('after %s shows the error view with its reason, and the retry loads again', async (_name, reply, reason) => {
     const h = new TestHost().seed({ user_id: '1005' }).replyOnce('listShopTopic', reply as never);
     h.reply('listShopTopic', REPLY as never);
     const w = await mountPage(BusinessSchool, h, 'study_plate', 'qvxPlus/study_plate');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(w.find('[data-test=tabs]').exists()).toBe(false);
-    await w.find('[data-test=refresh]').trigger('click');
+    expect(w.find('[data-test=load-failed]').text()).toContain(reason);
+    await w.find('[data-test=load-retry]').trigger('click');
     await flushPromises();
-    expect(w.find('[data-test=failed]').exists()).toBe(false);
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
     expect(w.findAll('[data-test=slide]')).toHaveLength(3);
   });
 
@@ -161,6 +166,6 @@ describe('the business school page', () => {
     expect(w.find('[data-test=loading-cover]').exists()).toBe(true);
     await h.advance(10000);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(w.find('[data-test=failed]').text()).toContain('网络异常,请稍候再试');
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
   });
 });

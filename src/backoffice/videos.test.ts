@@ -266,7 +266,7 @@ describe('the video player page', () => {
     const w = await mountPage(VideoPlayer, h, 'video_detail', 'qvxPlus/video_detail');
     const player = w.find('[data-test=player]');
     expect(player.attributes('src')).toContain('video/v1.webm');
-    expect(player.attributes('loop')).toBeDefined();
+    expect((player.element as HTMLVideoElement).loop).toBe(true);
     expect(w.find('[data-test=name]').text()).toBe('冬季感冒');
     expect(w.find('[data-test=synopsis]').text()).toBe('简介:用药选择');
   });

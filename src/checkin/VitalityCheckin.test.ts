@@ -332,7 +332,7 @@ describe('tasks and reward products', () => {
     const h = member(data({ details }));
     const w = await open(h);
     await w.find(`[data-test=${task}]`).trigger('click');
-    expect(h.window(page as string)).toBeDefined();
+    expect(h.window(page as string)).toMatchObject({ page, opener: 'sign_in', visible: true });
     if (key) expect(JSON.parse(h.get(key) as string)).toEqual((details as object[])[0]);
     else expect(h.get('answer')).toBeNull();
   });
@@ -348,7 +348,7 @@ describe('tasks and reward products', () => {
     await w.find('[data-test=task-comment]').trigger('click');
     await flushPromises();
     expect(h.get('topic')).toBe('31');
-    expect(h.window('forum_knowledge')).toBeDefined();
+    expect(h.window('forum_knowledge')).toMatchObject({ page: 'forum_knowledge', opener: 'sign_in', visible: true });
   });
 
   it('a reward product hands over a check-in product and opens the member-goods page', async () => {

@@ -129,7 +129,11 @@ describe('the exchange centre', () => {
     expect(w.findAll('[data-test=style-2] [data-test=tile]')).toHaveLength(1);
     expect(w.find('[data-test=style-1] [data-test=sold-out]').exists()).toBe(true);
     await w.find('[data-test=free-coupon]').trigger('click');
-    expect(h.window('coupon_freight')).toBeDefined();
+    expect(h.window('coupon_freight')).toMatchObject({
+      page: 'coupon_freight',
+      opener: 'exchange_index',
+      visible: true,
+    });
     expect(h.requestsTo('geRuleActivity.action')[0].fields).toMatchObject({ page_id: 'exchange_index', shop_id: '0' });
   });
 
@@ -160,6 +164,20 @@ describe('the exchange centre', () => {
     expect(w.find('[data-test=free-coupon]').exists()).toBe(true);
   });
 
+  it('a failed load says so in place of the tabs, keeps the balance and loads on the retry', async () => {
+    h.replyOnce('listExchangeActivity.action', { status: 500, text: '' });
+    h.reply('listExchangeActivity.action', { exchangeList: [GOODS], styleList: STYLES, shop: null });
+    w = await mountPage(ExchangeCentre, h, 'exchange_index', 'sign_in/exchange_index');
+    expect([w.find('[data-test=load-failed]').text(), w.find('[data-test=balance]').text()]).toEqual([
+      expect.stringContaining('网络异常,请稍候再试'),
+      '1000',
+    ]);
+    expect(w.find('[data-test=tile]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=tile]')).toHaveLength(1);
+  });
+
   it.each([[null], ['null']])('without a record (%s) the balance is 0', async (stored) => {
     if (stored === null) h.storeData.delete('signIn');
     else h.storeData.set('signIn', stored);
@@ -168,6 +186,10 @@ describe('the exchange centre', () => {
     expect(w.find('[data-test=balance]').text()).toBe('0');
   });
 });
+
+const PRODUCTS = [
+  { product_id: 101, product_pic: 'a.jpg', product_name: '维C', product_price: 19.9, sales: 3, inventory: 29 },
+];
 
 describe('the coupon exchange', () => {
   let h: TestHost;
@@ -178,9 +200,7 @@ describe('the coupon exchange', () => {
       .addWindow('sign_in')
       .addWindow('exchange_index')
       .addWindow('geren')
-      .reply('couponProductOnloadShopAction.action', [
-        { product_id: 101, product_pic: 'a.jpg', product_name: '维C', product_price: 19.9, sales: 3, inventory: 29 },
-      ]);
+      .reply('couponProductOnloadShopAction.action', PRODUCTS);
   });
   afterEach(() => w?.unmount());
 
@@ -230,6 +250,23 @@ describe('the coupon exchange', () => {
     await flushPromises();
     expect([h.lastToast(), w.find('[data-test=exchange]').text()]).toEqual([toast, button]);
     expect(h.requestsTo('addCouShopAction.action')).toHaveLength(0);
+  });
+
+  it('products that fail to load say so under the coupon and load again on the retry', async () => {
+    h = new TestHost()
+      .seed({ user_id: '1007', shop_id: '2', signIn: { week: 250 } })
+      .replyOnce('couponProductOnloadShopAction.action', { status: 500, text: '' })
+      .reply('couponProductOnloadShopAction.action', PRODUCTS);
+    await open(COUPON);
+    await flushPromises();
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+    expect([w.find('[data-test=coupon-product]').exists(), w.find('[data-test=exchange]').text()]).toEqual([
+      false,
+      '立即兑换',
+    ]);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=coupon-product]')).toHaveLength(1);
   });
 
   it('a sold-out coupon turns the button off at start; the products open the product page', async () => {
@@ -293,7 +330,9 @@ describe('the cash exchange', () => {
       requests,
       0,
     ]);
-    expect(h.window('exchange_cash')).toBeDefined();
+    // The page stays up, offering the exchange again.
+    expect(h.window('exchange_cash')).toMatchObject({ page: 'sign_in/exchange_cash', visible: true });
+    expect(w.find('[data-test=exchange]').exists()).toBe(true);
   });
 
   it('a packet sold out at opening shows an inert "已抢光"', async () => {

@@ -120,7 +120,6 @@ describe('the oil check-in page', () => {
       .addWindow('vip')
       .addWindow('tab-main')
       .addWindow('main')
-      .addWindow('exchange_index')
       .addWindow('geren');
   });
   afterEach(() => {
@@ -247,7 +246,11 @@ describe('the oil check-in page', () => {
         title: 'Wendaro',
         buttons: ['残忍拒绝', '立即前往'],
       });
-      expect(h.window('exchange_index')).toBeDefined();
+      expect(h.window('exchange_index')).toMatchObject({
+        page: 'sign_in/exchange_index',
+        opener: 'sign_in',
+        visible: true,
+      });
       expect(counts()).toContainEqual(['addPoint', '0', 'SignEx']);
     }
     if (outcome === 'refused') expect(h.lastToast()).toBe('当前签到数据有误，请退出当前页面重新签到');
@@ -350,7 +353,7 @@ describe('the oil check-in page', () => {
     h.storeData.delete('signIn');
     await w.find('[data-test=tasks]').trigger('click');
     await w.find(`[data-test=${task}]`).trigger('click');
-    expect(h.window(page)).toBeDefined();
+    expect(h.window(page)).toMatchObject({ page, opener: 'sign_in', visible: true });
     if (task !== 'to-scan') expect(h.get('signIn')).not.toBeNull();
   });
 
@@ -358,7 +361,7 @@ describe('the oil check-in page', () => {
     await open(list({}, { detail: daysAgo(0), member_id: '77' }));
     await w.find('[data-test=tasks]').trigger('click');
     await w.find('[data-test=to-subject]').trigger('click');
-    expect(h.window('sign_result')).toBeDefined();
+    expect(h.window('sign_result')).toMatchObject({ page: 'sign_result', opener: 'sign_in', visible: true });
   });
 
   it.each([
@@ -419,7 +422,8 @@ describe('the rules and contact pages', () => {
     const w = await mountPage(SignRule, h, 'sign_rule');
     await w.find('[data-test=go-sign]').trigger('click');
     expect(h.window('sign_in')?.page).toBe('sign_in');
-    expect(h.window('sign_rule')).toBeDefined();
+    expect(h.window('sign_rule')).toMatchObject({ page: 'sign_rule', visible: true });
+    expect(h.window('sign_in')?.opener).toBe('sign_rule');
   });
 
   it.each([

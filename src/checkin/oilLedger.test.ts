@@ -244,6 +244,25 @@ describe('friend help', () => {
     expect(h.requestsTo('receiveActivityAction.action')).toHaveLength(0);
   });
 
+  it('a help list that fails to load says so in the details and loads on the retry', async () => {
+    h = new TestHost()
+      .seed({ user_id: '1004', shop_id: '2', signIn: { sign_id: 7, week: 200, share: 0 } })
+      .replyOnce('listSharesActivityAction.action', '<html>bad gateway</html>')
+      .reply('listSharesActivityAction.action', { voteList: [], shareNum: { vote_num: 2 } });
+    w = await mountPage(OilFriendHelp, h, 'sign_share');
+    expect([w.find('[data-test=load-failed]').text(), h.lastToast()]).toEqual([
+      expect.stringContaining('网络异常,请稍候再试'),
+      '网络异常,请稍候再试',
+    ]);
+    expect(w.find('[data-test=main-line]').text()).toBe('你今天已领取0ml,当前可领取0ml,还可以助力5ml');
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect([w.find('[data-test=no-votes]').exists(), w.find('[data-test=main-line]').text()]).toEqual([
+      true,
+      '你今天已领取0ml,当前可领取2ml,还可以助力3ml',
+    ]);
+  });
+
   it('"去邀请" shares under its own title', async () => {
     h.answerNextDialogs(1);
     w = await mountPage(OilFriendHelp, h, 'sign_share');

@@ -161,7 +161,7 @@ describe('the daily quiz page', () => {
     await w.find('[data-test=use-card]').trigger('click');
     await flushPromises();
     expect(h.requestsTo('addSignTask')[1].fields).toMatchObject({ oil_num: '1', num: '1' });
-    expect(h.window('sign_result')).toBeDefined();
+    expect(h.window('sign_result')).toMatchObject({ page: 'sign_result', opener: 'sign_subject', visible: true });
     await w.find('[data-test=card-badge]').trigger('click');
     expect(h.lastToast()).toBe('哇，这道题答对了耶，没有修正的必要吧~');
   });
@@ -401,6 +401,6 @@ describe('the browse task', () => {
     expect(JSON.parse(h.get('product')!)).toEqual([
       { ...PRODUCTS[0], product_num: 1, product_pic: 'a b.png', ifFree: 1 },
     ]);
-    expect(h.window('submit_order')).toBeDefined();
+    expect(h.window('submit_order')).toMatchObject({ page: 'submit_order', opener: 'sign_scan', visible: true });
   });
 });

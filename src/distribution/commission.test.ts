@@ -149,13 +149,57 @@ describe('the commission home', () => {
     expect(h.get('flag')).toBe('0');
     expect(h.windowIds()).toContain('distribution_order');
   });
+});
 
-  it('lifts the cover and says so when the request fails', async () => {
-    const h = member().reply('getDistributionShopAction.action', { status: 0, text: '' });
-    const w = await mountPage(CommissionHome, h, 'distribution/distribution');
-    expect(h.lastToast()).toBe('网络异常,请稍候再试');
-    expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-  });
+describe('a failed first load of a commission screen', () => {
+  it.each([
+    ['the home', CommissionHome, 'distribution/distribution', 'getDistributionShopAction.action', '[data-test=record]'],
+    ['the order', CommissionOrder, 'distribution_order', 'getDistributionOrderShopAction.action', '[data-test=line]'],
+    [
+      'the invitees',
+      InvitedUsers,
+      'distribution_people',
+      'getDistributionUserListShopAction.action',
+      '[data-test=invitee]',
+    ],
+    [
+      'the products',
+      CommissionProducts,
+      'make_money',
+      'getDistributionProductShopAction.action',
+      '[data-test=product]',
+    ],
+    [
+      'the shop sales',
+      ShopSales,
+      'distribution/distribution_info',
+      'addDistributionRecordShopShopAction.action',
+      '[data-test=cash-back]',
+    ],
+  ] as const)(
+    'on %s lifts the cover, says so with a retry, and the retry shows the reply',
+    async (_n, page, id, endpoint, row) => {
+      let reply: unknown = { status: 0, text: '' };
+      const h = member({ item: JSON.stringify(rec('0', 5)) }).reply(endpoint, () => reply as never);
+      const w = await mountPage(page, h, id);
+      expect(h.lastToast()).toBe('网络异常,请稍候再试');
+      expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+      expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+      reply = {
+        distributionUser: account(10, 0),
+        records: [rec('1', 2)],
+        users: [{ user_id: 1, user_name: 'a' }],
+        orders: [{ product_id: 1, product_name: 'A', product_num: 1 }],
+        mainOrder: { real_sum: 9 },
+        distributions: [{ product_id: 9, product_name: 'P', format_price: 1, commission: 1 }],
+        recordsToday: [rec('0', 3)],
+      };
+      await w.find('[data-test=load-retry]').trigger('click');
+      await flushPromises();
+      expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+      expect(w.findAll(row)).toHaveLength(1);
+    },
+  );
 });
 
 const RECORDS = {

@@ -1,8 +1,9 @@
 // The referral commission centre's rules: the member's account, commission records and their
 // tabs, the exact pending sum and withdrawable figure, the withdrawal amounts, the invitees'
 // earnings, the products' earnings, the store's sales figures and the invitation link.
-import { Money, exactProduct } from '@/shared/money';
-import { avatarUrl } from '@/shared/productPicture';
+import { replyWord } from '@/shared/http';
+import { Money, exactProduct, formatMoney } from '@/shared/money';
+import { avatarUrl, productPicture, resourcePicture } from '@/shared/productPicture';
 import { type Rec, asRecord, readCount, readId, readText, recordList } from '@/shared/reply';
 import { type ShareSheet, SHARE_LOGO, shareLinkBase } from '@/shared/share';
 
@@ -200,5 +201,98 @@ export function invitationSheet(userId: string, shopId: string): ShareSheet {
     description: '快来加入Wendaro',
     thumbnail: SHARE_LOGO,
     state: userId,
+  };
+}
+
+// The screens' replies, read whole; null for a reply that is no record.
+
+export interface HomeReply {
+  account: CommissionAccount | null;
+  invited: number;
+  records: CommissionRecord[];
+}
+
+export function readHomeReply(value: unknown): HomeReply | null {
+  const r = asRecord(value);
+  if (!r) return null;
+  return { account: readAccount(r.distributionUser), invited: readCount(r.num), records: readRecords(r.records) };
+}
+
+export function readInviteesReply(value: unknown): Invitee[] | null {
+  const r = asRecord(value);
+  return r ? readInvitees(r.users, r.records) : null;
+}
+
+export interface CommissionProduct {
+  picture: string | null;
+  name: string;
+  earning: Money;
+  price: Money;
+  sales: number;
+}
+
+export function readProductsReply(value: unknown): { banners: string[]; products: CommissionProduct[] } | null {
+  const r = asRecord(value);
+  if (!r) return null;
+  return {
+    banners: recordList(r.mainPics)
+      .map((p) => resourcePicture('mainPic/', p.main_pic))
+      .filter((src): src is string => src !== null),
+    products: recordList(r.distributions).map((p) => ({
+      picture: productPicture(p.product_id, p.product_pic),
+      name: readText(p.product_name),
+      earning: productEarning(p.format_price, p.commission),
+      price: Money.of(p.format_price),
+      sales: readCount(p.sales),
+    })),
+  };
+}
+
+export interface OrderLine {
+  picture: string | null;
+  name: string;
+  format: string;
+  price: string;
+  quantity: number;
+}
+
+export function readOrderReply(value: unknown): { realSum: string; lines: OrderLine[] } | null {
+  const r = asRecord(value);
+  if (!r) return null;
+  return {
+    realSum: readText(asRecord(r.mainOrder)?.real_sum),
+    lines: recordList(r.orders).map((l) => ({
+      picture: productPicture(l.product_id, l.product_pic),
+      name: readText(l.product_name),
+      format: readText(l.formart_name),
+      price: formatMoney(l.formart_price),
+      quantity: readCount(l.product_num),
+    })),
+  };
+}
+
+/** The shop screen's word for a user without a store. */
+export const NO_STORE = '找不到您绑定的店铺';
+
+export interface ShopSalesFigures {
+  today: CommissionRecord[];
+  earlier: CommissionRecord[];
+  todaySum: unknown;
+  normalSum: Money;
+  distributedSum: Money;
+}
+
+/** The shop screen's reply: its figures, `noStore` for a user without a store. */
+export function readShopSalesReply(value: unknown): ShopSalesFigures | 'noStore' | null {
+  if (replyWord(value) === NO_STORE) return 'noStore';
+  const r = asRecord(value);
+  if (!r) return null;
+  const distributedSum = Money.of(r.todayDisSum);
+  return {
+    today: readRecords(r.recordsToday),
+    earlier: readRecords(r.recordsDay),
+    todaySum: r.todaySum,
+    normalSum: Money.of(r.todaySum).minus(distributedSum),
+    distributedSum,
   };
 }

@@ -517,13 +517,13 @@ describe('product page to share', () => {
     expect(line).toMatchObject({ formart_id: 1011, formart_price: 19.9, product_num: 1, flag: 0 });
     expect('ifFree' in line).toBe(false);
     expect([h.get('cartlist'), h.get('pay_style')]).toEqual([null, '0']);
-    expect(h.window('submit_order')).toBeDefined();
+    expect(h.window('submit_order')).toMatchObject({ page: 'submit_order', visible: true });
   });
 
   it('sends a user without a phone to the phone page', async () => {
     const { h, w } = await openProduct({}, { user: { ...USER, user_tel: '' } });
     await w.get('[data-test=buy]').trigger('click');
-    expect(h.window('new_name')).toBeDefined();
+    expect(h.window('new_name')).toMatchObject({ page: 'new_name', visible: true });
     expect(h.get('product')).toBeNull();
   });
 
@@ -580,7 +580,7 @@ describe('product page to share', () => {
     const { h, w } = await openProduct({ jifenSt: 'forum_knowledge.html', postFee: 9 }, {});
     h.storeData.delete('user_id');
     await w.get('[data-test=offer-line]').trigger('click');
-    expect(h.window('login')).toBeDefined();
+    expect(h.window('login')).toMatchObject({ page: 'login', visible: true });
     expect(h.window('forum_knowledge')).toBeUndefined();
     expect(h.requestsTo('addPointInformationAction.action')).toHaveLength(0);
   });

@@ -69,7 +69,7 @@ describe('the store invitation page', () => {
     const h = store(reply);
     const w = await mountPage(Invite, h, 'invite');
     expect(w.find('[data-test=invite-qr]').exists()).toBe(false);
-    expect(w.find('[data-test=save-qr]').attributes('disabled')).toBeDefined();
+    expect((w.find('[data-test=save-qr]').element as HTMLButtonElement).disabled).toBe(true);
     await w.find('[data-test=save-qr]').trigger('click');
     await flushPromises();
     expect(h.toasts).toEqual([]);

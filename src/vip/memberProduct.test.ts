@@ -116,7 +116,7 @@ describe('the member product page', () => {
     await flushPromises();
     expect(h.requestsTo('getRanksAndVitality')).toHaveLength(2);
     expect(JSON.parse(h.get('vitality')!).vitalityNum).toBe(300);
-    expect(h.window('submit_orderVip')).toBeDefined();
+    expect(h.window('submit_orderVip')?.page).toBe('vip_center/submit_orderVip');
   });
 
   it('a failed gate request says so and opens nothing', async () => {

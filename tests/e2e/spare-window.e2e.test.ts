@@ -83,4 +83,33 @@ describe('the warm spare window in Chromium', () => {
     await again.getByText('target window').waitFor();
     expect(await next.evaluate((frame) => (frame.parentElement as HTMLElement).dataset.id)).toBe('harness-target');
   });
+
+  it('a window opened while the spare still loads takes it and gets its page once it is ready', async () => {
+    await road.page.evaluate(() => {
+      type Inner = {
+        close(id: string): void;
+        makeSpare(): void;
+        dropSpare(): void;
+        open(c: string, p: string, o: object): void;
+      };
+      const shell = (window as unknown as { __wendaroShell: Inner }).__wendaroShell;
+      shell.close('harness-target');
+      shell.dropSpare();
+      shell.makeSpare();
+      shell.open('com.tavmel.orvane', '__harness/target', { id: 'harness-target' });
+    });
+    const frames = await road.page.evaluate(() =>
+      [...document.querySelectorAll('#host-root > div')].map((el) => [el.className, el.getAttribute('data-id')]),
+    );
+    // No second document was started: the window stands in the spare's place.
+    expect(frames).toEqual([
+      ['shell-window', 'com.tavmel.orvane'],
+      ['shell-window', 'harness-target'],
+    ]);
+    const target = await road.win('harness-target');
+    await target.getByText('target window').waitFor();
+    expect(new URLSearchParams(await target.evaluate(() => location.search)).get('page')).toBe('__harness/target');
+    await road.page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(road)).toEqual(['com.tavmel.orvane']);
+  });
 });

@@ -79,6 +79,8 @@ export class Shell {
   readonly standins: Standins;
   private waitingEl: HTMLElement | null = null;
   private spare: Spare | null = null;
+  /** A window that took the spare while it was still loading, and the page it is to run. */
+  private waitingSpare: { frame: HTMLIFrameElement; page: string; id: string } | null = null;
   private spareTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(root: HTMLElement) {
@@ -126,6 +128,7 @@ export class Shell {
     this.root.innerHTML = '';
     this.list.length = 0;
     this.spare = null;
+    this.waitingSpare = null;
     this.createWindow(launchPage, { id: APP_ID }, null);
   }
 
@@ -172,9 +175,10 @@ export class Shell {
   private createWindow(page: string, options: OpenOptions, opener: string | null): ShellWindow {
     const id = options.id ?? page;
     const parent = options.parentId ? this.find(options.parentId) : undefined;
-    // A window of its own (not laid inside a parent) takes the warm spare when one is ready:
-    // it already stands where windows live, so the frame is never moved.
-    const spare = !parent && this.spare?.claim ? this.spare : null;
+    // A window of its own (not laid inside a parent) takes the warm spare: it already stands
+    // where windows live, so the frame is never moved. A spare still loading is taken too
+    // and given its page once its bootstrap has run, which is sooner than a new document.
+    const spare = !parent && this.spare ? this.spare : null;
     const el = spare ? spare.el : document.createElement('div');
     el.className = 'shell-window';
     el.dataset.id = id;
@@ -214,7 +218,8 @@ export class Shell {
       el.inert = false;
       el.removeAttribute('aria-hidden');
       delete el.dataset.ready;
-      spare.claim!(page, id, this.frameUrl(page, id));
+      if (spare.claim) spare.claim(page, id, this.frameUrl(page, id));
+      else this.waitingSpare = { frame, page, id };
     }
     if (options.show !== false) this.showWindow(w, options.animation ?? 'none', options.duration ?? 200);
     else if (spare) this.updateReach();
@@ -253,6 +258,7 @@ export class Shell {
   }
 
   private dropSpare(): void {
+    this.waitingSpare = null;
     clearTimeout(this.spareTimer);
     this.spareTimer = undefined;
     this.spare?.el.remove();
@@ -261,6 +267,13 @@ export class Shell {
 
   /** A spare document reports that its bootstrap has run and it can take a page. */
   offerSpare(from: Window, claim: SpareClaim): void {
+    const waiting = this.waitingSpare;
+    if (waiting && waiting.frame.contentWindow === from) {
+      this.waitingSpare = null;
+      const w = this.find(waiting.id);
+      if (w && w.frame === waiting.frame) claim(w.page, w.id, this.frameUrl(w.page, w.id));
+      return;
+    }
     if (!this.spare || this.spare.frame.contentWindow !== from) return;
     this.spare.claim = claim;
     this.spare.el.dataset.ready = '';
@@ -375,14 +388,20 @@ export class Shell {
     w.endpoint = null;
     this.record('replace', { id, page: w.page });
     if (endpoint?.replaceInPlace?.(w.page, this.frameUrl(w.page, id))) return;
-    w.frame.src = this.frameUrl(w.page, id);
+    this.loadAnew(w);
   }
 
   reload(id: string): void {
     const w = this.find(id);
     if (!w) return;
     w.endpoint = null;
-    w.frame.src = this.frameUrl(w.page, id);
+    this.loadAnew(w);
+  }
+
+  /** The window's page in a new document (a spare it took while loading is given no page). */
+  private loadAnew(w: ShellWindow): void {
+    if (this.waitingSpare?.frame === w.frame) this.waitingSpare = null;
+    w.frame.src = this.frameUrl(w.page, w.id);
   }
 
   all(): string[] {
