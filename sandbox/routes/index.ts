@@ -22,6 +22,8 @@ import { registerOilLedger } from './checkin-oil-ledger';
 import { registerOilExchange } from './checkin-exchange';
 import { registerCommunity } from './community';
 import { registerHealth } from './health';
+import { registerMemberChat } from './chat-member';
+import { registerStoreChat } from './chat-store';
 import { registerMessages } from './messages';
 import { registerBackoffice } from './backoffice';
 import { registerDistribution } from './distribution';
@@ -76,6 +78,9 @@ export const routeModules: ((r: Registry) => void)[] = [
   registerOilExchange,
   registerCommunity,
   registerHealth,
+  // Messages: the member and store chat stand-ins, then the message pages.
+  registerMemberChat,
+  registerStoreChat,
   registerMessages,
   registerBackoffice,
   registerDistribution,

@@ -1,11 +1,10 @@
 // The messaging area's back-end for the sandbox: the member chat's registration and peer
-// look-up on the newer service, the member chat stand-in itself (sandbox/chatMember.ts), the
+// look-up on the newer service, the member chat stand-in itself (routes/chat-member.ts), the
 // announcements with their readings and coupon claims, and the community notifications.
 import { type Ctx, type Registry, type SandboxState, flow, table } from '../core';
 import { findUser, signedInUsers } from '../stores/users';
 import { findShop, publicShop } from '../stores/shops';
-import { memberChatBroker, registerMemberChat } from '../chatMember';
-import { account, registerStoreChat, storeChatBroker, storeSeed } from '../chatStore';
+import { memberChatBroker, account, storeChatBroker, storeSeed } from '../stores/chat';
 import { claimCoupon, publicReceived } from '../stores/coupons';
 import {
   announcementOrderLines,
@@ -111,9 +110,6 @@ const byTime = (a: ArchiveRecord, b: ArchiveRecord) => a.chart_time - b.chart_ti
 const archiveView = ({ comm_id: _c, flag: _f, shop_id: _s, ...r }: ArchiveRecord) => r;
 
 export function registerMessages(r: Registry): void {
-  registerMemberChat(r);
-  registerStoreChat(r);
-
   // Whether a peer has a chat account. What the page sends besides the id is not stored.
   r.service('message/getUserInfo', (ctx) => {
     const id = ctx.fields.user_id ?? '';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, TestHost, flushPromises } from '@/platform/testing/mount';
 import OrderDetail from './OrderDetail.vue';
 import { pastDay, parseLocalDate } from './detail';
@@ -11,6 +11,8 @@ function text(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 const HOUR = 3600_000;
+/** The page's clock in these tests: noon of a fixed day. */
+const NOW = new Date(2026, 11, 30, 12, 0, 0).getTime();
 
 const ORDER = {
   order_num: 'N1',
@@ -26,7 +28,7 @@ const ORDER = {
   address_name: '林小满',
   address_tel: '13800000001',
   address_detail: '城东路',
-  order_date: text(Date.now() - 23 * HOUR),
+  order_date: text(NOW - 23 * HOUR),
 };
 
 function detailHost(order: Record<string, unknown> = {}) {
@@ -59,12 +61,19 @@ async function answerAlerts(h: TestHost) {
   }
 }
 
+beforeEach(() => {
+  // Only the date is fixed: the page's timers and the replies keep their real timing.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
 afterEach(() => {
+  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
 describe('the 24-hour rule', () => {
-  const now = new Date(2026, 11, 30, 12, 0, 0).getTime();
+  const now = NOW;
   it.each([
     ['2026-12-29 13:00:00', false],
     ['2026-12-29 12:00:00', false],
@@ -153,7 +162,7 @@ describe('the order detail', () => {
   });
 
   it('an order placed 25 hours ago is cancelled instead of paid', async () => {
-    const h = detailHost({ order_date: text(Date.now() - 25 * HOUR) });
+    const h = detailHost({ order_date: text(NOW - 25 * HOUR) });
     const w = await mountPage(OrderDetail, h, 'dingdanxiangqing');
     await w.find('[data-test=pay]').trigger('click');
     await flushPromises();

@@ -12,9 +12,10 @@ const order = (num: string, status: number, flag = 0, extra: Record<string, unkn
   real_sum: 12.5,
   ...extra,
 });
+let lineIds = 0;
 const line = (num: string, n = 1, extra: Record<string, unknown> = {}) => ({
   order_num: num,
-  order_id: Math.random(),
+  order_id: (lineIds += 1),
   product_id: 7,
   product_name: `品${num}`,
   product_pic: 'a.png',

@@ -41,6 +41,9 @@ describe('the red-packet band search', () => {
   });
 });
 
+/** The page's own random source, put back after each draw. */
+const realRandom = randomSource.next;
+
 function paid(claimReply = 'success') {
   return new TestHost()
     .seed({ user_id: '1001', shop_id: '2', sum: '69.90', order_num: 'N1' })
@@ -66,7 +69,7 @@ async function drawOnce(h: TestHost) {
 describe('pay_success', () => {
   afterEach(() => {
     vi.useRealTimers();
-    randomSource.next = Math.random;
+    randomSource.next = realRandom;
     document.body.innerHTML = '';
   });
 

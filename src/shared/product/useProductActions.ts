@@ -92,3 +92,6 @@ export function useProductActions(source: ProductActionSource) {
 
   return { back, moreComments, moreAnswers, toShare, openOfferLine, buyNow };
 }
+
+/** The shared taps of a product page: see `useProductActions`. */
+export type ProductActions = ReturnType<typeof useProductActions>;

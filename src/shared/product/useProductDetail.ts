@@ -136,3 +136,6 @@ export function useProductDetail(
     load,
   };
 }
+
+/** What a product page loads: see `useProductDetail`. */
+export type ProductDetail = ReturnType<typeof useProductDetail>;

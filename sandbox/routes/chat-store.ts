@@ -3,69 +3,15 @@
 // under "/__sandbox/store-chat/…". Frames: a call {id, op, …} is answered {id, ok, result |
 // error}; deliveries go out as {push: "delivery", delivery}. The broker recomputes the init
 // signature with node:crypto's MD5 and its own copy of the secret.
-import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { flow, type Registry, type SandboxState } from './core';
-import { users } from './stores/users';
-import { shops } from './stores/shops';
-import { StoreChatBroker, type StoreClient, type StoreDelivery } from './chatStoreBroker';
-
-/** The stand-in's settings (the app reads them from its own settings). */
-export const STORE_CHAT_SECRET = '5f1c0a9e7b3d24c6a8e0f1b2';
-export const STORE_CHAT_PASSWORD = '246810';
-/** The application key is the analytics key the sandbox serves. */
-export const STORE_CHAT_KEY = '0123456789abcdef01234567';
+import { type Registry, type SandboxState } from '../core';
+import { users } from '../stores/users';
+import { shops } from '../stores/shops';
+import { type StoreClient, type StoreDelivery } from '../chatStoreBroker';
+import { STORE_CHAT_SECRET, STORE_CHAT_PASSWORD, storeChatBroker } from '../stores/chat';
 
 const RESOURCE = '{resource}';
-
-interface StoreSeed {
-  withoutAccount: number[];
-  avatars: Record<string, string>;
-  conversations: { owner: number; peer?: number; group?: boolean; minutesAgo: number; unread: number }[];
-  community: Record<string, unknown>;
-}
-
-export function storeSeed(state: SandboxState): StoreSeed {
-  return state.db.messages_store as unknown as StoreSeed;
-}
-
-export const account = (userId: unknown) => `YOX${String(userId)}`;
-
-export function storeChatBroker(state: SandboxState): StoreChatBroker {
-  return flow(state, 'storeChat', () => {
-    const broker = new StoreChatBroker({
-      appKey: STORE_CHAT_KEY,
-      secret: STORE_CHAT_SECRET,
-      md5: (text) => createHash('md5').update(text, 'utf8').digest('hex'),
-    });
-    const seed = storeSeed(state);
-    const without = new Set(seed.withoutAccount.map(String));
-    for (const u of users(state)) {
-      if (without.has(String(u.user_id))) continue;
-      broker.addAccount({
-        username: account(u.user_id),
-        password: STORE_CHAT_PASSWORD,
-        nickname: u.user_name,
-        avatar: seed.avatars[String(u.user_id)] ?? '',
-      });
-    }
-    for (const s of shops(state)) {
-      if (typeof s.ziti !== 'string') continue;
-      const members = users(state)
-        .filter((u) => String(u.shop_id) === String(s.shop_id) && !without.has(String(u.user_id)))
-        .map((u) => account(u.user_id));
-      broker.addGroup({ gid: s.ziti, name: String(s.shop_name ?? s.ziti), members });
-    }
-    for (const c of seed.conversations) {
-      const owner = users(state).find((u) => u.user_id === c.owner);
-      const shop = owner && shops(state).find((s) => s.shop_id === owner.shop_id);
-      const key = c.group ? `g:${String(shop?.ziti ?? '')}` : account(c.peer);
-      broker.seedConversation(account(c.owner), key, c.minutesAgo, c.unread);
-    }
-    return broker;
-  });
-}
 
 function withRoot<T>(value: T, root: string): T {
   return JSON.parse(JSON.stringify(value).split(RESOURCE).join(root)) as T;

@@ -4,22 +4,12 @@
 // {id, ok, result | error}; the broker's pushes go out as {push: "message" | "status"}.
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
-import { flow, table, type Registry, type SandboxState } from './core';
-import { MemberChatBroker, type BrokerClient, type BrokerMessage, type SeedChatMessage } from './chatMemberBroker';
-
-/** The stand-in's application key (the app reads it from its settings). */
-export const MEMBER_CHAT_KEY = 'wdr7sandbox26';
+import { type Registry, type SandboxState } from '../core';
+import { type BrokerClient, type BrokerMessage } from '../chatMemberBroker';
+import { MEMBER_CHAT_KEY, memberChatBroker } from '../stores/chat';
 
 /** Seeded extras name pictures under the resource root as "{resource}". */
 const RESOURCE = '{resource}';
-
-export function memberChatBroker(state: SandboxState): MemberChatBroker {
-  return flow(state, 'memberChat', () => {
-    const broker = new MemberChatBroker({ appKey: MEMBER_CHAT_KEY });
-    broker.seed(table<SeedChatMessage>(state, 'messages_chat'));
-    return broker;
-  });
-}
 
 function withResourceRoot(m: BrokerMessage, root: string): BrokerMessage {
   const extra = m.content.extra;
