@@ -164,6 +164,20 @@ describe('the exchange centre', () => {
     expect(w.find('[data-test=free-coupon]').exists()).toBe(true);
   });
 
+  it('a failed load says so in place of the tabs, keeps the balance and loads on the retry', async () => {
+    h.replyOnce('listExchangeActivity.action', { status: 500, text: '' });
+    h.reply('listExchangeActivity.action', { exchangeList: [GOODS], styleList: STYLES, shop: null });
+    w = await mountPage(ExchangeCentre, h, 'exchange_index', 'sign_in/exchange_index');
+    expect([w.find('[data-test=load-failed]').text(), w.find('[data-test=balance]').text()]).toEqual([
+      expect.stringContaining('网络异常,请稍候再试'),
+      '1000',
+    ]);
+    expect(w.find('[data-test=tile]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=tile]')).toHaveLength(1);
+  });
+
   it.each([[null], ['null']])('without a record (%s) the balance is 0', async (stored) => {
     if (stored === null) h.storeData.delete('signIn');
     else h.storeData.set('signIn', stored);

@@ -7,6 +7,7 @@ import { host } from '@/platform';
 import { legacyCall } from '@/shared/http';
 import { NETWORK_ERROR } from '@/shared/reply';
 import { loginGateAtLoad, storedUser } from '@/shared/session';
+import { shareHref } from '@/shared/share';
 import { getItem } from '@/shared/store';
 import { filterWords } from '@/shared/wordFilter';
 import { confirmMasked } from '@/shared/wordFilterReactions';
@@ -22,6 +23,7 @@ import {
   type ThreadComment,
   type ThreadKind,
 } from './thread';
+import { threadShareSheet } from './post';
 
 export interface ThreadOptions {
   kind: ThreadKind;
@@ -55,6 +57,23 @@ export function useThread(options: ThreadOptions) {
 
   function failed(): void {
     host().ui.toast(NETWORK_ERROR, { position: 'bottom' });
+  }
+
+  /** A request of the page: its reply, or null after the failure text when it failed. */
+  async function ask(request: () => Promise<unknown>): Promise<{ reply: unknown } | null> {
+    try {
+      return { reply: await request() };
+    } catch {
+      failed();
+      return null;
+    }
+  }
+
+  /** "分享": past the gate, the share sheet of the thread's item with its title and picture. */
+  function share(title: string, thumbnail: string | null): void {
+    if (!gate()) return;
+    const kind = options.kind === 'post' ? 1 : 2;
+    void shareHref(() => threadShareSheet({ kind, itemId: itemId.value, userId, title, thumbnail }));
   }
 
   /** Take a comment-list reply (the post's list, or the article's whole reply). */
@@ -216,6 +235,8 @@ export function useThread(options: ThreadOptions) {
     covered,
     covering,
     failed,
+    ask,
+    share,
     applyComments,
     openReplies,
     closeReplies,

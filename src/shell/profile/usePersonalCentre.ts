@@ -102,6 +102,7 @@ export function usePersonalCentre() {
       (reply) => {
         if (askedFor === figuresOf) articles.value = listOf(reply);
       },
+      // The list is kept for the store manager and drawn nowhere: its failure has nothing to show.
       () => undefined,
     );
   }
