@@ -464,6 +464,22 @@ describe('products to share', () => {
     expect([h.get('product_id'), h.get('rebate')]).toEqual(['102', '0.07']);
     expect(h.window('sale_pdetail')?.page).toBe('sale/sale_pdetail');
   });
+
+  it('shows a failed load, or a reply that is no list, with a retry', async () => {
+    const h = new TestHost()
+      .seed({ user_id: 1001, shop_id: 2 })
+      .replyOnce('listDribuProWxAction.action', { status: 500, text: '' })
+      .replyOnce('listDribuProWxAction.action', { products: [] })
+      .reply('listDribuProWxAction.action', [{ product_id: 101, product_name: '维C', rebateMoney: 0.05 }]);
+    const w = await mountPage(SaleShare, h, 'share', 'sale/share');
+    for (let i = 0; i < 2; i++) {
+      expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+      expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+      await w.find('[data-test=load-retry]').trigger('click');
+      await flushPromises();
+    }
+    expect(w.findAll('[data-test=product]')).toHaveLength(1);
+  });
 });
 
 const PRODUCT = {

@@ -272,3 +272,8 @@ export function readMembersReply(value: unknown): { records: Rec[]; systemDate: 
   if (!r || !Array.isArray(r.members)) return null;
   return { records: recordList(r.members), systemDate: r.systemDate };
 }
+
+/** The products to share: a list of records, those without a readable id left out. */
+export function readRebateProducts(value: unknown): Rec[] | null {
+  return Array.isArray(value) ? recordList(value).filter((p) => readId(p.product_id) !== null) : null;
+}
