@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, mountPage } from '@/platform/testing/mount';
+import { formatServerTime } from '@/shared/dates';
 import { Money } from '@/shared/money';
 import {
   groupOrderState,
@@ -234,13 +235,10 @@ describe('the group orders and a group’s page', () => {
   });
 
   function waitHost(end: number, members: number, activityStatus = '1') {
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date(end);
-    const text = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
     return new TestHost()
       .seed({ user_id: ME, shop_id: '2', group: handed })
       .reply('getGroupBuyListlistActivityAction.action', {
-        buyLists: { buy_id: 9, group_status: '1', end_time: text },
+        buyLists: { buy_id: 9, group_status: '1', end_time: formatServerTime(end) },
         groupBuyUsers: Array.from({ length: members }, () => ({ city_name: '' })),
       })
       .reply('getGroupBuyActivityAction.action', { group: { group_status: activityStatus } });
