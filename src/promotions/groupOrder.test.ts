@@ -183,9 +183,26 @@ describe('the group-buy order page', () => {
     await h.settle();
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(w.find('[data-test=load-failed]').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(10000);
     await h.settle();
     expect(h.requestsTo('listPostsShopAction.action')).toHaveLength(2);
+    expect(w.find('[data-test=amount]').text()).toBe('￥18.50');
+  });
+
+  it('shows another failure of the rule with a retry, and asks again only on it', async () => {
+    vi.useFakeTimers();
+    const h = new TestHost().replyOnce('listPostsShopAction.action', { status: 500, text: '' });
+    h.seed({ user_id: ME, shop_id: '2', group: GROUP, address: ADDRESS, shop: SHOP })
+      .reply('listPostsShopAction.action', { self_post: 1, normal_post: 1, full_sum: 20, base_post: 6 })
+      .reply('getSecondsOrdersShopAction.action', []);
+    const w = await mountPage(GroupOrderConfirm, h, 'submit_orderGroup');
+    await h.settle();
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(h.requestsTo('listPostsShopAction.action')).toHaveLength(1);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await h.settle();
     expect(w.find('[data-test=amount]').text()).toBe('￥18.50');
   });
 });
