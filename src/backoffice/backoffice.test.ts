@@ -364,13 +364,14 @@ describe('the salesperson home', () => {
     ['no shops', { data: { shops: [], usersList: [], ordersList: [], salesList: [] } }, undefined],
     ['a refusal', { status: 403, text: JSON.stringify({ message: '无权查看合作门店' }) }, '无权查看合作门店'],
     ['garbage', 'oops', '网络异常,请稍候再试'],
-  ])('shows 0 and the empty picture for %s', async (_name, reply, toast) => {
+  ])('shows 0 and the empty picture, or the failure with a retry, for %s', async (_name, reply, failure) => {
     const h = salesHost(reply);
     const w = await mountPage(SalespersonHome, h, 'saleman_homepage', 'qvxPlus/saleman_homepage');
     expect(w.find('[data-test=shop-count]').text()).toBe('0');
-    expect(w.find('[data-test=empty]').exists()).toBe(true);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
-    expect(h.lastToast()).toBe(toast);
+    expect(w.find('[data-test=empty]').exists()).toBe(failure === undefined);
+    if (failure) expect(w.find('[data-test=load-failed]').text()).toContain(failure);
+    expect(w.find('[data-test=load-retry]').exists()).toBe(failure !== undefined);
   });
 });
 

@@ -169,6 +169,13 @@ describe('a failed first load of a commission screen', () => {
       'getDistributionProductShopAction.action',
       '[data-test=product]',
     ],
+    [
+      'the shop sales',
+      ShopSales,
+      'distribution/distribution_info',
+      'addDistributionRecordShopShopAction.action',
+      '[data-test=cash-back]',
+    ],
   ] as const)(
     'on %s lifts the cover, says so with a retry, and the retry shows the reply',
     async (_n, page, id, endpoint, row) => {
@@ -185,6 +192,7 @@ describe('a failed first load of a commission screen', () => {
         orders: [{ product_id: 1, product_name: 'A', product_num: 1 }],
         mainOrder: { real_sum: 9 },
         distributions: [{ product_id: 9, product_name: 'P', format_price: 1, commission: 1 }],
+        recordsToday: [rec('0', 3)],
       };
       await w.find('[data-test=load-retry]').trigger('click');
       await flushPromises();

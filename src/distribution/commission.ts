@@ -1,6 +1,7 @@
 // The referral commission centre's rules: the member's account, commission records and their
 // tabs, the exact pending sum and withdrawable figure, the withdrawal amounts, the invitees'
 // earnings, the products' earnings, the store's sales figures and the invitation link.
+import { replyWord } from '@/shared/http';
 import { Money, exactProduct, formatMoney } from '@/shared/money';
 import { avatarUrl, productPicture, resourcePicture } from '@/shared/productPicture';
 import { type Rec, asRecord, readCount, readId, readText, recordList } from '@/shared/reply';
@@ -267,5 +268,31 @@ export function readOrderReply(value: unknown): { realSum: string; lines: OrderL
       price: formatMoney(l.formart_price),
       quantity: readCount(l.product_num),
     })),
+  };
+}
+
+/** The shop screen's word for a user without a store. */
+export const NO_STORE = '找不到您绑定的店铺';
+
+export interface ShopSalesFigures {
+  today: CommissionRecord[];
+  earlier: CommissionRecord[];
+  todaySum: unknown;
+  normalSum: Money;
+  distributedSum: Money;
+}
+
+/** The shop screen's reply: its figures, `noStore` for a user without a store. */
+export function readShopSalesReply(value: unknown): ShopSalesFigures | 'noStore' | null {
+  if (replyWord(value) === NO_STORE) return 'noStore';
+  const r = asRecord(value);
+  if (!r) return null;
+  const distributedSum = Money.of(r.todayDisSum);
+  return {
+    today: readRecords(r.recordsToday),
+    earlier: readRecords(r.recordsDay),
+    todaySum: r.todaySum,
+    normalSum: Money.of(r.todaySum).minus(distributedSum),
+    distributedSum,
   };
 }
