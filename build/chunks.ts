@@ -23,7 +23,6 @@ const START_PAGES = [
   '/src/shell/startup/TabContainer.vue',
 ];
 const SHELL_ENTRY = '/src/platform/web/shell-main.ts';
-const PAGE_ENTRY = '/src/page-main.ts';
 /** Where the start-up file takes modules from: libraries and the app's shared parts. */
 const START_TAKES = /[\\/](node_modules|src[\\/]shared|src[\\/]platform)[\\/]/;
 
@@ -36,7 +35,13 @@ interface Graph {
 
 const graph: Graph = { host: new Set(), start: new Set() };
 
-type ModuleInfo = { importedIds: readonly string[]; exports: readonly string[]; code: string | null } | null;
+type ModuleInfo = {
+  importedIds: readonly string[];
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+  exports: readonly string[];
+  code: string | null;
+} | null;
 
 const norm = (id: string) => id.split('\\').join('/');
 const isVantIndex = (id: string) => /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id);
@@ -83,12 +88,38 @@ export function startGraph(): Plugin {
       const pages = ids.filter((id) => START_PAGES.some((p) => norm(id).endsWith(p)));
       const shell = ids.filter((id) => norm(id).endsWith(SHELL_ENTRY));
       const byShell = reach(shell, info, ids);
-      const entry = ids.filter((id) => norm(id).endsWith(PAGE_ENTRY));
-      const byPages = reach([...entry, ...pages], info, ids);
-      graph.host = new Set([...byShell].filter((id) => byPages.has(id) && !shell.includes(id)));
+      // What the shell takes and some other code takes too (the shell's own modules stay in
+      // its file).
+      const sharedWithPages = (id: string) => {
+        const m = info(id);
+        return [...(m?.importers ?? []), ...(m?.dynamicImporters ?? [])].some((i) => !byShell.has(i));
+      };
+      graph.host = new Set([...byShell].filter((id) => !shell.includes(id) && sharedWithPages(id)));
       graph.start = new Set(
         [...reach(pages, info, ids)].filter((id) => START_TAKES.test(id) && !byShell.has(id) && !pages.includes(id)),
       );
+    },
+    generateBundle(_options, bundle) {
+      // The shell document draws no Vue: fail the build if its files take any.
+      type Chunk = {
+        type: string;
+        isEntry?: boolean;
+        facadeModuleId?: string | null;
+        imports?: string[];
+        moduleIds?: string[];
+      };
+      const files = bundle as unknown as Record<string, Chunk>;
+      const shell = Object.keys(files).find((f) => norm(files[f].facadeModuleId ?? '').endsWith('/index.html'));
+      const seen = new Set<string>();
+      const todo = shell ? [shell] : [];
+      while (todo.length) {
+        const f = todo.pop()!;
+        if (seen.has(f) || files[f]?.type !== 'chunk') continue;
+        seen.add(f);
+        const vue = (files[f].moduleIds ?? []).find((id) => /[\\/]node_modules[\\/](@vue|vue|vant)[\\/]/.test(id));
+        if (vue) this.error(`the shell document's file ${f} takes ${vue}`);
+        todo.push(...(files[f].imports ?? []));
+      }
     },
   };
 }

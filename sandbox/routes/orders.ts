@@ -3,7 +3,7 @@
 // red-packet bands and claim, the order detail and its state changes.
 import { pendingPayments, statementSign, paymentStatement } from '../stores/payments';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { type Ctx, type Registry, RawReply, flow } from '../core';
 import { findUser } from '../stores/users';
 import {
   addCash,
@@ -21,6 +21,7 @@ import {
   dateText,
   type Address,
   type ExchangePic,
+  switches,
 } from '../stores/orders';
 
 const MAX_ADDRESSES = 10;
@@ -39,14 +40,6 @@ function knownUser(ctx: Ctx): string | null {
 }
 
 // ---- address book --------------------------------------------------------------------------
-
-interface Switches {
-  slowAddresses: boolean;
-}
-
-function switches(state: SandboxState): Switches {
-  return flow(state, 'orders.switches', () => ({ slowAddresses: false }));
-}
 
 function addressFields(ctx: Ctx): Omit<Address, 'address_id' | 'user_id'> | string {
   const name = ctx.fields.address_name ?? '';

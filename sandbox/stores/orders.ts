@@ -316,3 +316,11 @@ export function seedOrders(state: SandboxState): {
 } {
   return seed(state) as unknown as { orders: Record<string, unknown>[]; lines: Record<string, unknown>[] };
 }
+
+export interface Switches {
+  slowAddresses: boolean;
+}
+
+export function switches(state: SandboxState): Switches {
+  return flow(state, 'orders.switches', () => ({ slowAddresses: false }));
+}

@@ -177,16 +177,24 @@ describe('the daily quiz page', () => {
     },
   );
 
-  it('with no questions it says so and reports nothing; a failed load lowers the indicator and toasts', async () => {
+  it('with no questions it says so and reports nothing; a failed load says so, with a retry', async () => {
     await open({ card: null, subjecType0: [], subjecType1: [] });
     expect(w.find('[data-test=no-questions]').exists()).toBe(true);
     w.unmount();
     h = new TestHost().seed({ user_id: '1001' });
-    h.reply('getSubjectActivityAction.action', () => never());
+    h.replyOnce('getSubjectActivityAction.action', () => never()).reply('getSubjectActivityAction.action', QUIZ);
     w = await mountPage(DailyQuiz, h, 'sign_subject');
     await h.advance(10_000);
-    expect([h.waitingOpen, h.lastToast()]).toEqual([false, '网络异常,请稍候再试']);
+    expect([h.waitingOpen, h.lastToast(), w.find('[data-test=start-button]').exists()]).toEqual([
+      false,
+      '网络异常,请稍候再试',
+      false,
+    ]);
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
     expect(h.requestsTo('addSignTask')).toHaveLength(0);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test=start-button]').exists()).toBe(true);
   });
 
   it('the header words light up one a second, from the first again after the sixth', async () => {

@@ -298,6 +298,21 @@ describe('free-shipping coupons', () => {
     expect(w.find('[data-test="loading-cover"]').exists()).toBe(false);
   });
 
+  it('shows a failed list with a retry, and offers nothing to claim until it loads', async () => {
+    const h = new TestHost()
+      .seed({ user_id: 1001, shop_id: 2 })
+      .replyOnce('getFreePostCardActivityAction.action', { status: 500, text: '' })
+      .reply('getFreePostCardActivityAction.action', LIST);
+    const w = await mountPage(FreightCoupons, h, 'coupon_freight');
+    await flushPromises();
+    expect(h.lastToast()).toBe(NETWORK_ERROR);
+    expect(w.find('[data-test="load-failed"]').text()).toContain(NETWORK_ERROR);
+    expect(w.findAll('[data-test="claim"]')).toHaveLength(0);
+    await w.find('[data-test="load-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test="offer"]')).toHaveLength(2);
+  });
+
   it('sends the stored user and store, never the word null', async () => {
     const h = new TestHost().reply('getFreePostCardActivityAction.action', LIST);
     await mountPage(FreightCoupons, h, 'coupon_freight');

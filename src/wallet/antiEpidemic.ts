@@ -1,7 +1,7 @@
 // The anti-epidemic product line of a store: categories shown only when a product refers to
 // them, products only under a shown category, pictures only for the platform's products.
 import { readId, readText, recordList, type Rec } from '@/shared/reply';
-import { productPicture } from '@/shared/productPicture';
+import { productPicture, resourcePicture } from '@/shared/productPicture';
 
 export interface AntiEpidemicCategory {
   id: string;
@@ -26,7 +26,7 @@ export function linePicture(entry: Rec): string | null {
   return hasPicture(entry) ? productPicture(entry.product_id, entry.product_pic) : null;
 }
 
-export function readLine(reply: Rec, resource: string): AntiEpidemicCategory[] {
+export function readLine(reply: Rec): AntiEpidemicCategory[] {
   const products = recordList(reply.activityProducts);
   const out: AntiEpidemicCategory[] = [];
   for (const cate of recordList(reply.activityCates)) {
@@ -37,8 +37,7 @@ export function readLine(reply: Rec, resource: string): AntiEpidemicCategory[] {
       .map((p) => ({ entry: p, id: readId(p.activityProduct_id), picture: linePicture(p) }))
       .filter((p): p is AntiEpidemicProduct => p.id !== null);
     if (mine.length === 0) continue;
-    const pic = readText(cate.activityCate_pic).trim();
-    out.push({ id, picture: pic ? `${resource}activityPic/${encodeURIComponent(pic)}` : null, products: mine });
+    out.push({ id, picture: resourcePicture('activityPic/', cate.activityCate_pic), products: mine });
   }
   return out;
 }

@@ -135,26 +135,33 @@ describe('line carts', () => {
 
 describe('the anti-epidemic line', () => {
   it('shows a category only with products and a product only under a category', () => {
-    const cats = readLine(
-      {
-        activityCates: [{ activityCate_id: 1, activityCate_pic: 'c1.png' }, { activityCate_id: 3 }],
-        activityProducts: [
-          { activityProduct_id: 11, product_id: 102, product_pic: 'a.jpg', pShop_id: 0, ap_detail: 1 },
-          { activityProduct_id: 14, product_id: 301, product_pic: 'b.jpg', pShop_id: 2, ap_detail: '1' },
-          { activityProduct_id: 15, product_id: 104, product_pic: 'c.jpg', pShop_id: 0, ap_detail: 9 },
-        ],
-      },
-      'R/',
-    );
-    expect(cats.map((c) => [c.id, c.picture, c.products.map((p) => [p.id, p.picture !== null])])).toEqual([
+    const cats = readLine({
+      activityCates: [
+        { activityCate_id: 1, activityCate_pic: 'c1.png' },
+        { activityCate_id: 2, activityCate_pic: '../../c2.png' },
+        { activityCate_id: 3 },
+      ],
+      activityProducts: [
+        { activityProduct_id: 11, product_id: 102, product_pic: 'a.jpg', pShop_id: 0, ap_detail: 1 },
+        { activityProduct_id: 14, product_id: 301, product_pic: 'b.jpg', pShop_id: 2, ap_detail: '1' },
+        { activityProduct_id: 15, product_id: 104, product_pic: 'c.jpg', pShop_id: 0, ap_detail: 9 },
+        { activityProduct_id: 16, product_id: 105, product_pic: 'd.jpg', pShop_id: 0, ap_detail: 2 },
+      ],
+    });
+    expect(cats.map((c) => [c.id, c.products.map((p) => [p.id, p.picture !== null])])).toEqual([
       [
         '1',
-        'R/activityPic/c1.png',
         [
           ['11', true],
           ['14', false],
         ],
       ],
+      ['2', [['16', true]]],
+    ]);
+    // A category picture is a file of the activity folder; a name that climbs out of it is none.
+    expect(cats.map((c) => c.picture?.replace(/^.*?(activityPic\/)/, '$1') ?? null)).toEqual([
+      'activityPic/c1.png',
+      null,
     ]);
   });
 });

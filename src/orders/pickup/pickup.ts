@@ -18,18 +18,10 @@ export interface PickupStore {
   [field: string]: unknown;
 }
 
-export interface OwnPoint {
+export interface OwnPoint extends PointForm {
   ue_id: string;
   user_id: string;
   shop_id: string;
-  address_name: string;
-  address_tel: string;
-  province_name: string;
-  city_name: string;
-  area_name: string;
-  address_detail: string;
-  address_type: string;
-  house_num: string;
   pics: string;
 }
 

@@ -32,6 +32,9 @@ let wrapper: VueWrapper | undefined;
 async function start(h: TestHost) {
   wrapper = await mountPage(Update, h);
   await flushPromises();
+  // The consent dialog comes in its own file.
+  await vi.dynamicImportSettled();
+  await flushPromises();
   return wrapper;
 }
 

@@ -18,6 +18,9 @@ afterEach(() => {
 async function start(h: TestHost) {
   wrapper = await mountPage(TabContainer, h, 'tab-main');
   await flushPromises();
+  // A parked link's code comes in its own file.
+  await vi.dynamicImportSettled();
+  await flushPromises();
   return wrapper;
 }
 

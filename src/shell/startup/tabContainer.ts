@@ -2,7 +2,6 @@
 // of tab windows (created on first use as child windows above the 51 px bar).
 import { host } from '@/platform';
 import { addPoint } from '@/shared/counts';
-import { openPagePath } from '@/shared/pageLink';
 import type { ShopRecord } from '@/shared/records';
 import { asRecord, readId, readInt } from '@/shared/reply';
 import { getItem, hasItem, removeItem, setItem } from '@/shared/store';
@@ -46,12 +45,15 @@ export function readStoreCheck(reply: unknown, shopId: string): StoreCheck | nul
   return { kind: 'open' };
 }
 
-/** Open a page link parked by the splash, once; "javascript:void(0)" and foreign links open nothing. */
-export function openParkedLink(): void {
+/** Open a page link parked by the splash, once (resolves once it is open); "javascript:void(0)" and foreign links open nothing. */
+export function openParkedLink(): Promise<void> {
   const link = getItem('toHref');
-  if (link === null) return;
+  if (link === null) return Promise.resolve();
   removeItem('toHref');
-  openPagePath(link, CONTAINER_ID, SLIDE_IN);
+  // A link is parked rarely (a followed splash): its code is not part of the start.
+  return import('@/shared/pageLink').then((m) => {
+    m.openPagePath(link, CONTAINER_ID, SLIDE_IN);
+  });
 }
 
 /** Guests (no `user_id` or no `user`) are kept out of the personal centre and the messages tab. */
