@@ -5,26 +5,24 @@
 // shop in state 0 or 1, paid only once after the WeChat Pay stand-in confirmed a payment that
 // the sandbox priced itself. A shop is the caller's when it is bound to him, or not bound and
 // logged into by him with its password. Passwords are never sent back.
-import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { type Ctx, type Registry, type SandboxState, RawReply } from '../core';
 import { findUser, type SeedUser } from '../stores/users';
 import { shops } from '../stores/shops';
 import { paymentNumber, pendingPayments, paymentStatement } from '../stores/payments';
-import { type MerchantAccount, extra, merchantAccounts, PICTURES, type ListShop } from '../stores/merchants';
+import {
+  type MerchantAccount,
+  extra,
+  merchantAccounts,
+  PICTURES,
+  type ListShop,
+  loggedIn,
+  paidPlans,
+} from '../stores/merchants';
 
 const SALESPERSON = 6;
 const ADMIN = 10;
 const MANAGER = 1;
 const PAID_PLAN_PRICE = '6000.00';
-
-/** Who proved a shop's password: "user:shop" pairs of successful logins. */
-function loggedIn(state: SandboxState): Set<string> {
-  return flow(state, 'merchant.loggedIn', () => new Set<string>());
-}
-
-/** Shops whose paid plan was paid and not yet taken, by shop id. */
-function paidPlans(state: SandboxState): Set<string> {
-  return flow(state, 'merchant.paidPlans', () => new Set<string>());
-}
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 const hasRole = (u: SeedUser, role: number) => (u.roles ?? []).includes(role);

@@ -4,68 +4,16 @@
 // rates, and the posters it draws, served from the resource root and from the legacy server's
 // own resource folder once they exist.
 import { createHash } from 'node:crypto';
-import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { type Ctx, type Registry, type SandboxState, RawReply } from '../core';
 import { findUser } from '../stores/users';
 import { findProduct } from '../stores/products';
 import { dateText } from '../stores/orders';
+import { type OlderMemberRecord, olderRecords, olderPosters, commissionProducts } from '../stores/distribution';
 
-interface MemberSeed {
-  dm_id: number;
-  /** The member the record belongs to (never sent). */
-  owner: number;
-  note: number;
-  dm_money: number;
-  user_id?: number;
-  next_userName?: string;
-  next_userImg?: string;
-  order_sum?: number;
-  city_name?: string;
-  rebut_reason?: string;
-  buyHoursAgo?: number;
-  appliedHoursAgo?: number;
-  handledHoursAgo?: number;
-}
-
-interface RateSeed {
-  /** 0: every store's list. */
-  shop_id: number;
-  product_id: number;
-  rebateMoney: number;
-}
-
-interface MemberRecord {
-  owner: number;
-  record: Record<string, unknown>;
-}
-
-const HOUR = 3600 * 1000;
 const POSTER = /^\/(?:parvelle|velmora)\/resource\/wx_extension\/share_(\d+)_(\d+)\.jpg$/;
 
-function records(state: SandboxState): MemberRecord[] {
-  return flow(state, 'distribution-older.records', () => {
-    const seed = state.db.commissions as unknown as { members: MemberSeed[] };
-    const now = Date.now();
-    const at = (h: number | undefined) => (h === undefined ? undefined : dateText(now - h * HOUR));
-    return seed.members.map((m) => {
-      const { owner, buyHoursAgo, appliedHoursAgo, handledHoursAgo, ...fields } = m;
-      const record: Record<string, unknown> = { ...fields };
-      if (m.note === 0) record.buy_date = at(buyHoursAgo);
-      else {
-        record.aplay_time = at(appliedHoursAgo) ?? '';
-        record.handle_time = at(handledHoursAgo) ?? '';
-        record.rebut_reason = m.rebut_reason ?? '';
-      }
-      return { owner, record };
-    });
-  });
-}
-
-function posters(state: SandboxState): Set<string> {
-  return flow(state, 'distribution-older.posters', () => new Set<string>());
-}
-
-function own(ctx: Ctx, user: string | undefined, code: string | undefined): MemberRecord | undefined {
-  return records(ctx.state).find((r) => String(r.owner) === user && String(r.record.dm_id) === code);
+function own(ctx: Ctx, user: string | undefined, code: string | undefined): OlderMemberRecord | undefined {
+  return olderRecords(ctx.state).find((r) => String(r.owner) === user && String(r.record.dm_id) === code);
 }
 
 /** Amounts compared to the fen. */
@@ -110,7 +58,7 @@ export function registerDistributionOlder(r: Registry): void {
   r.legacy('listMembersWxAction.action', (ctx) => {
     const user = ctx.fields.user_id ?? '';
     return {
-      members: records(ctx.state)
+      members: olderRecords(ctx.state)
         .filter((m) => String(m.owner) === user)
         .map((m) => ({ ...m.record })),
       systemDate: dateText(Date.now()),
@@ -152,7 +100,7 @@ export function registerDistributionOlder(r: Registry): void {
   });
 
   r.legacy('listDribuProWxAction.action', (ctx) => {
-    const seed = ctx.state.db.commission_products as unknown as { rates: RateSeed[] };
+    const seed = commissionProducts(ctx.state);
     const shop = ctx.fields.shop_id ?? '';
     return seed.rates
       .filter((rate) => rate.shop_id === 0 || String(rate.shop_id) === shop)
@@ -173,19 +121,19 @@ export function registerDistributionOlder(r: Registry): void {
   });
 
   r.legacy('showImgWxAction.action', (ctx) => {
-    const seed = ctx.state.db.commission_products as unknown as { posterFails: number[] };
+    const seed = commissionProducts(ctx.state);
     const productId = ctx.fields.product_id ?? '';
     const userId = ctx.fields.user_id ?? '';
     if (!/^\d+$/.test(productId) || !/^\d+$/.test(userId) || !findUser(ctx.state, userId)) return 'error';
     if (!findProduct(ctx.state, productId) || seed.posterFails.includes(Number(productId))) return 'error';
-    posters(ctx.state).add(`${productId}_${userId}`);
+    olderPosters(ctx.state).add(`${productId}_${userId}`);
     return 'success';
   });
 
   r.file?.((path, state) => {
     const m = POSTER.exec(path);
     if (!m) return null;
-    if (!posters(state).has(`${m[1]}_${m[2]}`)) return new RawReply(404, 'no such poster');
+    if (!olderPosters(state).has(`${m[1]}_${m[2]}`)) return new RawReply(404, 'no such poster');
     return new RawReply(200, drawPoster(state, m[1], m[2]), 'image/svg+xml');
   });
 }

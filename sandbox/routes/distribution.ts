@@ -2,73 +2,19 @@
 // withdrawals taken only up to the sandbox's own figure (a requested one counts at once), the
 // invited friends, the commission products of a store and a store's cash-backs, each confirmed
 // once.
-import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { type Ctx, type Registry, type SandboxState } from '../core';
 import { findUser } from '../stores/users';
 import { findProduct } from '../stores/products';
 import { dateText, findOrder, linesOf } from '../stores/orders';
+import {
+  type CommissionBook,
+  commissionSeed,
+  commissionBook,
+  distributionProducts,
+  invitationsOf,
+} from '../stores/distribution';
 
-interface AccountSeed {
-  commission_sum: number;
-  finish_sum: number;
-  order_count: number;
-}
-
-interface RecordSeed {
-  dr_id: number;
-  owner: number;
-  user_id: number;
-  order_num: string;
-  commission_sum: number;
-  dr_status: string;
-  hoursAgo: number;
-}
-
-interface CashBackSeed {
-  dr_id: number;
-  shop_id: number;
-  user_id: number;
-  commission_sum: number;
-  hoursAgo: number;
-}
-
-interface CommissionSeed {
-  accounts: Record<string, AccountSeed>;
-  records: RecordSeed[];
-  shopSales: Record<string, { todaySum: number; todayDisSum: number }>;
-  cashBacks: CashBackSeed[];
-}
-
-interface ProductSeed {
-  rates: { shop_id: number; product_id: number; formart_id: number; commission: number }[];
-  banners: { shop_id: number; main_pic: string }[];
-}
-
-interface Book {
-  accounts: Map<string, AccountSeed>;
-  records: (RecordSeed & { dr_date: string })[];
-  cashBacks: (CashBackSeed & { dr_date: string; confirmed: boolean })[];
-  nextId: number;
-}
-
-const HOUR = 3600 * 1000;
 const MANAGER_ROLE = 1;
-
-function seed(state: SandboxState): CommissionSeed {
-  return state.db.distribution_commissions as unknown as CommissionSeed;
-}
-
-function book(state: SandboxState): Book {
-  return flow(state, 'distribution.book', () => {
-    const s = seed(state);
-    const now = Date.now();
-    return {
-      accounts: new Map(Object.entries(s.accounts).map(([k, v]) => [k, { ...v }])),
-      records: s.records.map((r) => ({ ...r, dr_date: dateText(now - r.hoursAgo * HOUR) })),
-      cashBacks: s.cashBacks.map((c) => ({ ...c, dr_date: dateText(now - c.hoursAgo * HOUR), confirmed: false })),
-      nextId: 1000,
-    };
-  });
-}
 
 /** An amount in thousandths, so that three-decimal amounts add up exactly. */
 function milli(value: number | string): number {
@@ -82,7 +28,7 @@ function fenOf(m: number): number {
 
 /** What the member may withdraw, in fen: earned − withdrawn − pending, each rounded to the fen. */
 function withdrawableFen(state: SandboxState, userId: string): number | null {
-  const account = book(state).accounts.get(userId);
+  const account = commissionBook(state).accounts.get(userId);
   if (!account) return null;
   const pending = ownRecords(state, userId)
     .filter((r) => r.dr_status === '0')
@@ -91,7 +37,7 @@ function withdrawableFen(state: SandboxState, userId: string): number | null {
 }
 
 function ownRecords(state: SandboxState, userId: string) {
-  return book(state).records.filter((r) => String(r.owner) === userId);
+  return commissionBook(state).records.filter((r) => String(r.owner) === userId);
 }
 
 function person(ctx: Ctx, userId: number): { user_id: number; user_name: string; city_name: string } {
@@ -103,7 +49,7 @@ function person(ctx: Ctx, userId: number): { user_id: number; user_name: string;
   };
 }
 
-function publicRecord(ctx: Ctx, r: Book['records'][number]): Record<string, unknown> {
+function publicRecord(ctx: Ctx, r: CommissionBook['records'][number]): Record<string, unknown> {
   return {
     dr_id: r.dr_id,
     ...person(ctx, r.user_id),
@@ -115,7 +61,7 @@ function publicRecord(ctx: Ctx, r: Book['records'][number]): Record<string, unkn
 }
 
 function publicAccount(state: SandboxState, userId: string): Record<string, unknown> | null {
-  const a = book(state).accounts.get(userId);
+  const a = commissionBook(state).accounts.get(userId);
   return a ? { ...a } : null;
 }
 
@@ -128,7 +74,7 @@ function managedShop(state: SandboxState, userId: string): number | null {
 export function registerDistribution(r: Registry): void {
   r.legacy('getDistributionShopAction.action', (ctx) => {
     const user = ctx.fields.user_id ?? '';
-    const invited = (ctx.state.db.distribution_invitations as Record<string, number[]>)[user] ?? [];
+    const invited = invitationsOf(ctx.state, user);
     return {
       distributionUser: publicAccount(ctx.state, user),
       num: invited.length,
@@ -152,9 +98,9 @@ export function registerDistribution(r: Registry): void {
     const sum = ctx.fields.sum ?? '';
     if (!/^[1-9]\d*$/.test(sum)) return '失败';
     const figure = withdrawableFen(ctx.state, user);
-    const account = book(ctx.state).accounts.get(user);
+    const account = commissionBook(ctx.state).accounts.get(user);
     if (figure === null || !account || Number(sum) * 100 > figure) return '余额不足';
-    const b = book(ctx.state);
+    const b = commissionBook(ctx.state);
     account.finish_sum = (milli(account.finish_sum) + Number(sum) * 1000) / 1000;
     b.nextId += 1;
     b.records.unshift({
@@ -189,7 +135,7 @@ export function registerDistribution(r: Registry): void {
 
   r.legacy('getDistributionUserListShopAction.action', (ctx) => {
     const user = ctx.fields.user_id ?? '';
-    const invited = (ctx.state.db.distribution_invitations as Record<string, number[]>)[user] ?? [];
+    const invited = invitationsOf(ctx.state, user);
     return {
       users: invited.map((id) => person(ctx, id)),
       records: ownRecords(ctx.state, user)
@@ -200,7 +146,7 @@ export function registerDistribution(r: Registry): void {
 
   r.legacy('getDistributionProductShopAction.action', (ctx) => {
     const shop = ctx.fields.shop_id ?? '';
-    const s = ctx.state.db.distribution_products as unknown as ProductSeed;
+    const s = distributionProducts(ctx.state);
     const distributions = s.rates
       .filter((x) => String(x.shop_id) === shop)
       .flatMap((x) => {
@@ -228,8 +174,8 @@ export function registerDistribution(r: Registry): void {
   r.legacy('addDistributionRecordShopShopAction.action', (ctx) => {
     const shop = managedShop(ctx.state, ctx.fields.user_id ?? '');
     if (shop === null) return '找不到您绑定的店铺';
-    const sales = seed(ctx.state).shopSales[String(shop)] ?? { todaySum: 0, todayDisSum: 0 };
-    const open = book(ctx.state).cashBacks.filter((c) => c.shop_id === shop && !c.confirmed);
+    const sales = commissionSeed(ctx.state).shopSales[String(shop)] ?? { todaySum: 0, todayDisSum: 0 };
+    const open = commissionBook(ctx.state).cashBacks.filter((c) => c.shop_id === shop && !c.confirmed);
     const today = dateText(Date.now()).slice(0, 10);
     const row = (c: (typeof open)[number]) => ({
       dr_id: c.dr_id,
@@ -246,7 +192,7 @@ export function registerDistribution(r: Registry): void {
 
   // A cash-back is confirmed once.
   r.legacy('updateDistributionRecordShopAction.action', (ctx) => {
-    const c = book(ctx.state).cashBacks.find((x) => String(x.dr_id) === ctx.fields.dr_id);
+    const c = commissionBook(ctx.state).cashBacks.find((x) => String(x.dr_id) === ctx.fields.dr_id);
     if (!c || c.confirmed) return '失败';
     c.confirmed = true;
     return '成功';

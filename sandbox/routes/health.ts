@@ -2,72 +2,23 @@
 // the staff's health-file desk, experts and written inquiries. Health data is personal: it
 // is never logged, and every staff or inquiry request is checked against the caller it names
 // (a real back-end takes the caller from its session instead).
-import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { type Ctx, type Registry, type SandboxState } from '../core';
 import { findUser } from '../stores/users';
 import { savedPersonalData, seededProfile } from '../stores/profile';
 import { findCoupon, publicOffer } from '../stores/coupons';
-
-type Row = Record<string, unknown>;
-
-interface FilesSeed {
-  files: Row[];
-  returns: Row[];
-}
-interface ExpertsSeed {
-  experts: Row[];
-  familyDoctors: Record<string, number[]>;
-  loops: Row[];
-}
-interface CheckupsSeed {
-  pageSize: number;
-  /** Check-up records of every user, newest first. */
-  records: Row[];
-  /** Blood-sugar days; a seed day names how many days ago it was (`daysAgo`), a saved one its date. */
-  sugars: Row[];
-  profiles: Row[];
-}
-interface InquiriesSeed {
-  reports: Row[];
-  replies: Row[];
-}
+import {
+  type Row,
+  filesSeed,
+  expertsSeed,
+  inquiriesSeed,
+  consultSeed,
+  questionnaireSeed,
+  checkupsSeed,
+  oilCards,
+} from '../stores/health';
 
 /** Roles that see a store's health files (the grid item's roles): manager, staff, expert. */
 const STAFF_ROLES = [1, 2, 5];
-
-function filesSeed(state: SandboxState): FilesSeed {
-  return state.db.health_files as unknown as FilesSeed;
-}
-function expertsSeed(state: SandboxState): ExpertsSeed {
-  return state.db.health_experts as unknown as ExpertsSeed;
-}
-function inquiriesSeed(state: SandboxState): InquiriesSeed {
-  return state.db.health_inquiries as unknown as InquiriesSeed;
-}
-
-interface ConsultSeed {
-  mainPic: Row | null;
-  experts: Row[];
-  requests: Row[];
-  communityUsers: Row[];
-  chartUnReads: Row[];
-}
-
-function consultSeed(state: SandboxState): ConsultSeed {
-  return state.db.health_consult as unknown as ConsultSeed;
-}
-
-interface QuestionnaireSeed {
-  questions: Row[];
-  records: Row[];
-}
-
-function questionnaireSeed(state: SandboxState): QuestionnaireSeed {
-  return state.db.health_questionnaire as unknown as QuestionnaireSeed;
-}
-
-function checkupsSeed(state: SandboxState): CheckupsSeed {
-  return state.db.health_checkups as unknown as CheckupsSeed;
-}
 
 /** A measured value: decimal text within [lo, hi], whole when `whole`. */
 function measured(text: string | undefined, lo: number, hi: number, whole: boolean): number | null {
@@ -552,7 +503,6 @@ export function registerHealth(r: Registry): void {
     const seeded = seededProfile(state, id).personal;
     return saved ?? seeded ?? null;
   };
-  const oilCards = (state: SandboxState) => flow(state, 'health.oilCards', () => new Map<string, string>());
 
   r.legacy('getUserInfoUserAction.action', (ctx) => {
     const user = findUser(ctx.state, ctx.fields.user_id);

@@ -4,85 +4,38 @@
 // The phone picks the prize; the sandbox only checks what it can: one accepted claim a day per
 // user, a prize of this activity, the claimant's own open id for cash, and an order only for a
 // product this user drew and claimed, once. A back-end that draws by itself would be sounder.
-import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { type Ctx, type Registry, type SandboxState } from '../core';
 import { addCash, book, dateText, newOrderNum, nextLineId, oilBalances } from '../stores/orders';
 import { claimCoupon } from '../stores/coupons';
 import { namedPictures } from '../pictures';
-import { claimLuckCoupon, diamondLotteryList } from '../stores/lottery';
+import {
+  claimLuckCoupon,
+  diamondLotteryList,
+  type YearPrize,
+  type YearDraw,
+  HOUR,
+  yearLotterySeed,
+  yearLotteryStart,
+  yearDraws,
+} from '../stores/lottery';
 import { creditPoints } from '../stores/wallet';
 import { findUser } from '../stores/users';
-
-interface Prize {
-  infos_id: number;
-  infos_text: string;
-  infos_num: number;
-  draw_type: number;
-  /** The card or coupon a prize of kind 2 grants. */
-  coupon_id?: number;
-  [field: string]: unknown;
-}
-
-interface Draw {
-  draw_id: number;
-  user_id: number;
-  ds_id: number;
-  infos_id: number;
-  draw_type: number;
-  draw_name: string;
-  at: number;
-  ordered: boolean;
-}
-
-interface LotterySeed {
-  activity: { ds_id: number; startHours: number; endHours: number; [field: string]: unknown };
-  prizes: Prize[];
-  winners: { user_name: string; draw_name: string; ds_id: number }[];
-  draws: (Omit<Draw, 'at'> & { hoursAgo: number })[];
-}
-
-const HOUR = 3600 * 1000;
-
-function seed(state: SandboxState): LotterySeed {
-  return state.db.lottery as unknown as LotterySeed;
-}
-
-function startedAt(state: SandboxState): number {
-  return flow(state, 'lottery.startedAt', () => Date.now());
-}
-
-/**
- * When a seeded draw happened: `hoursAgo` before the start, but a draw of less than a day ago stays
- * on the start's own day, so that "today's draw" is today's also just after midnight.
- */
-function seedTime(start: number, hoursAgo: number): number {
-  const at = start - hoursAgo * HOUR;
-  if (hoursAgo >= 24) return at;
-  const midnight = new Date(start);
-  midnight.setHours(0, 0, 0, 0);
-  return Math.max(at, midnight.getTime());
-}
-
-function draws(state: SandboxState): Draw[] {
-  return flow(state, 'lottery.draws', () =>
-    seed(state).draws.map(({ hoursAgo, ...d }) => ({ ...d, at: seedTime(startedAt(state), hoursAgo) })),
-  );
-}
 
 function sameDay(a: number, b: number): boolean {
   return new Date(a).toDateString() === new Date(b).toDateString();
 }
 
-function drawnToday(state: SandboxState, userId: string): Draw[] {
+function drawnToday(state: SandboxState, userId: string): YearDraw[] {
   const now = Date.now();
-  return draws(state).filter((d) => String(d.user_id) === userId && sameDay(d.at, now));
+  return yearDraws(state).filter((d) => String(d.user_id) === userId && sameDay(d.at, now));
 }
 
 function setting(state: SandboxState): Record<string, unknown> {
-  const { startHours, endHours, ...rest } = seed(state).activity;
+  const { startHours, endHours, ...rest } = yearLotterySeed(state).activity;
   return {
     ...rest,
-    start_time: dateText(startedAt(state) + startHours * HOUR),
-    end_time: dateText(startedAt(state) + endHours * HOUR),
+    start_time: dateText(yearLotteryStart(state) + startHours * HOUR),
+    end_time: dateText(yearLotteryStart(state) + endHours * HOUR),
   };
 }
 
@@ -90,21 +43,21 @@ function setting(state: SandboxState): Record<string, unknown> {
 function refusal(ctx: Ctx): string | null {
   const user = ctx.fields.user_id ?? '';
   if (!/^[1-9]\d*$/.test(user)) return '请先登录';
-  if (ctx.fields.ds_id !== String(seed(ctx.state).activity.ds_id)) return '活动不存在';
+  if (ctx.fields.ds_id !== String(yearLotterySeed(ctx.state).activity.ds_id)) return '活动不存在';
   if (drawnToday(ctx.state, user).length > 0) return '今日已抽奖';
   return null;
 }
 
-function findPrize(state: SandboxState, types: number[], match: (p: Prize) => boolean): Prize | undefined {
-  return seed(state).prizes.find((p) => types.includes(p.draw_type) && match(p));
+function findPrize(state: SandboxState, types: number[], match: (p: YearPrize) => boolean): YearPrize | undefined {
+  return yearLotterySeed(state).prizes.find((p) => types.includes(p.draw_type) && match(p));
 }
 
-function record(ctx: Ctx, prize: Prize): Draw {
-  const list = draws(ctx.state);
-  const draw: Draw = {
+function record(ctx: Ctx, prize: YearPrize): YearDraw {
+  const list = yearDraws(ctx.state);
+  const draw: YearDraw = {
     draw_id: list.reduce((m, d) => Math.max(m, d.draw_id), 500) + 1,
     user_id: Number(ctx.fields.user_id),
-    ds_id: seed(ctx.state).activity.ds_id,
+    ds_id: yearLotterySeed(ctx.state).activity.ds_id,
     infos_id: prize.infos_id,
     draw_type: prize.draw_type,
     draw_name: prize.infos_text,
@@ -123,7 +76,7 @@ export function registerLottery(r: Registry): void {
   // The cell and win pictures carry the prize's name, as the operator's pictures do.
   r.file?.(
     namedPictures('draw/', (state) =>
-      seed(state).prizes.flatMap((p) => [
+      yearLotterySeed(state).prizes.flatMap((p) => [
         { file: p.infos_pic, name: p.infos_text },
         { file: p.infos_note, name: p.infos_text },
       ]),
@@ -132,7 +85,7 @@ export function registerLottery(r: Registry): void {
   r.legacy('listDrawActivityAction.action', (ctx) => {
     // The diamond lottery asks the same endpoint without a store.
     if (ctx.fields.shop_id === undefined) return diamondLotteryList(ctx);
-    const s = seed(ctx.state);
+    const s = yearLotterySeed(ctx.state);
     return {
       setting: setting(ctx.state),
       record: drawnToday(ctx.state, ctx.fields.user_id ?? '').map((d) => ({
@@ -208,12 +161,12 @@ export function registerLottery(r: Registry): void {
   r.legacy('addDrawOrderActivityAction.action', (ctx) => {
     const f = ctx.fields;
     const user = f.user_id ?? '';
-    const draw = draws(ctx.state).find(
+    const draw = yearDraws(ctx.state).find(
       (d) =>
         String(d.user_id) === user && [1, 4].includes(d.draw_type) && String(d.infos_id) === f.product_id && !d.ordered,
     );
     if (!draw) return { flag: 'false', msg: '没有可兑换的奖品' };
-    const prize = seed(ctx.state).prizes.find((p) => p.infos_id === draw.infos_id);
+    const prize = yearLotterySeed(ctx.state).prizes.find((p) => p.infos_id === draw.infos_id);
     if (!prize || String(prize.format_id) !== f.formart_id) return { flag: 'false', msg: '奖品规格不符' };
     if (!f.address_name || !f.address_tel || !f.address_detail) return { flag: 'false', msg: '请选择地址~' };
     draw.ordered = true;
@@ -252,7 +205,7 @@ export function registerLottery(r: Registry): void {
   });
 
   r.legacy('listRecordsActivityAction.action', (ctx) =>
-    draws(ctx.state)
+    yearDraws(ctx.state)
       .filter((d) => String(d.user_id) === (ctx.fields.user_id ?? ''))
       .sort((a, b) => b.at - a.at)
       .map((d) => ({ draw_id: d.draw_id, draw_name: d.draw_name, dr_date: dateText(d.at) })),

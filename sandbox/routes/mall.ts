@@ -1,7 +1,7 @@
 // The mall's back-end for the sandbox: the mall tab of a store, the cart count, the category,
 // zone and search lists, the product page with its details, the cart, favourites and the
 // claim of a coupon offer.
-import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { type Ctx, type Registry, type SandboxState } from '../core';
 import { findUser } from '../stores/users';
 import { findShop } from '../stores/shops';
 import {
@@ -33,29 +33,8 @@ import {
   publicReceived,
   receivedCoupons,
 } from '../stores/coupons';
-import { mallSeed, mallOf, favourites } from '../stores/mall';
+import { mallSeed, mallOf, favourites, pendingQuestions, productReviews, productQuestions } from '../stores/mall';
 import { seedOrders } from '../stores/orders';
-
-interface Review {
-  comment_id: number;
-  product_id: number;
-  user_id: number;
-  user_name: string;
-  city_name: string;
-  satisfaction: number;
-  context: string;
-  comment_date: string;
-  files: string[];
-}
-
-interface Question {
-  answer_id: number;
-  product_id: number;
-  user_id: number;
-  answer_content: string;
-  answer_date: string;
-  replies: { reply_id: number; user_id: number; reply_content: string; reply_date: string }[];
-}
 
 interface OrderSeed {
   orders: { order_num: string; user_id: number; order_status: number }[];
@@ -80,11 +59,6 @@ function bought(state: SandboxState, userId: string, productId: number): boolean
   );
 }
 
-/** Questions and answers sent since the start: they wait for moderation and are never listed here. */
-function pending(state: SandboxState): Record<string, string>[] {
-  return flow(state, 'mall.pendingQuestions', () => [] as Record<string, string>[]);
-}
-
 function shopOf(ctx: Ctx): string {
   const id = ctx.fields.shop_id;
   return id === undefined || id === '' || id === 'null' ? '1' : id;
@@ -94,14 +68,6 @@ function shopOf(ctx: Ctx): string {
 function userOf(ctx: Ctx): string | undefined {
   const user = findUser(ctx.state, ctx.fields.user_id);
   return user ? String(user.user_id) : undefined;
-}
-
-function reviews(state: SandboxState): Review[] {
-  return flow(state, 'mall.reviews', () => (state.db.reviews as unknown as Review[]).map((r) => ({ ...r })));
-}
-
-function questions(state: SandboxState): Question[] {
-  return state.db.questions as unknown as Question[];
 }
 
 function listRow(p: SeedProduct): Record<string, unknown> {
@@ -198,8 +164,8 @@ export function registerMall(r: Registry): void {
     const shop = shopOf(ctx);
     const user = userOf(ctx);
     const mall = mallOf(ctx.state, shop);
-    const own = reviews(ctx.state).filter((c) => c.product_id === p.product_id);
-    const asked = questions(ctx.state).filter((q) => q.product_id === p.product_id);
+    const own = productReviews(ctx.state).filter((c) => c.product_id === p.product_id);
+    const asked = productQuestions(ctx.state).filter((q) => q.product_id === p.product_id);
     const offers = couponDefinitions(ctx.state).filter((c) => offeredIn(c, shop) && appliesTo(c, p.product_id));
     const sends = user
       ? receivedCoupons(ctx.state, user, shop)
@@ -331,7 +297,7 @@ export function registerMall(r: Registry): void {
   r.legacy('getUserListActivityAction.action', (ctx) => invitees(ctx.state, ctx.fields.user_id, ctx.fields.coupon_id));
 
   r.legacy('pinglunShopAction.action', (ctx) => {
-    const own = reviews(ctx.state).filter((c) => String(c.product_id) === ctx.fields.product_id);
+    const own = productReviews(ctx.state).filter((c) => String(c.product_id) === ctx.fields.product_id);
     return {
       userCommentList: own.map(({ files: _files, product_id: _p, user_id: _u, ...rest }) => rest),
       comPics: own.flatMap((c) => c.files.map((comment_pic) => ({ comment_id: c.comment_id, comment_pic }))),
@@ -358,7 +324,7 @@ export function registerMall(r: Registry): void {
       files.some((x) => !REVIEW_TYPES.includes(x.type) || x.size > REVIEW_MAX_BYTES)
     )
       return { flag: 'error', reason: 'bad pictures' };
-    const all = reviews(ctx.state);
+    const all = productReviews(ctx.state);
     const id = Math.max(0, ...all.map((c) => c.comment_id)) + 1;
     const who = findUser(ctx.state, user);
     all.unshift({
@@ -378,7 +344,7 @@ export function registerMall(r: Registry): void {
   });
 
   r.legacy('productAnswerShopAction.action', (ctx) =>
-    questions(ctx.state)
+    productQuestions(ctx.state)
       .filter((q) => String(q.product_id) === ctx.fields.product_id)
       .map((q) => {
         const asker = findUser(ctx.state, q.user_id);
@@ -395,7 +361,7 @@ export function registerMall(r: Registry): void {
   );
 
   r.legacy('answerDetailShopAction.action', (ctx) => {
-    const q = questions(ctx.state).find((x) => String(x.answer_id) === ctx.fields.parent_id);
+    const q = productQuestions(ctx.state).find((x) => String(x.answer_id) === ctx.fields.parent_id);
     const user = userOf(ctx);
     const productId = Number(ctx.fields.product_id);
     return {
@@ -414,7 +380,7 @@ export function registerMall(r: Registry): void {
 
   r.legacy('addAnswerShopAction.action', (ctx) => {
     if (!userOf(ctx)) return 'fail';
-    pending(ctx.state).push({ kind: 'question', ...ctx.fields });
+    pendingQuestions(ctx.state).push({ kind: 'question', ...ctx.fields });
     return 'success';
   });
 
@@ -422,7 +388,7 @@ export function registerMall(r: Registry): void {
   r.legacy('addAnswerReplyShopAction.action', (ctx) => {
     const user = userOf(ctx);
     if (!user || !bought(ctx.state, user, Number(ctx.fields.product_id))) return 'fail';
-    pending(ctx.state).push({ kind: 'answer', ...ctx.fields });
+    pendingQuestions(ctx.state).push({ kind: 'answer', ...ctx.fields });
     return 'success';
   });
 

@@ -1,7 +1,7 @@
 // The messaging area's back-end for the sandbox: the member chat's registration and peer
 // look-up on the newer service, the member chat stand-in itself (routes/chat-member.ts), the
 // announcements with their readings and coupon claims, and the community notifications.
-import { type Ctx, type Registry, type SandboxState, flow, table } from '../core';
+import { type Ctx, type Registry, type SandboxState } from '../core';
 import { findUser, signedInUsers } from '../stores/users';
 import { findShop, publicShop } from '../stores/shops';
 import { memberChatBroker, account, storeChatBroker, storeSeed } from '../stores/chat';
@@ -14,83 +14,16 @@ import {
   readNoticeIds,
   syncVipUnread,
 } from '../stores/notices';
-
-/** Users with a member chat account: the seeded ones plus everyone who registered since. */
-function chatAccounts(state: SandboxState): Set<string> {
-  return flow(state, 'memberChatAccounts', () => new Set(table<number>(state, 'messages_accounts').map(String)));
-}
-
-export interface ArchiveRecord {
-  user_id: number;
-  user_name: string;
-  city_name: string | null;
-  chart_content: string;
-  chart_time: number;
-  comm_id: string;
-  flag: string;
-  shop_id: string;
-}
-
-/** The store chats' archive on the legacy server: every message the app sent and the stand-in carried. */
-export function storeArchive(state: SandboxState): ArchiveRecord[] {
-  return flow(state, 'storeArchive', () => {
-    const start = Date.now();
-    return table<ArchiveRecord & { minutesAgo: number }>(state, 'messages_store_archive').map(
-      ({ minutesAgo, ...r }) => ({ ...r, chart_time: start - minutesAgo * 60_000, shop_id: '2' }),
-    );
-  });
-}
-
-interface LegacyRecord {
-  user_id: number;
-  user_name: string;
-  nick_name: string | null;
-  city_name: string | null;
-  chart_content: string;
-  chart_emoj: string | null;
-  chart_time: string;
-  chart_flag: number;
-  /** The sandbox's clock when the record was kept (the poll cursor counts by it). */
-  at: number;
-}
-
-interface LegacyGroup {
-  notice: { content: string; qun_name: string } | null;
-  nicknames: Record<string, string>;
-  records: LegacyRecord[];
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function serverTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** The legacy store group chats, by store id. */
-function legacyGroups(state: SandboxState): Record<string, LegacyGroup> {
-  return flow(state, 'legacyGroups', () => {
-    const start = Date.now();
-    const seed = state.db.messages_legacy_group as Record<
-      string,
-      Omit<LegacyGroup, 'records'> & { records: (Omit<LegacyRecord, 'at' | 'chart_time'> & { minutesAgo: number })[] }
-    >;
-    const out: Record<string, LegacyGroup> = {};
-    for (const [shop, g] of Object.entries(seed)) {
-      out[shop] = {
-        notice: g.notice,
-        nicknames: { ...g.nicknames },
-        records: g.records.map(({ minutesAgo, ...r }) => {
-          const at = start - minutesAgo * 60_000;
-          return { ...r, chart_time: serverTime(at), at };
-        }),
-      };
-    }
-    return out;
-  });
-}
+import {
+  chatAccounts,
+  type ArchiveRecord,
+  storeArchive,
+  type LegacyRecord,
+  type LegacyGroup,
+  legacyGroups,
+  serverTime,
+  contentNotices,
+} from '../stores/messages';
 
 function legacyGroup(state: SandboxState, shopId: unknown): LegacyGroup {
   const groups = legacyGroups(state);
@@ -162,7 +95,7 @@ export function registerMessages(r: Registry): void {
 
   // The user's community notifications (likes, replies, rewards), newest first.
   r.legacy('getContentNoticeActivity.action', (ctx) => {
-    const byUser = ctx.state.db.messages_content_notices as Record<string, Record<string, unknown>[]>;
+    const byUser = contentNotices(ctx.state);
     const root = `${ctx.origin}/parvelle/resource/`;
     return (byUser[String(ctx.fields.user_id ?? '')] ?? []).map((n) => ({
       ...n,

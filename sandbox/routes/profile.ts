@@ -2,22 +2,13 @@
 // wallet figures, the order counters and the service grid built for the user's roles; the
 // business-school articles and the day figures of a store (the merchant records are the
 // merchant entry's); the personal data, the nickname and the avatar upload.
-import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
+import { type Ctx, type Registry, RawReply } from '../core';
 import { findUser, publicUser } from '../stores/users';
-import { savedPersonalData, ordersOf, profileSeed, figures, personalData } from '../stores/profile';
+import { savedPersonalData, ordersOf, profileSeed, figures, personalData, avatars } from '../stores/profile';
 
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 /** Raster pictures only: an SVG could carry script. */
 const AVATAR_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
-
-interface StoredAvatar {
-  type: string;
-  bytes: Buffer;
-}
-
-function avatars(state: SandboxState): Map<string, StoredAvatar> {
-  return flow(state, 'profile.avatars', () => new Map<string, StoredAvatar>());
-}
 
 function profileReply(ctx: Ctx): Record<string, unknown> {
   const s = profileSeed(ctx.state);

@@ -7,21 +7,11 @@ import { findProduct, type SeedFormat, type SeedProduct } from '../stores/produc
 import { Money } from '../../src/shared/money';
 import { bundleTotal, isValidSelection, type Selection } from '../../src/promotions/double11';
 import { book, dateText, newOrderNum, nextLineId } from '../stores/orders';
-
-interface OfferSeed {
-  noMainProduct: number;
-  products: { product_id: number; formart_id: number }[];
-}
+import { double11Seed } from '../stores/promotions';
 
 /** What an order of the offer records in the orders book. */
 const DOUBLE11_ORDER_FLAG = 11;
 const PERSONAL_FIELDS = ['address_name', 'address_tel', 'address_detail', 'note'];
-
-function seed(state: SandboxState): OfferSeed {
-  const s = (state.db.offers as Record<string, unknown> | undefined)?.double11;
-  if (!s) throw new Error('seed table offers missing');
-  return s as OfferSeed;
-}
 
 interface Offered {
   product: SeedProduct;
@@ -30,7 +20,7 @@ interface Offered {
 
 function offered(state: SandboxState): Offered[] {
   const out: Offered[] = [];
-  for (const o of seed(state).products) {
+  for (const o of double11Seed(state).products) {
     const product = findProduct(state, o.product_id);
     const format = product?.formats.find((f) => f.formart_id === o.formart_id);
     if (product && format) out.push({ product, format });
@@ -83,7 +73,7 @@ function createOrder(ctx: Ctx): Record<string, unknown> {
     lines.push({ item, num });
   }
   const selection: Selection = lines.map((l) => ({ id: String(l.item.product.product_id), num: l.num }));
-  if (!isValidSelection(selection, String(seed(ctx.state).noMainProduct))) return refuse('不符合活动规则');
+  if (!isValidSelection(selection, String(double11Seed(ctx.state).noMainProduct))) return refuse('不符合活动规则');
   if (!(f.address_name ?? '').trim() || !(f.address_tel ?? '').trim() || !(f.address_detail ?? '').trim())
     return refuse('请选择地址');
   if (lines.some((l) => l.item.format.inventory < l.num)) return { flag: 'false' };

@@ -1,72 +1,21 @@
 // Group buying and flash sales for the sandbox: activities with their product, format and
 // pictures, the open groups, the member's records and the store's list with its banner.
 // Times in the seed are hours from the moment the sandbox (re)starts.
-import { type Registry, type SandboxState, flow } from '../core';
+import { type Registry, type SandboxState } from '../core';
 import { findProduct, publicProduct } from '../stores/products';
 import { paymentStatement } from '../stores/payments';
 import { book, dateText, findOrder, newOrderNum, nextLineId } from '../stores/orders';
-
-interface SeedActivity {
-  group_id: number;
-  shop_id: number;
-  product_id: number;
-  format_id: number;
-  startHours: number;
-  endHours: number;
-  [field: string]: unknown;
-}
-
-interface SeedGroup {
-  buy_id: number;
-  group_id: number;
-  buy_num: number;
-  endHours: number;
-  user_name: string;
-  city_name: string | null;
-  group_status: string;
-}
-
-interface SeedGroupOrder {
-  order_num: string;
-  user_id: number;
-  group_id: number;
-  buy_id: number | null;
-  buy_num: number | null;
-  group_status: string;
-  product_num: number;
-}
-
-/** A group order waiting for its payment: once paid it joins or opens its group. */
-interface PendingGroupOrder {
-  orderNum: string;
-  userId: string;
-  groupId: number;
-  buyId: string;
-  num: number;
-}
-
-interface GroupBuySeed {
-  posts: Record<string, { self_post: number; normal_post: number; full_sum: number; base_post: number }>;
-  groupOrders: SeedGroupOrder[];
-  oneYuan: Record<string, number[]>;
-  activities: SeedActivity[];
-  banners: Record<string, unknown>[];
-  records: { group_id: number; user_id: number; buy_id: number }[];
-}
-
-const HOUR = 3600 * 1000;
-
-function seed(state: SandboxState): GroupBuySeed {
-  return state.db.group_buys as unknown as GroupBuySeed;
-}
-
-/** The moment the seed's hours count from: fixed per sandbox start (and reset). */
-function startedAt(state: SandboxState): number {
-  return flow(state, 'promotions.startedAt', () => Date.now());
-}
+import {
+  type SeedActivity,
+  HOUR,
+  groupBuySeed,
+  groupBuyStart,
+  groupsOf,
+  pendingGroupOrders,
+} from '../stores/promotions';
 
 function at(state: SandboxState, hours: number): string {
-  return dateText(startedAt(state) + hours * HOUR);
+  return dateText(groupBuyStart(state) + hours * HOUR);
 }
 
 /** An activity as the app receives it: its times as text. */
@@ -76,28 +25,20 @@ export function activityRecord(state: SandboxState, a: SeedActivity): Record<str
 }
 
 export function findActivity(state: SandboxState, groupId: unknown): SeedActivity | undefined {
-  return seed(state).activities.find((a) => String(a.group_id) === String(groupId ?? ''));
-}
-
-function groups(state: SandboxState): SeedGroup[] {
-  return state.db.groups as unknown as SeedGroup[];
+  return groupBuySeed(state).activities.find((a) => String(a.group_id) === String(groupId ?? ''));
 }
 
 /** The open groups of an activity (running ones, whatever their deadline says). */
 export function openGroupsOf(state: SandboxState, groupId: unknown): Record<string, unknown>[] {
   settleGroupOrders(state);
-  return groups(state)
+  return groupsOf(state)
     .filter((g) => String(g.group_id) === String(groupId ?? '') && g.group_status === '1')
     .map(({ endHours, group_id: _activity, group_status: _status, ...g }) => ({ ...g, end_time: at(state, endHours) }));
 }
 
-function pendingOrders(state: SandboxState): PendingGroupOrder[] {
-  return flow(state, 'promotions.pending', () => [] as PendingGroupOrder[]);
-}
-
 /** Paid group orders join their group, or open one; a full group gives no place (null). */
 function settleGroupOrders(state: SandboxState): void {
-  const list = pendingOrders(state);
+  const list = pendingGroupOrders(state);
   for (let i = list.length - 1; i >= 0; i -= 1) {
     const p = list[i];
     const order = findOrder(state, p.orderNum);
@@ -105,9 +46,9 @@ function settleGroupOrders(state: SandboxState): void {
     list.splice(i, 1);
     const a = findActivity(state, p.groupId);
     const size = Number(a?.group_eachNum ?? 2);
-    let g = p.buyId ? groups(state).find((x) => String(x.buy_id) === p.buyId) : undefined;
+    let g = p.buyId ? groupsOf(state).find((x) => String(x.buy_id) === p.buyId) : undefined;
     if (p.buyId && (!g || g.group_status !== '1' || g.buy_num >= size)) {
-      seed(state).groupOrders.unshift({
+      groupBuySeed(state).groupOrders.unshift({
         order_num: p.orderNum,
         user_id: Number(p.userId),
         group_id: p.groupId,
@@ -119,22 +60,22 @@ function settleGroupOrders(state: SandboxState): void {
       continue;
     }
     if (!g) {
-      const hoursLeft = Math.min(24, (a ? a.endHours : 24) - (Date.now() - startedAt(state)) / HOUR);
+      const hoursLeft = Math.min(24, (a ? a.endHours : 24) - (Date.now() - groupBuyStart(state)) / HOUR);
       g = {
-        buy_id: Math.max(...groups(state).map((x) => x.buy_id)) + 1,
+        buy_id: Math.max(...groupsOf(state).map((x) => x.buy_id)) + 1,
         group_id: p.groupId,
         buy_num: 0,
-        endHours: (Date.now() - startedAt(state)) / HOUR + hoursLeft,
+        endHours: (Date.now() - groupBuyStart(state)) / HOUR + hoursLeft,
         user_name: String(p.userId),
         city_name: '',
         group_status: '1',
       };
-      groups(state).push(g);
+      groupsOf(state).push(g);
     }
     g.buy_num += 1;
     if (g.buy_num >= size) g.group_status = '3';
-    seed(state).records.push({ group_id: p.groupId, user_id: Number(p.userId), buy_id: g.buy_id });
-    seed(state).groupOrders.unshift({
+    groupBuySeed(state).records.push({ group_id: p.groupId, user_id: Number(p.userId), buy_id: g.buy_id });
+    groupBuySeed(state).groupOrders.unshift({
       order_num: p.orderNum,
       user_id: Number(p.userId),
       group_id: p.groupId,
@@ -147,18 +88,18 @@ function settleGroupOrders(state: SandboxState): void {
 }
 
 export function registerPromotions(r: Registry): void {
-  r.legacy('listPostsShopAction.action', (ctx) => seed(ctx.state).posts[ctx.fields.shop_id ?? ''] ?? null);
+  r.legacy('listPostsShopAction.action', (ctx) => groupBuySeed(ctx.state).posts[ctx.fields.shop_id ?? ''] ?? null);
 
   // The order is priced from the activity and the store's rule, never from what the app sent.
   r.legacy('addOrderActivityAction.action', (ctx) => {
     const user = ctx.fields.user_id ?? '';
-    const activity = seed(ctx.state).activities.find(
+    const activity = groupBuySeed(ctx.state).activities.find(
       (x) => String(x.product_id) === ctx.fields.product_id && String(x.format_id) === ctx.fields.format_id,
     );
     const num = Number(ctx.fields.num);
     if (!activity || !/^[1-9]\d*$/.test(user) || !Number.isInteger(num) || num < 1) return { flag: 'error' };
     if (num > Number(activity.limit_num) || Number(activity.product_maxNum) < num) return { flag: 'false' };
-    const rule = seed(ctx.state).posts[ctx.fields.shop_id ?? ''];
+    const rule = groupBuySeed(ctx.state).posts[ctx.fields.shop_id ?? ''];
     if (!rule) return { flag: 'error' };
     // A flash sale may be opened at its normal price; no other price is taken.
     const asked = Math.round(Number(ctx.fields.pro_price) * 100);
@@ -199,7 +140,7 @@ export function registerPromotions(r: Registry): void {
       product_num: num,
       commentStatus: 0,
     });
-    pendingOrders(ctx.state).push({ orderNum, userId: user, groupId: activity.group_id, buyId: '', num });
+    pendingGroupOrders(ctx.state).push({ orderNum, userId: user, groupId: activity.group_id, buyId: '', num });
     return { flag: 'success', order_num: orderNum, sum: (sum / 100).toFixed(2) };
   });
 
@@ -207,7 +148,7 @@ export function registerPromotions(r: Registry): void {
     const order = findOrder(ctx.state, ctx.fields.order_num ?? '');
     if (!order || String(order.user_id) !== (ctx.fields.user_id ?? '') || order.order_status !== 0)
       return { flag: 'error' };
-    const pending = pendingOrders(ctx.state).find((x) => x.orderNum === order.order_num);
+    const pending = pendingGroupOrders(ctx.state).find((x) => x.orderNum === order.order_num);
     if (pending) pending.buyId = ctx.fields.buy_id ?? '';
     return paymentStatement(ctx.state, order.order_num, order.real_sum.toFixed(2));
   });
@@ -215,7 +156,7 @@ export function registerPromotions(r: Registry): void {
   r.legacy('getGroupOrderActivityAction.action', (ctx) => {
     settleGroupOrders(ctx.state);
     const user = ctx.fields.user_id ?? '';
-    return seed(ctx.state)
+    return groupBuySeed(ctx.state)
       .groupOrders.filter((o) => String(o.user_id) === user)
       .map((o) => {
         const a = findActivity(ctx.state, o.group_id);
@@ -236,7 +177,7 @@ export function registerPromotions(r: Registry): void {
   });
 
   r.legacy('getOneYuanShopAction.action', (ctx) =>
-    (seed(ctx.state).oneYuan[ctx.fields.shop_id ?? ''] ?? [])
+    (groupBuySeed(ctx.state).oneYuan[ctx.fields.shop_id ?? ''] ?? [])
       .map((id) => findProduct(ctx.state, id))
       .filter((p) => p !== undefined)
       .map((p) => publicProduct(p)),
@@ -249,7 +190,7 @@ export function registerPromotions(r: Registry): void {
     const body = (ctx.json ?? {}) as { group_id?: number; startInSeconds?: number; endInSeconds?: number };
     const a = findActivity(ctx.state, body.group_id);
     if (!a) return { ok: false };
-    const offset = (Date.now() - startedAt(ctx.state)) / HOUR;
+    const offset = (Date.now() - groupBuyStart(ctx.state)) / HOUR;
     if (typeof body.startInSeconds === 'number') a.startHours = offset + body.startInSeconds / 3600;
     if (typeof body.endInSeconds === 'number') a.endHours = offset + body.endInSeconds / 3600;
     return { ok: true, start_time: at(ctx.state, a.startHours), end_time: at(ctx.state, a.endHours) };
@@ -257,7 +198,7 @@ export function registerPromotions(r: Registry): void {
 
   r.legacy('getGroupBuyListlistActivityAction.action', (ctx) => {
     settleGroupOrders(ctx.state);
-    const g = groups(ctx.state).find((x) => String(x.buy_id) === ctx.fields.buy_id);
+    const g = groupsOf(ctx.state).find((x) => String(x.buy_id) === ctx.fields.buy_id);
     if (!g) return { buyLists: null, groupBuyUsers: [] };
     const members = Array.from({ length: g.buy_num }, (_, i) => ({
       user_name: i === 0 ? g.user_name : `团员${i}`,
@@ -273,7 +214,7 @@ export function registerPromotions(r: Registry): void {
     const a = findActivity(ctx.state, ctx.fields.group_id);
     const user = ctx.fields.user_id ?? '';
     return {
-      groupBuyUser: seed(ctx.state).records.filter(
+      groupBuyUser: groupBuySeed(ctx.state).records.filter(
         (x) => String(x.group_id) === ctx.fields.group_id && String(x.user_id) === user,
       ),
       group: a ? { group_num: a.group_num } : null,
@@ -298,10 +239,10 @@ export function registerPromotions(r: Registry): void {
   r.legacy('getGroupBuyListActivityAction.action', (ctx) => {
     const shop = ctx.fields.shop_id ?? '1';
     return {
-      groupBuys: seed(ctx.state)
+      groupBuys: groupBuySeed(ctx.state)
         .activities.filter((a) => a.shop_id === 0 || String(a.shop_id) === shop)
         .map((a) => activityRecord(ctx.state, a)),
-      mainPics: seed(ctx.state).banners,
+      mainPics: groupBuySeed(ctx.state).banners,
     };
   });
 }

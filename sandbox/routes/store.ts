@@ -1,24 +1,7 @@
-import { type Ctx, type Registry, flow } from '../core';
+import { type Registry } from '../core';
 import { findUser } from '../stores/users';
-import { findShop, publicShop, shops } from '../stores/shops';
+import { findShop, publicShop, shops, storeCodeSeed, codeSwitches } from '../stores/shops';
 import { privilegesOf } from '../stores/wallet';
-
-interface StoreSeed {
-  details: { shop_id: number; shop_img: string; shop_detail: string; pictures: string[] }[];
-  code_switches: Record<string, number>;
-  orders: { user_id: number; shop_id: number; [field: string]: unknown }[];
-  lines: { order_num: string; [field: string]: unknown }[];
-  membership: Record<string, Record<string, unknown>>;
-}
-
-function seed(ctx: Ctx): StoreSeed {
-  return ctx.state.db.store as unknown as StoreSeed;
-}
-
-/** How many times each user has switched store by code. */
-function codeSwitches(ctx: Ctx): Map<string, number> {
-  return flow(ctx.state, 'store-code-switches', () => new Map(Object.entries(seed(ctx).code_switches)));
-}
 
 const ERROR = { flag: 'error' };
 
@@ -26,7 +9,7 @@ export function registerStore(r: Registry): void {
   // The store page: the store with its banner and introduction, its pictures, the user's code switches.
   r.legacy('getInfoShopAction.action', (ctx) => {
     const shop = findShop(ctx.state, ctx.fields.shop_id ?? 1) ?? findShop(ctx.state, 1)!;
-    const detail = seed(ctx).details.find((d) => d.shop_id === shop.shop_id);
+    const detail = storeCodeSeed(ctx).details.find((d) => d.shop_id === shop.shop_id);
     return {
       shop: { ...publicShop(shop), shop_img: detail?.shop_img ?? '', shop_detail: detail?.shop_detail ?? '' },
       nums: codeSwitches(ctx).get(String(ctx.fields.user_id)) ?? 0,
@@ -72,7 +55,7 @@ export function registerStore(r: Registry): void {
 
   // The user's orders at a store with their lines (the notices' order pages).
   r.legacy('listCloseOrderShopAction.action', (ctx) => {
-    const s = seed(ctx);
+    const s = storeCodeSeed(ctx);
     const mainOrders = s.orders
       .filter(
         (o) => String(o.user_id) === String(ctx.fields.user_id) && String(o.shop_id) === String(ctx.fields.shop_id),
@@ -84,7 +67,7 @@ export function registerStore(r: Registry): void {
 
   // The older membership page's data.
   r.legacy('mmActivityAction.action', (ctx) => {
-    const s = seed(ctx);
+    const s = storeCodeSeed(ctx);
     const m = s.membership[String(ctx.fields.user_id)];
     const held = privilegesOf(ctx.state, ctx.fields.user_id);
     return {

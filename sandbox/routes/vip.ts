@@ -2,21 +2,11 @@
 // advertisement, pop-ups, day tip), the member-centre tile's picture, the unread
 // announcements, the red-packet ledger and the points pages (dates made from today), and the
 // stores' invitation records.
-import type { Registry, SandboxState } from '../core';
+import type { Registry } from '../core';
 import { findUser } from '../stores/users';
 import { findShop } from '../stores/shops';
-import { type At, ledgers } from '../stores/vip';
+import { type At, ledgers, tabSeed } from '../stores/vip';
 import { vipUnread } from '../stores/notices';
-
-interface TabSeed {
-  centerPic: Record<string, unknown>[];
-  defaultStore: string;
-  stores: Record<string, { pics: unknown[]; dialogs: unknown[]; notice: unknown }>;
-}
-
-function tabSeed(state: SandboxState): TabSeed {
-  return state.db.vip_tab as unknown as TabSeed;
-}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');

@@ -1,54 +1,15 @@
 // Exchange codes, contest prize codes and member privileges for the sandbox. Codes are used
 // once; an identity a member holds already is refused; the code lookup answers only for the
 // caller's own bound phone.
-import { type Registry, type SandboxState, flow } from '../core';
+import { type Registry } from '../core';
 import { findUser } from '../stores/users';
-import { privilegesOf } from '../stores/wallet';
-
-interface ExchangeCode {
-  code: string;
-  used?: boolean;
-  withdrawn?: boolean;
-  identity: Record<string, unknown>;
-  welfares: { welfare_type: string; user_type?: string; wel_num?: number }[];
-}
-
-interface Employee {
-  employee_name: string;
-  employee_tel: string;
-  employee_code: string;
-}
-
-interface CodesSeed {
-  codes: ExchangeCode[];
-  identities: Record<string, string[]>;
-  employees: Employee[];
-  contestCodes: { code: string; used?: boolean }[];
-}
-
-function seed(state: SandboxState): CodesSeed {
-  return state.db.wallet_codes as unknown as CodesSeed;
-}
-
-/** Codes used in this run (besides the seed's used ones). */
-function usedCodes(state: SandboxState): Set<string> {
-  return flow(state, 'wallet-codes.used', () => new Set<string>());
-}
-
-/** The identities each user holds, by `user_type`. */
-function identities(state: SandboxState): Map<string, Set<string>> {
-  return flow(
-    state,
-    'wallet-codes.identities',
-    () => new Map(Object.entries(seed(state).identities).map(([id, types]) => [id, new Set(types)])),
-  );
-}
+import { privilegesOf, codesSeed, usedCodes, identities } from '../stores/wallet';
 
 export function registerWalletCodes(r: Registry): void {
   r.legacy('exchangeCodeActivityAction.action', (ctx) => {
     const user = findUser(ctx.state, ctx.fields.user_id);
     const typed = ctx.fields.invitationcode_code ?? '';
-    const code = seed(ctx.state).codes.find((c) => c.code === typed);
+    const code = codesSeed(ctx.state).codes.find((c) => c.code === typed);
     if (!user || !code) return '输入的邀请码有误';
     if (code.withdrawn) return '输入的邀请码已下架';
     const used = usedCodes(ctx.state);
@@ -67,7 +28,7 @@ export function registerWalletCodes(r: Registry): void {
     const name = ctx.fields.employee_name ?? '';
     const tel = ctx.fields.employee_tel ?? '';
     const caller = findUser(ctx.state, ctx.fields.user_id);
-    const found = seed(ctx.state).employees.find(
+    const found = codesSeed(ctx.state).employees.find(
       (e) =>
         (name !== '' || tel !== '') &&
         (name === '' || e.employee_name === name) &&
@@ -80,7 +41,7 @@ export function registerWalletCodes(r: Registry): void {
   r.legacy('svCodeExActivityAction.action', (ctx) => {
     const user = findUser(ctx.state, ctx.fields.user_id);
     const typed = ctx.fields.invitationcode_code ?? '';
-    const code = seed(ctx.state).contestCodes.find((c) => c.code === typed);
+    const code = codesSeed(ctx.state).contestCodes.find((c) => c.code === typed);
     if (!user || !code) return { flag: '1', msg: '兑换码不存在' };
     const used = usedCodes(ctx.state);
     if (code.used || used.has(`contest:${code.code}`)) return { flag: '2', msg: '该兑换码已被使用' };

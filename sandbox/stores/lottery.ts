@@ -116,3 +116,62 @@ export function claimLuckCoupon(ctx: Ctx): Record<string, unknown> {
   rec.claimedAt = Date.now();
   return { flag: 'success', msg: '领取成功' };
 }
+
+export interface YearPrize {
+  infos_id: number;
+  infos_text: string;
+  infos_num: number;
+  draw_type: number;
+  /** The card or coupon a prize of kind 2 grants. */
+  coupon_id?: number;
+  [field: string]: unknown;
+}
+
+export interface YearDraw {
+  draw_id: number;
+  user_id: number;
+  ds_id: number;
+  infos_id: number;
+  draw_type: number;
+  draw_name: string;
+  at: number;
+  ordered: boolean;
+}
+
+export interface YearLotterySeed {
+  activity: { ds_id: number; startHours: number; endHours: number; [field: string]: unknown };
+  prizes: YearPrize[];
+  winners: { user_name: string; draw_name: string; ds_id: number }[];
+  draws: (Omit<YearDraw, 'at'> & { hoursAgo: number })[];
+}
+
+export const HOUR = 3600 * 1000;
+
+export function yearLotterySeed(state: SandboxState): YearLotterySeed {
+  return state.db.lottery as unknown as YearLotterySeed;
+}
+
+export function yearLotteryStart(state: SandboxState): number {
+  return flow(state, 'lottery.startedAt', () => Date.now());
+}
+
+/**
+ * When a seeded draw happened: `hoursAgo` before the start, but a draw of less than a day ago stays
+ * on the start's own day, so that "today's draw" is today's also just after midnight.
+ */
+export function yearDrawTime(start: number, hoursAgo: number): number {
+  const at = start - hoursAgo * HOUR;
+  if (hoursAgo >= 24) return at;
+  const midnight = new Date(start);
+  midnight.setHours(0, 0, 0, 0);
+  return Math.max(at, midnight.getTime());
+}
+
+export function yearDraws(state: SandboxState): YearDraw[] {
+  return flow(state, 'lottery.draws', () =>
+    yearLotterySeed(state).draws.map(({ hoursAgo, ...d }) => ({
+      ...d,
+      at: yearDrawTime(yearLotteryStart(state), hoursAgo),
+    })),
+  );
+}

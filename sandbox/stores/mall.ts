@@ -30,3 +30,37 @@ export function mallOf(state: SandboxState, shopId: unknown): MallStore {
 export function favourites(state: SandboxState): Map<string, number[]> {
   return flow(state, 'mall.favourites', () => new Map<string, number[]>([['1001', [202, 205]]]));
 }
+
+export interface Review {
+  comment_id: number;
+  product_id: number;
+  user_id: number;
+  user_name: string;
+  city_name: string;
+  satisfaction: number;
+  context: string;
+  comment_date: string;
+  files: string[];
+}
+
+export interface Question {
+  answer_id: number;
+  product_id: number;
+  user_id: number;
+  answer_content: string;
+  answer_date: string;
+  replies: { reply_id: number; user_id: number; reply_content: string; reply_date: string }[];
+}
+
+/** Questions and answers sent since the start: they wait for moderation and are never listed here. */
+export function pendingQuestions(state: SandboxState): Record<string, string>[] {
+  return flow(state, 'mall.pendingQuestions', () => [] as Record<string, string>[]);
+}
+
+export function productReviews(state: SandboxState): Review[] {
+  return flow(state, 'mall.reviews', () => (state.db.reviews as unknown as Review[]).map((r) => ({ ...r })));
+}
+
+export function productQuestions(state: SandboxState): Question[] {
+  return state.db.questions as unknown as Question[];
+}

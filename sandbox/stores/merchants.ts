@@ -139,3 +139,13 @@ export interface ShopDetail {
   orderSum: number | null;
   ShopNum: number | null;
 }
+
+/** Who proved a shop's password: "user:shop" pairs of successful logins. */
+export function loggedIn(state: SandboxState): Set<string> {
+  return flow(state, 'merchant.loggedIn', () => new Set<string>());
+}
+
+/** Shops whose paid plan was paid and not yet taken, by shop id. */
+export function paidPlans(state: SandboxState): Set<string> {
+  return flow(state, 'merchant.paidPlans', () => new Set<string>());
+}

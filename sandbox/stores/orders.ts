@@ -316,3 +316,16 @@ export function seedOrders(state: SandboxState): {
 } {
   return seed(state) as unknown as { orders: Record<string, unknown>[]; lines: Record<string, unknown>[] };
 }
+
+export interface Switches {
+  slowAddresses: boolean;
+}
+
+export function switches(state: SandboxState): Switches {
+  return flow(state, 'orders.switches', () => ({ slowAddresses: false }));
+}
+
+/** The paid orders whose red packet has been drawn, by order number. */
+export function claimedRedPackets(state: SandboxState): Set<string> {
+  return flow(state, 'orders.claimed', () => new Set<string>());
+}

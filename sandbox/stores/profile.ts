@@ -91,3 +91,12 @@ export function seededProfile(
 ): Partial<ProfileFigures> & { merchants?: unknown[] } {
   return profileSeed(state).users?.[userId] ?? {};
 }
+
+export interface StoredAvatar {
+  type: string;
+  bytes: Buffer;
+}
+
+export function avatars(state: SandboxState): Map<string, StoredAvatar> {
+  return flow(state, 'profile.avatars', () => new Map<string, StoredAvatar>());
+}

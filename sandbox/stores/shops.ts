@@ -1,6 +1,6 @@
 // The seed's stores as every route reads them, and the store record the app receives (the
 // sandbox's own bookkeeping fields stay behind).
-import { table, type SandboxState } from '../core';
+import { table, type SandboxState, type Ctx, flow } from '../core';
 
 export interface SeedShop {
   shop_id: number;
@@ -32,4 +32,21 @@ export function publicShop(s: SeedShop): Record<string, unknown> {
 /** The partner shops of a salesperson: the stores that name the user among their salespeople. */
 export function salesShopsOf(state: SandboxState, userId: unknown): SeedShop[] {
   return shops(state).filter((s) => (s.salesmen ?? []).some((id) => String(id) === String(userId ?? '')));
+}
+
+export interface StoreCodeSeed {
+  details: { shop_id: number; shop_img: string; shop_detail: string; pictures: string[] }[];
+  code_switches: Record<string, number>;
+  orders: { user_id: number; shop_id: number; [field: string]: unknown }[];
+  lines: { order_num: string; [field: string]: unknown }[];
+  membership: Record<string, Record<string, unknown>>;
+}
+
+export function storeCodeSeed(ctx: Ctx): StoreCodeSeed {
+  return ctx.state.db.store as unknown as StoreCodeSeed;
+}
+
+/** How many times each user has switched store by code. */
+export function codeSwitches(ctx: Ctx): Map<string, number> {
+  return flow(ctx.state, 'store-code-switches', () => new Map(Object.entries(storeCodeSeed(ctx).code_switches)));
 }

@@ -290,3 +290,13 @@ export function medalShopRows(state: SandboxState): Record<string, unknown>[] {
     return [{ ...g, product_name: p.product_name, format_id: f?.formart_id ?? 0, formart_name: f?.formart_name ?? '' }];
   });
 }
+
+export interface TabSeed {
+  centerPic: Record<string, unknown>[];
+  defaultStore: string;
+  stores: Record<string, { pics: unknown[]; dialogs: unknown[]; notice: unknown }>;
+}
+
+export function tabSeed(state: SandboxState): TabSeed {
+  return state.db.vip_tab as unknown as TabSeed;
+}

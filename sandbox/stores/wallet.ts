@@ -183,3 +183,42 @@ export function now(): string {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
+
+export interface ExchangeCode {
+  code: string;
+  used?: boolean;
+  withdrawn?: boolean;
+  identity: Record<string, unknown>;
+  welfares: { welfare_type: string; user_type?: string; wel_num?: number }[];
+}
+
+export interface Employee {
+  employee_name: string;
+  employee_tel: string;
+  employee_code: string;
+}
+
+export interface CodesSeed {
+  codes: ExchangeCode[];
+  identities: Record<string, string[]>;
+  employees: Employee[];
+  contestCodes: { code: string; used?: boolean }[];
+}
+
+export function codesSeed(state: SandboxState): CodesSeed {
+  return state.db.wallet_codes as unknown as CodesSeed;
+}
+
+/** Codes used in this run (besides the seed's used ones). */
+export function usedCodes(state: SandboxState): Set<string> {
+  return flow(state, 'wallet-codes.used', () => new Set<string>());
+}
+
+/** The identities each user holds, by `user_type`. */
+export function identities(state: SandboxState): Map<string, Set<string>> {
+  return flow(
+    state,
+    'wallet-codes.identities',
+    () => new Map(Object.entries(codesSeed(state).identities).map(([id, types]) => [id, new Set(types)])),
+  );
+}

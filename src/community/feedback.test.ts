@@ -58,6 +58,21 @@ describe('my feedback', () => {
     expect(h.requestsTo('getReportsUserAction.action')).toHaveLength(2);
     expect(h.lastToast()).toBe(NETWORK_ERROR);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    // A failed reload keeps the list shown.
+    expect(w.findAll('.f-card')).toHaveLength(1);
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+  });
+
+  it('a failed first load shows the failure with a retry, never "暂无反馈记录"', async () => {
+    const h = member()
+      .replyOnce('getReportsUserAction.action', 'error')
+      .reply('getReportsUserAction.action', [report('2')]);
+    const w = await mountPage(FeedbackList, h, 'my_feedback');
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    expect(w.find('[data-test=empty]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('.f-card')).toHaveLength(1);
   });
 });
 

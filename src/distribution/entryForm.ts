@@ -23,22 +23,6 @@ export interface EntryTexts {
 
 export type TextName = keyof EntryTexts;
 
-export const TEXT_NAMES: readonly TextName[] = [
-  'shop_partner',
-  'shop_name',
-  'licenseNum',
-  'shop_addres',
-  'corporation_name',
-  'contact_num',
-  'corporation_IDNum',
-  'operator_name',
-  'operator_tel',
-  'operator_IDNum',
-  'corporation_name2',
-  'contact_num2',
-  'corporation_IDNum2',
-];
-
 export const STEP1_NAMES: readonly TextName[] = ['shop_addres', 'shop_name', 'licenseNum'];
 export const PERSON_NAMES: readonly TextName[] = [
   'corporation_name',
@@ -50,6 +34,14 @@ export const PERSON_NAMES: readonly TextName[] = [
   'corporation_name2',
   'contact_num2',
   'corporation_IDNum2',
+];
+
+export const TEXT_NAMES: readonly TextName[] = [
+  'shop_partner',
+  'shop_name',
+  'licenseNum',
+  'shop_addres',
+  ...PERSON_NAMES,
 ];
 
 export function emptyTexts(): EntryTexts {

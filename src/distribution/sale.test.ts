@@ -196,13 +196,21 @@ describe('profile page', () => {
   it.each([
     ['a failure', { status: 500, text: '' }],
     ['a reply without records', { members: 'none' }],
-  ])('after %s keeps the stored records and lifts the overlay', async (_case, reply) => {
+  ])('after %s keeps the stored records, lifts the overlay and offers a retry', async (_case, reply) => {
     const h = new TestHost().seed({ user_id: 1001, user: USER, [MEMBERS_KEY]: '[{"dm_id":1}]' });
-    h.reply('listMembersWxAction.action', reply);
+    h.replyOnce('listMembersWxAction.action', reply).reply('listMembersWxAction.action', {
+      members: [{ dm_id: 2 }],
+      systemDate: NOW,
+    });
     const w = await mountPage(SaleProfile, h, 'sale_profile', 'sale/sale_profile');
     expect(h.get(MEMBERS_KEY)).toBe('[{"dm_id":1}]');
     expect(h.lastToast()).toBe(NETWORK_ERROR);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+    expect(JSON.parse(h.get(MEMBERS_KEY) ?? '[]')).toMatchObject([{ dm_id: 2 }]);
   });
 });
 
@@ -455,6 +463,22 @@ describe('products to share', () => {
     await w.findAll('[data-test=share]')[1].trigger('click');
     expect([h.get('product_id'), h.get('rebate')]).toEqual(['102', '0.07']);
     expect(h.window('sale_pdetail')?.page).toBe('sale/sale_pdetail');
+  });
+
+  it('shows a failed load, or a reply that is no list, with a retry', async () => {
+    const h = new TestHost()
+      .seed({ user_id: 1001, shop_id: 2 })
+      .replyOnce('listDribuProWxAction.action', { status: 500, text: '' })
+      .replyOnce('listDribuProWxAction.action', { products: [] })
+      .reply('listDribuProWxAction.action', [{ product_id: 101, product_name: '维C', rebateMoney: 0.05 }]);
+    const w = await mountPage(SaleShare, h, 'share', 'sale/share');
+    for (let i = 0; i < 2; i++) {
+      expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+      expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+      await w.find('[data-test=load-retry]').trigger('click');
+      await flushPromises();
+    }
+    expect(w.findAll('[data-test=product]')).toHaveLength(1);
   });
 });
 

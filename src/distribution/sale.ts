@@ -6,7 +6,7 @@ import { baseUrl } from '@/shared/config';
 import { parseServerTime } from '@/shared/dates';
 import { Money, exactProduct } from '@/shared/money';
 import { avatarUrl } from '@/shared/productPicture';
-import { isRecord, readId, readInt, readNumber, readText, recordList, type Rec } from '@/shared/reply';
+import { asRecord, isRecord, readId, readInt, readNumber, readText, recordList, type Rec } from '@/shared/reply';
 import { getRecord } from '@/shared/store';
 import { setHandOff } from '@/shared/handOff';
 import { resourcePicture } from '@/shared/productPicture';
@@ -264,4 +264,16 @@ export async function savePoster(name: string): Promise<boolean> {
   }
   h.ui.toast('保存成功');
   return true;
+}
+
+/** The profile's reply: the member list (the records both sale pages read) and the server's date. */
+export function readMembersReply(value: unknown): { records: Rec[]; systemDate: unknown } | null {
+  const r = asRecord(value);
+  if (!r || !Array.isArray(r.members)) return null;
+  return { records: recordList(r.members), systemDate: r.systemDate };
+}
+
+/** The products to share: a list of records, those without a readable id left out. */
+export function readRebateProducts(value: unknown): Rec[] | null {
+  return Array.isArray(value) ? recordList(value).filter((p) => readId(p.product_id) !== null) : null;
 }

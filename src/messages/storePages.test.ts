@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises, mountPage, TestHost } from '@/platform/testing/mount';
 import type { Responder } from '@/platform/testing/test-host';
+import { NETWORK_ERROR } from '@/shared/reply';
 import ChatGroup from './ChatGroup.vue';
 import ExpertChat from './ExpertChat.vue';
 import ChatUser from './ChatUser.vue';
@@ -139,7 +140,7 @@ describe('settings, member and records', () => {
     expect(w.find('[data-test=nickname]').text()).toContain('林小满');
     await w.findAll('[data-test=member]')[1].trigger('click');
     expect([h.get('target_id'), h.get('target_name'), h.get('target_img')]).toEqual(['YOX1005', '昵称1005', '']);
-    expect(h.window('chat_userinfo')).toBeTruthy();
+    expect(h.window('chat_userinfo')?.page).toBe('chat_userinfo');
   });
 
   it('the member page opens the records and, storing the keys again, the private chat', async () => {
@@ -148,11 +149,11 @@ describe('settings, member and records', () => {
     expect(w.find('[data-test=member-name]').text()).toBe('王店长');
     const [records, message] = w.findAll('button').filter((b) => b.text() === '查看聊天记录' || b.text() === '发消息');
     await records.trigger('click');
-    expect(h.window('chat_list')).toBeTruthy();
+    expect(h.window('chat_list')?.page).toBe('chat_list');
     h.seed({ target_id: 'changed' });
     await message.trigger('click');
     expect(h.get('target_id')).toBe('YOX1005');
-    expect(h.window('expert_chat')).toBeTruthy();
+    expect(h.window('expert_chat')?.page).toBe('expert_chat');
   });
 
   it.each([
@@ -169,5 +170,18 @@ describe('settings, member and records', () => {
     expect(w.findAll('[data-test=record-text]').map((r) => r.text())).toEqual(['一', '二', '三'].slice(0, n));
     expect(w.find('[data-test=records-end]').text()).toBe(end);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+  });
+
+  it('a failed records load shows the failure with a retry that asks again', async () => {
+    const h = storeHost({ target_id: 'YOX1005' });
+    h.replyOnce('listChartAllChartAction.action', { status: 500, text: '' });
+    h.reply('listChartAllChartAction.action', [rec(1005, '二', 2)] as Responder);
+    const w = await open(ChatRecords, h, 'chat_list');
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    expect(w.find('[data-test=records-end]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test=load-failed]').exists()).toBe(false);
+    expect(w.findAll('[data-test=record-text]').map((r) => r.text())).toEqual(['二']);
   });
 });

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, mountPage } from '@/platform/testing/mount';
+import { formatServerTime } from '@/shared/dates';
 import { loadFlags } from './flashSale';
 import FlashSale from './FlashSale.vue';
 import OneYuan from './OneYuan.vue';
 
 const NOW = new Date(2026, 11, 30, 12, 0, 0).getTime();
 const S = 1000;
-const text = (ms: number) => {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+/** A time as the back-end writes it. */
+const text = formatServerTime;
 
 afterEach(() => {
   // Timers the pages' controls left behind must not fire once the test's document is gone.

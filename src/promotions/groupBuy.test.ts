@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render, ref } from 'vue';
 import { TestHost, mountPage } from '@/platform/testing/mount';
+import { formatServerTime } from '@/shared/dates';
 import { checkTime, clockText, countdown, hasEnded, listFormats, units, useDeadlineClock } from './countdown';
 import { activityClock, buyAloneLine, listRows, openGroups, progressOf, showsMore } from './groupRules';
 import GroupBuy from './GroupBuy.vue';
@@ -9,11 +10,8 @@ import MoreGroups from './MoreGroups.vue';
 
 const NOW = new Date(2026, 11, 30, 12, 0, 0).getTime();
 const H = 3600_000;
-const text = (ms: number) => {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+/** A time as the back-end writes it. */
+const text = formatServerTime;
 
 afterEach(() => {
   // Timers the pages' controls left behind must not fire once the test's document is gone.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, mountPage } from '@/platform/testing/mount';
+import { formatServerTime } from '@/shared/dates';
 import { Money } from '@/shared/money';
 import {
   groupOrderState,
@@ -182,9 +183,26 @@ describe('the group-buy order page', () => {
     await h.settle();
     expect(h.lastToast()).toBe('网络异常,请稍候再试');
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
+    expect(w.find('[data-test=load-failed]').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(10000);
     await h.settle();
     expect(h.requestsTo('listPostsShopAction.action')).toHaveLength(2);
+    expect(w.find('[data-test=amount]').text()).toBe('￥18.50');
+  });
+
+  it('shows another failure of the rule with a retry, and asks again only on it', async () => {
+    vi.useFakeTimers();
+    const h = new TestHost().replyOnce('listPostsShopAction.action', { status: 500, text: '' });
+    h.seed({ user_id: ME, shop_id: '2', group: GROUP, address: ADDRESS, shop: SHOP })
+      .reply('listPostsShopAction.action', { self_post: 1, normal_post: 1, full_sum: 20, base_post: 6 })
+      .reply('getSecondsOrdersShopAction.action', []);
+    const w = await mountPage(GroupOrderConfirm, h, 'submit_orderGroup');
+    await h.settle();
+    expect(w.find('[data-test=load-failed]').text()).toContain('网络异常,请稍候再试');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(h.requestsTo('listPostsShopAction.action')).toHaveLength(1);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await h.settle();
     expect(w.find('[data-test=amount]').text()).toBe('￥18.50');
   });
 });
@@ -234,13 +252,10 @@ describe('the group orders and a group’s page', () => {
   });
 
   function waitHost(end: number, members: number, activityStatus = '1') {
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date(end);
-    const text = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
     return new TestHost()
       .seed({ user_id: ME, shop_id: '2', group: handed })
       .reply('getGroupBuyListlistActivityAction.action', {
-        buyLists: { buy_id: 9, group_status: '1', end_time: text },
+        buyLists: { buy_id: 9, group_status: '1', end_time: formatServerTime(end) },
         groupBuyUsers: Array.from({ length: members }, () => ({ city_name: '' })),
       })
       .reply('getGroupBuyActivityAction.action', { group: { group_status: activityStatus } });

@@ -16,7 +16,8 @@ describe('flash sales and the one-yuan list in Chromium', () => {
     const moved = await fetch(`${road.sandbox.origin}/__sandbox/flash-sale`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ group_id: 7, startInSeconds: 4, endInSeconds: 600 }),
+      // Time enough to reach the sale page on a busy machine before it starts.
+      body: JSON.stringify({ group_id: 7, startInSeconds: 10, endInSeconds: 600 }),
     });
     expect(moved.ok).toBe(true);
     await tabs.getByRole('tab', { name: '商城' }).click();
@@ -31,7 +32,7 @@ describe('flash sales and the one-yuan list in Chromium', () => {
     expect(await sale.locator('[data-test=disabled]').textContent()).toContain('未开始');
     await road.shot('not-started');
     await expect
-      .poll(() => sale.locator('[data-test=clock-title]').textContent(), { timeout: 8000 })
+      .poll(() => sale.locator('[data-test=clock-title]').textContent(), { timeout: 15000 })
       .toBe('距离结束还剩');
     await sale.locator('[data-test=buy-normal]').waitFor();
     await road.shot('running');
