@@ -68,16 +68,24 @@ describe('my posts and my replies', () => {
     expect(h.window('index_personal_send')?.page).toBe('luntan');
   });
 
-  it('without a login: the login page, nothing sent; a failure says so', async () => {
+  it('without a login: the login page, nothing sent; a failure shows itself with a retry', async () => {
     const g = new TestHost().reply('wodefatieUserAction.action', { viewForums: [] });
     await mountPage(MyPosts, g, 'index_personal_send');
     expect(g.window('login')).toMatchObject({ page: 'login', animation: 'slide-in-bottom', duration: 300 });
     expect(g.requestsTo('wodefatieUserAction.action')).toHaveLength(0);
-    const f = member('index_personal_send').reply('wodefatieUserAction.action', { status: 0, text: '' });
+    const f = member('index_personal_send')
+      .replyOnce('wodefatieUserAction.action', { status: 0, text: '' })
+      .reply('wodefatieUserAction.action', { viewForums: [] });
     const w = await mountPage(MyPosts, f, 'index_personal_send');
     expect(f.lastToast()).toBe(NETWORK_ERROR);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(f.requestsTo('wodefatieUserAction.action')[0].fieldNames).toEqual(['user_id', 'v']);
+    // The failure with a retry, not "no posts"; the retry asks again.
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    expect(w.find('[data-test=empty]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test=empty]').exists()).toBe(true);
   });
 });
 
