@@ -108,11 +108,20 @@ describe('favourites', () => {
     await w.findAll('.van-tab')[1].trigger('click');
     expect(w.find('[data-test=favourite-article] .fv-text').text()).toBe('1');
     const f = member('new_article_collect')
-      .reply('collectForumUserAction.action', { status: 500, text: '' })
+      .replyOnce('collectForumUserAction.action', { status: 500, text: '' })
+      .reply('collectForumUserAction.action', POSTS)
       .reply('collectTopicUserAction.action', ARTICLES);
-    await mountPage(Favourites, f, 'new_article_collect');
+    const fw = await mountPage(Favourites, f, 'new_article_collect');
     expect(f.requestsTo('collectTopicUserAction.action')).toHaveLength(0);
     expect(f.lastToast()).toBe(NETWORK_ERROR);
+    // The failure with a retry in place of "还没有收藏过帖子哦~"; the retry loads both tabs.
+    expect(fw.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    expect(fw.find('[data-test=empty-posts]').exists()).toBe(false);
+    await fw.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(fw.find('[data-test=favourite-post] .fv-title').text()).toBe('帖一');
+    expect(f.requestsTo('collectTopicUserAction.action')).toHaveLength(1);
+    expect(fw.find('[data-test=load-failed]').exists()).toBe(false);
   });
 
   it.each([
