@@ -560,6 +560,8 @@ describe('the single announcement', () => {
     const w = await mountPage(Announcement, h, 'notice', 'notice');
     expect(h.lastToast()).toBe(toast);
     expect(w.find('[data-test=title]').exists() ? w.find('[data-test=title]').text() : '').toBe(title);
+    // An unreadable reply is a failure with a retry; a notice no longer there is none.
+    expect(w.find('[data-test=load-retry]').exists()).toBe(toast === '网络异常,请稍候再试');
     expect(h.get('noticeId')).toBeNull();
   });
 });
