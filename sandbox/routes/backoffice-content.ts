@@ -1,9 +1,9 @@
 // Content management of the back office: the products, articles and videos a shop published,
 // with their review states, and the deletion of a rejected video. Every call passes the
 // back office's rights check first.
-import { RawReply, table, type Ctx, type Registry } from '../core';
+import { RawReply, type Ctx, type Registry } from '../core';
 import { products } from '../stores/products';
-import { backofficeUser, backofficeVideos, refuse, shopCheck } from '../stores/backoffice';
+import { backofficeUser, backofficeVideos, refuse, shopCheck, backofficeArticles } from '../stores/backoffice';
 import { reviewQueue } from '../stores/community';
 
 type Row = Record<string, unknown>;
@@ -14,7 +14,7 @@ const envelope = (data: unknown, message = 'success') => ({ data, message });
 /** The article records of content management: the seed's and those published since. */
 function articlesOf(ctx: Ctx): Row[] {
   const userId = ctx.fields.user_id;
-  const seeded = table<Row>(ctx.state, 'backoffice_articles')
+  const seeded = backofficeArticles(ctx.state)
     .filter((a) => same(a.user_id, userId))
     .map(({ user_id: _user, ...a }) => a);
   const published = reviewQueue(ctx.state)

@@ -1,10 +1,10 @@
 // The back office's own products: upload for review, the product record, and the editing calls
 // of its details, formats, loop and detail pictures and parameters. Every call passes the
 // rights check of the back office; a product belongs to one shop, which must be the caller's.
-import { RawReply, table, type Ctx, type FormPart, type Registry, type UploadedFile } from '../core';
+import { RawReply, type Ctx, type FormPart, type Registry, type UploadedFile } from '../core';
 import { products, type SeedFormat, type SeedProduct } from '../stores/products';
 import { sniff } from '../../src/backoffice/sniff';
-import { backofficeUser, envelope, refuse, refused } from '../stores/backoffice';
+import { backofficeUser, envelope, refuse, refused, backofficeParams } from '../stores/backoffice';
 
 type Row = Record<string, unknown>;
 
@@ -139,7 +139,7 @@ export function registerBackofficeGoods(r: Registry): void {
   r.service('product/listPara', (ctx) => {
     const user = backofficeUser(ctx, ctx.fields.shop_id ?? 0);
     if (refused(user)) return user;
-    return envelope(table<Row>(ctx.state, 'backoffice_params'), 'success');
+    return envelope(backofficeParams(ctx.state), 'success');
   });
 
   r.service('product/addProduct', (ctx) => {

@@ -1,6 +1,6 @@
 // The community's endpoints: the feed's head and further pages; posts and articles with
 // their comments, replies and likes; the first-comment reward.
-import { type Ctx, type Registry, type Reply, type SandboxState, RawReply, flow } from '../core';
+import { type Ctx, type Registry, type Reply, type SandboxState, RawReply } from '../core';
 import { findUser } from '../stores/users';
 import { filterWords } from '../../src/shared/wordFilter';
 import {
@@ -32,6 +32,8 @@ import {
   type CommentRow,
   type ItemKind,
   reviewQueue,
+  grants,
+  marks,
 } from '../stores/community';
 
 /** A page of the feed from offset `count`: up to six articles and five posts. */
@@ -89,11 +91,6 @@ function threadOf(state: SandboxState, kind: ItemKind, id: unknown, userId: unkn
       .map((l) => ({ comment_id: l.comment_id, collect_flag: l.collect_flag })),
     details: tasksDone(state).some((u) => same(u, userId)) ? { task: 'comment', done: 1 } : null,
   };
-}
-
-/** Rewards granted here: the first comment of a user within 24 hours earns the card (and vitality). */
-export function grants(state: SandboxState): { user_id: number; card: string; vitality: number }[] {
-  return flow(state, 'community.grants', () => [] as { user_id: number; card: string; vitality: number }[]);
 }
 
 /**
@@ -361,17 +358,6 @@ function registerVideos(r: Registry): void {
     video.play_num = Number(video.play_num ?? 0) + 1;
     return 'success';
   });
-}
-
-interface MarkRow {
-  user_id: number;
-  forum_id: number;
-  comment_id: number;
-  collect_flag: number;
-}
-
-function marks(state: SandboxState): MarkRow[] {
-  return state.db.community_marks as unknown as MarkRow[];
 }
 
 function registerMine(r: Registry): void {

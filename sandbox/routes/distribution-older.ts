@@ -8,7 +8,7 @@ import { type Ctx, type Registry, type SandboxState, RawReply } from '../core';
 import { findUser } from '../stores/users';
 import { findProduct } from '../stores/products';
 import { dateText } from '../stores/orders';
-import { type OlderRateSeed, type OlderMemberRecord, olderRecords, olderPosters } from '../stores/distribution';
+import { type OlderMemberRecord, olderRecords, olderPosters, commissionProducts } from '../stores/distribution';
 
 const POSTER = /^\/(?:parvelle|velmora)\/resource\/wx_extension\/share_(\d+)_(\d+)\.jpg$/;
 
@@ -100,7 +100,7 @@ export function registerDistributionOlder(r: Registry): void {
   });
 
   r.legacy('listDribuProWxAction.action', (ctx) => {
-    const seed = ctx.state.db.commission_products as unknown as { rates: OlderRateSeed[] };
+    const seed = commissionProducts(ctx.state);
     const shop = ctx.fields.shop_id ?? '';
     return seed.rates
       .filter((rate) => rate.shop_id === 0 || String(rate.shop_id) === shop)
@@ -121,7 +121,7 @@ export function registerDistributionOlder(r: Registry): void {
   });
 
   r.legacy('showImgWxAction.action', (ctx) => {
-    const seed = ctx.state.db.commission_products as unknown as { posterFails: number[] };
+    const seed = commissionProducts(ctx.state);
     const productId = ctx.fields.product_id ?? '';
     const userId = ctx.fields.user_id ?? '';
     if (!/^\d+$/.test(productId) || !/^\d+$/.test(userId) || !findUser(ctx.state, userId)) return 'error';

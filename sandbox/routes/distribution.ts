@@ -7,10 +7,11 @@ import { findUser } from '../stores/users';
 import { findProduct } from '../stores/products';
 import { dateText, findOrder, linesOf } from '../stores/orders';
 import {
-  type CommissionProductSeed,
   type CommissionBook,
   commissionSeed,
   commissionBook,
+  distributionProducts,
+  invitationsOf,
 } from '../stores/distribution';
 
 const MANAGER_ROLE = 1;
@@ -73,7 +74,7 @@ function managedShop(state: SandboxState, userId: string): number | null {
 export function registerDistribution(r: Registry): void {
   r.legacy('getDistributionShopAction.action', (ctx) => {
     const user = ctx.fields.user_id ?? '';
-    const invited = (ctx.state.db.distribution_invitations as Record<string, number[]>)[user] ?? [];
+    const invited = invitationsOf(ctx.state, user);
     return {
       distributionUser: publicAccount(ctx.state, user),
       num: invited.length,
@@ -134,7 +135,7 @@ export function registerDistribution(r: Registry): void {
 
   r.legacy('getDistributionUserListShopAction.action', (ctx) => {
     const user = ctx.fields.user_id ?? '';
-    const invited = (ctx.state.db.distribution_invitations as Record<string, number[]>)[user] ?? [];
+    const invited = invitationsOf(ctx.state, user);
     return {
       users: invited.map((id) => person(ctx, id)),
       records: ownRecords(ctx.state, user)
@@ -145,7 +146,7 @@ export function registerDistribution(r: Registry): void {
 
   r.legacy('getDistributionProductShopAction.action', (ctx) => {
     const shop = ctx.fields.shop_id ?? '';
-    const s = ctx.state.db.distribution_products as unknown as CommissionProductSeed;
+    const s = distributionProducts(ctx.state);
     const distributions = s.rates
       .filter((x) => String(x.shop_id) === shop)
       .flatMap((x) => {

@@ -1,12 +1,5 @@
 import type { Registry } from '../core';
-import { table } from '../core';
-
-interface Rule {
-  page_id: string;
-  shop_id: string;
-  rule_title: string;
-  rule_content: string;
-}
+import { findRule } from '../stores/rules';
 
 const COUNT_ENDPOINTS = [
   'addPointInformationAction.action',
@@ -26,7 +19,7 @@ export function registerFoundation(r: Registry): void {
 
   // The rules of a page: a record, or nothing when the page has none.
   r.legacy('geRuleActivity.action', (ctx) => {
-    const rule = table<Rule>(ctx.state, 'rules').find((x) => x.page_id === ctx.fields.page_id);
+    const rule = findRule(ctx.state, ctx.fields.page_id);
     return rule ? { rule_title: rule.rule_title, rule_content: rule.rule_content } : '';
   });
 }

@@ -2,7 +2,7 @@
 // the staff's health-file desk, experts and written inquiries. Health data is personal: it
 // is never logged, and every staff or inquiry request is checked against the caller it names
 // (a real back-end takes the caller from its session instead).
-import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { type Ctx, type Registry, type SandboxState } from '../core';
 import { findUser } from '../stores/users';
 import { savedPersonalData, seededProfile } from '../stores/profile';
 import { findCoupon, publicOffer } from '../stores/coupons';
@@ -14,6 +14,7 @@ import {
   consultSeed,
   questionnaireSeed,
   checkupsSeed,
+  oilCards,
 } from '../stores/health';
 
 /** Roles that see a store's health files (the grid item's roles): manager, staff, expert. */
@@ -502,7 +503,6 @@ export function registerHealth(r: Registry): void {
     const seeded = seededProfile(state, id).personal;
     return saved ?? seeded ?? null;
   };
-  const oilCards = (state: SandboxState) => flow(state, 'health.oilCards', () => new Map<string, string>());
 
   r.legacy('getUserInfoUserAction.action', (ctx) => {
     const user = findUser(ctx.state, ctx.fields.user_id);

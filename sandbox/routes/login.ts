@@ -2,8 +2,17 @@
 // authorisation, user information), the logins that check its signed proofs, and the
 // SMS codes of the phone login and the phone binding.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { type Ctx, type Registry, type SandboxState, RawReply, flow } from '../core';
-import { publicUser, users, type SeedUser, signedInUsers } from '../stores/users';
+import { type Ctx, type Registry, type SandboxState, RawReply } from '../core';
+import {
+  publicUser,
+  users,
+  type SeedUser,
+  signedInUsers,
+  type PendingWeixin,
+  pendingWeixin,
+  type CodePurpose,
+  sentCodes,
+} from '../stores/users';
 import { findShop, publicShop, shops } from '../stores/shops';
 
 type Service = 'weixin' | 'apple';
@@ -115,16 +124,6 @@ function bodyField(ctx: Ctx, name: string): string | undefined {
 
 // ---- the plug-in stand-in's flow state -------------------------------------------------------
 
-interface PendingWeixin {
-  openid: string;
-  unionid: string;
-  nickname: string;
-}
-
-function pendingWeixin(state: SandboxState): Map<string, PendingWeixin> {
-  return flow(state, 'login.weixinNew', () => new Map<string, PendingWeixin>());
-}
-
 function weixinProfile(state: SandboxState, openid: string): PendingWeixin | null {
   const u = users(state).find((x) => x.wx_openid === openid);
   if (u) return { openid, unionid: u.wx_unionid ?? '', nickname: u.user_name };
@@ -137,21 +136,6 @@ function splitName(name: string): { familyName: string; givenName: string } {
 }
 
 // ---- SMS codes ------------------------------------------------------------------------------
-
-type CodePurpose = 'login' | 'bind';
-
-interface SentCode {
-  tel: string;
-  code: string;
-  purpose: CodePurpose;
-  expires: number;
-  tries: number;
-}
-
-/** The last code sent to each number, per purpose; tests read it through the helper below. */
-export function sentCodes(state: SandboxState): Map<string, SentCode> {
-  return flow(state, 'login.sms', () => new Map<string, SentCode>());
-}
 
 function codeKey(purpose: CodePurpose, tel: string): string {
   return `${purpose}:${tel}`;

@@ -22,6 +22,7 @@ import {
   type LegacyGroup,
   legacyGroups,
   serverTime,
+  contentNotices,
 } from '../stores/messages';
 
 function legacyGroup(state: SandboxState, shopId: unknown): LegacyGroup {
@@ -94,7 +95,7 @@ export function registerMessages(r: Registry): void {
 
   // The user's community notifications (likes, replies, rewards), newest first.
   r.legacy('getContentNoticeActivity.action', (ctx) => {
-    const byUser = ctx.state.db.messages_content_notices as Record<string, Record<string, unknown>[]>;
+    const byUser = contentNotices(ctx.state);
     const root = `${ctx.origin}/parvelle/resource/`;
     return (byUser[String(ctx.fields.user_id ?? '')] ?? []).map((n) => ({
       ...n,

@@ -2,10 +2,10 @@
 // from the mall's products, quantities, coupons of a product, deletions with the oil given back
 // from the sandbox's own rows, favourites, the order rule and the order creation, which
 // recomputes every amount from the seed and refuses a mismatch.
-import { type Ctx, type Registry, type SandboxState, flow } from '../core';
+import { type Ctx, type Registry, type SandboxState } from '../core';
 import { findUser } from '../stores/users';
 import { findFormat, findProduct, soldIn } from '../stores/products';
-import { addCartLine, cartLines, removeCartLines, type CartLine } from '../stores/cart';
+import { cartLines, removeCartLines, type CartLine, ensureCartSeed } from '../stores/cart';
 import {
   appliesTo,
   findCoupon,
@@ -27,7 +27,6 @@ import {
 } from '../../src/orders/totals';
 import {
   book,
-  cartSeed,
   cashBalance,
   commissions,
   dateText,
@@ -38,27 +37,6 @@ import {
   postageOf,
   spendCash,
 } from '../stores/orders';
-
-/** The seed's cart lines, put in the mall's cart once per sandbox start. */
-function ensureCartSeed(state: SandboxState): void {
-  const done = flow(state, 'orders.cartSeeded', () => ({ done: false }));
-  if (done.done) return;
-  done.done = true;
-  for (const s of cartSeed(state)) {
-    const product = findProduct(state, s.product_id);
-    const line = addCartLine(state, {
-      user_id: s.user_id,
-      shop_id: s.shop_id,
-      product_id: s.product_id,
-      formart_id: s.formart_id,
-      product_num: s.product_num,
-      flag: product?.shop_id ?? 0,
-      ifFree: s.ifFree,
-      cart_sum: s.cart_sum ?? 0,
-    });
-    if (s.invalid) line.product_status = '0';
-  }
-}
 
 function list(text: string | undefined): string[] {
   return (text ?? '').split(',').filter((x) => x !== '');

@@ -1,9 +1,9 @@
 // The orders area's back-end for the sandbox: the address book, the pickup stores and the
 // user's own pickup points, the payment statement with the WeChat Pay stand-in's confirm, the
 // red-packet bands and claim, the order detail and its state changes.
-import { pendingPayments, statementSign, paymentStatement } from '../stores/payments';
+import { pendingPayments, statementSign, paymentStatement, usedNonces } from '../stores/payments';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { type Ctx, type Registry, RawReply, flow } from '../core';
+import { type Ctx, type Registry, RawReply } from '../core';
 import { findUser } from '../stores/users';
 import {
   addCash,
@@ -22,6 +22,7 @@ import {
   type Address,
   type ExchangePic,
   switches,
+  claimedRedPackets,
 } from '../stores/orders';
 
 const MAX_ADDRESSES = 10;
@@ -188,7 +189,7 @@ function registerPayment(r: Registry): void {
     const expected = Buffer.from(statementSign(ctx.state, orderNum, amount, nonce));
     const given = Buffer.from(String(s.sign ?? ''));
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return bad('bad signature');
-    const used = flow(ctx.state, 'orders.nonces', () => new Set<string>());
+    const used = usedNonces(ctx.state);
     if (used.has(nonce)) return new RawReply(409, 'statement already used');
     used.add(nonce);
     // Payments other than orders (top-ups) wait in their own table.
@@ -214,7 +215,7 @@ function registerPayment(r: Registry): void {
     const user = ctx.fields.user_id ?? '';
     const order = findOrder(ctx.state, ctx.fields.order_num ?? '');
     if (!order || String(order.user_id) !== user || !order.pay_date) return 'error';
-    const claimed = flow(ctx.state, 'orders.claimed', () => new Set<string>());
+    const claimed = claimedRedPackets(ctx.state);
     if (claimed.has(order.order_num)) return 'error';
     const win = Number(ctx.fields.win_num);
     const list = bands(ctx.state);

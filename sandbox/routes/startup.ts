@@ -2,42 +2,20 @@
 // store check of the tab container and the release notes. Tests and demos announce a
 // newer (or older) version through a helper endpoint or SANDBOX_ANNOUNCE_VERSION.
 import { createHash } from 'node:crypto';
-import { type Ctx, type Registry, type SandboxState, RawReply, flow, table } from '../core';
+import { type Ctx, type Registry, RawReply } from '../core';
 import { findUser } from '../stores/users';
 import { findShop, publicShop } from '../stores/shops';
+import {
+  BUILT_IN,
+  DEFAULT_NOTE,
+  type Announcement,
+  announcement,
+  splash,
+  splashSlot,
+  versions,
+} from '../stores/startup';
 
 const APP_ID = 'com.tavmel.orvane';
-const BUILT_IN = { version: '4.7.41', versionCode: 68 };
-const DEFAULT_NOTE = '<p>1. 会员中心全新改版，活力值一目了然</p><p>2. 修复已知问题，提升稳定性</p>';
-
-interface Announcement {
-  version: string;
-  versionCode: number;
-  note: string;
-  /** Display text of the package size; computed from the package when not given. */
-  size: string;
-  /** Serve a package that does not match the announced digest (to show the refusal). */
-  tamper: boolean;
-}
-
-function fromEnv(): Announcement {
-  const env = process.env.SANDBOX_ANNOUNCE_VERSION?.trim();
-  if (env) {
-    const [version, code] = env.split(':');
-    return {
-      version,
-      versionCode: code ? Number(code) : BUILT_IN.versionCode + 1,
-      note: DEFAULT_NOTE,
-      size: '',
-      tamper: false,
-    };
-  }
-  return { ...BUILT_IN, note: DEFAULT_NOTE, size: '', tamper: false };
-}
-
-function announcement(state: SandboxState): { current: Announcement } {
-  return flow(state, 'startup.version', () => ({ current: fromEnv() }));
-}
 
 /** The web host's update package: a manifest naming the app and the version it installs. */
 export function packageBytes(a: Announcement): Buffer {
@@ -89,9 +67,9 @@ function clientAddress(ctx: Ctx): string {
 
 export function registerStartup(r: Registry): void {
   r.legacy('getSplashUserAction.action', (ctx) => {
-    const slot = flow(ctx.state, 'startup.splash', () => ({ none: false }));
+    const slot = splashSlot(ctx.state);
     if (slot.none) return '';
-    return table<Record<string, unknown>>(ctx.state, 'startup_splash')[0] ?? '';
+    return splash(ctx.state);
   });
 
   r.legacy('getVerUserAction.action', (ctx) => {
@@ -119,7 +97,7 @@ export function registerStartup(r: Registry): void {
     return { shopOld, shop: shop ? publicShop(shop) : null };
   });
 
-  r.legacy('listVerUserAction.action', (ctx) => table<Record<string, unknown>>(ctx.state, 'startup_versions'));
+  r.legacy('listVerUserAction.action', (ctx) => versions(ctx.state));
 
   // The update package at the download address (config().wgtUrl).
   r.helper('download/com.tavmel.orvane.wgt', (ctx) => {
@@ -133,7 +111,7 @@ export function registerStartup(r: Registry): void {
 
   // The splash offer: {none: true} answers nothing; {none: false} the seed record again.
   r.helper('startup/splash', (ctx) => {
-    const slot = flow(ctx.state, 'startup.splash', () => ({ none: false }));
+    const slot = splashSlot(ctx.state);
     if (ctx.fields.none !== undefined) slot.none = ctx.fields.none === 'true' || ctx.fields.none === '1';
     return { none: slot.none };
   });

@@ -65,3 +65,13 @@ export function backofficeVideos(state: SandboxState): VideoRow[] {
 export function shopFigures(state: SandboxState): Record<string, unknown> {
   return state.db.shop_figures as Record<string, unknown>;
 }
+
+/** The seed's content-management articles (each with its author's `user_id`). */
+export function backofficeArticles(state: SandboxState): Row[] {
+  return table<Row>(state, 'backoffice_articles');
+}
+
+/** The parameter names a product upload offers. */
+export function backofficeParams(state: SandboxState): Row[] {
+  return table<Row>(state, 'backoffice_params');
+}

@@ -1,6 +1,8 @@
 // The server cart of the sandbox: lines kept per user and store. The product page fills it
 // (addcartShopAction), the mall tab reads its count, the cart area lists and removes lines.
 import { flow, type SandboxState } from '../core';
+import { findProduct } from './products';
+import { cartSeed } from './orders';
 
 export interface CartLine {
   cart_id: number;
@@ -79,4 +81,25 @@ export function removeCartLines(state: SandboxState, userId: unknown, ids: reado
   const removed = c.lines.filter((l) => l.user_id === String(userId ?? '') && wanted.has(String(l.cart_id)));
   c.lines = c.lines.filter((l) => !removed.includes(l));
   return removed;
+}
+
+/** The seed's cart lines, put in the mall's cart once per sandbox start. */
+export function ensureCartSeed(state: SandboxState): void {
+  const done = flow(state, 'orders.cartSeeded', () => ({ done: false }));
+  if (done.done) return;
+  done.done = true;
+  for (const s of cartSeed(state)) {
+    const product = findProduct(state, s.product_id);
+    const line = addCartLine(state, {
+      user_id: s.user_id,
+      shop_id: s.shop_id,
+      product_id: s.product_id,
+      formart_id: s.formart_id,
+      product_num: s.product_num,
+      flag: product?.shop_id ?? 0,
+      ifFree: s.ifFree,
+      cart_sum: s.cart_sum ?? 0,
+    });
+    if (s.invalid) line.product_status = '0';
+  }
 }

@@ -241,3 +241,19 @@ export function videoLikes(state: SandboxState, userId: unknown): { hv_id: numbe
 export function reviewQueue(state: SandboxState): Record<string, unknown>[] {
   return flow(state, 'community.review', () => [] as Record<string, unknown>[]);
 }
+
+/** Rewards granted here: the first comment of a user within 24 hours earns the card (and vitality). */
+export function grants(state: SandboxState): { user_id: number; card: string; vitality: number }[] {
+  return flow(state, 'community.grants', () => [] as { user_id: number; card: string; vitality: number }[]);
+}
+
+export interface MarkRow {
+  user_id: number;
+  forum_id: number;
+  comment_id: number;
+  collect_flag: number;
+}
+
+export function marks(state: SandboxState): MarkRow[] {
+  return state.db.community_marks as unknown as MarkRow[];
+}

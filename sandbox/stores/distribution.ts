@@ -116,3 +116,18 @@ export function olderRecords(state: SandboxState): OlderMemberRecord[] {
 export function olderPosters(state: SandboxState): Set<string> {
   return flow(state, 'distribution-older.posters', () => new Set<string>());
 }
+
+/** The older centre's commission rates of the products and the posters that fail to draw. */
+export function commissionProducts(state: SandboxState): { rates: OlderRateSeed[]; posterFails: number[] } {
+  return state.db.commission_products as unknown as { rates: OlderRateSeed[]; posterFails: number[] };
+}
+
+/** The users a member invited (their ids). */
+export function invitationsOf(state: SandboxState, userId: string): number[] {
+  return (state.db.distribution_invitations as Record<string, number[]>)[userId] ?? [];
+}
+
+/** The products on commission and their rates by store. */
+export function distributionProducts(state: SandboxState): CommissionProductSeed {
+  return state.db.distribution_products as unknown as CommissionProductSeed;
+}

@@ -1,6 +1,6 @@
 // The health area's records: the health files, the experts, the inquiries and consultations, the
 // questionnaires and the check-ups, each read from its seed table here alone.
-import { type SandboxState } from '../core';
+import { type SandboxState, flow } from '../core';
 
 export type Row = Record<string, unknown>;
 
@@ -64,4 +64,9 @@ export function questionnaireSeed(state: SandboxState): QuestionnaireSeed {
 
 export function checkupsSeed(state: SandboxState): CheckupsSeed {
   return state.db.health_checkups as unknown as CheckupsSeed;
+}
+
+/** The oil card each user's completed profile earned, by user id. */
+export function oilCards(state: SandboxState): Map<string, string> {
+  return flow(state, 'health.oilCards', () => new Map<string, string>());
 }

@@ -78,3 +78,8 @@ export function serverTime(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
+
+/** The users' community notifications (likes, replies, rewards), by user id. */
+export function contentNotices(state: SandboxState): Record<string, Record<string, unknown>[]> {
+  return state.db.messages_content_notices as Record<string, Record<string, unknown>[]>;
+}

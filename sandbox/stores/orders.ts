@@ -324,3 +324,8 @@ export interface Switches {
 export function switches(state: SandboxState): Switches {
   return flow(state, 'orders.switches', () => ({ slowAddresses: false }));
 }
+
+/** The paid orders whose red packet has been drawn, by order number. */
+export function claimedRedPackets(state: SandboxState): Set<string> {
+  return flow(state, 'orders.claimed', () => new Set<string>());
+}

@@ -36,3 +36,8 @@ export function paymentStatement(state: SandboxState, orderNum: string, amount: 
     sign: statementSign(state, orderNum, amount, nonce),
   };
 }
+
+/** The statement nonces the confirm has accepted: a statement is paid once. */
+export function usedNonces(state: SandboxState): Set<string> {
+  return flow(state, 'orders.nonces', () => new Set<string>());
+}

@@ -43,3 +43,28 @@ export function publicUser(u: SeedUser): Record<string, unknown> {
 export function signedInUsers(state: SandboxState): Set<string> {
   return flow(state, 'login.signedIn', () => new Set<string>());
 }
+
+export interface PendingWeixin {
+  openid: string;
+  unionid: string;
+  nickname: string;
+}
+
+export function pendingWeixin(state: SandboxState): Map<string, PendingWeixin> {
+  return flow(state, 'login.weixinNew', () => new Map<string, PendingWeixin>());
+}
+
+export type CodePurpose = 'login' | 'bind';
+
+export interface SentCode {
+  tel: string;
+  code: string;
+  purpose: CodePurpose;
+  expires: number;
+  tries: number;
+}
+
+/** The last code sent to each number, per purpose; tests read it through the helper below. */
+export function sentCodes(state: SandboxState): Map<string, SentCode> {
+  return flow(state, 'login.sms', () => new Map<string, SentCode>());
+}

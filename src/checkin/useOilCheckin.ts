@@ -7,7 +7,6 @@ import { useHostEvent, usePageTimers } from '@/shared/lifecycle';
 import { avatarUrl, resourcePicture } from '@/shared/productPicture';
 import { NETWORK_ERROR, asRecord, readText } from '@/shared/reply';
 import { shopId, storedUser, userId } from '@/shared/session';
-import { showShareSheet } from '@/shared/share';
 import { getItem, getRecord, removeItem, setItem, setRecord } from '@/shared/store';
 import { addSignActivity, getSignInList, joinActivity, signInTask, usedSignCard } from './api';
 import { isToday } from './dates';
@@ -24,8 +23,8 @@ import {
   waitingOil,
   type Setting,
 } from './oilCheckin';
-import { oilShareSheet } from './shareLinks';
 import { oilOrZero, saveSignIn, fireSignRefresh, type SignInRecord } from './signInRecord';
+import { oilLinks } from './oilLinks';
 import { useActionGuard } from './useActionGuard';
 
 /**
@@ -305,104 +304,17 @@ export function useOilCheckin() {
     });
   }
 
-  function signedToday(): boolean {
-    if (isSign.value) return true;
-    host().ui.toast('请先签到哦~');
-    return false;
-  }
-
-  function openTab(tab: 'main' | 'luntan') {
-    const w = host().windows;
-    w.show(tab, 'slide-in-right', 300);
-    host().events.fire('tab-main', 'others', { id: tab });
-    w.hide(w.current());
-  }
-
-  function open(page: string, id = page) {
-    host().windows.open(page, { id });
-  }
-
-  function toScan() {
-    addPoint(0, 'SignScan', 0, 0);
-    if (!signedToday()) return;
-    if (scan.get && !scan.task) signTask(1, 0);
-    else {
-      if (scan.task) host().ui.toast('今日任务已完成');
-      open('sign_scan');
-    }
-  }
-
-  function toGroupBuy() {
-    addPoint(0, 'SignGroup', 0, 0);
-    if (!signedToday()) return;
-    if (group.task) signTask(group.num, 1);
-    else openTab('main');
-  }
-
-  function toSubject() {
-    answerShow.value = false;
-    if (!signedToday()) return;
-    saveSignIn(signIn.value);
-    const member = signIn.value?.member_id;
-    open(member !== null && member !== undefined && member !== '' ? 'sign_result' : 'sign_subject');
-  }
-
-  function toShare() {
-    addPoint(1, 'SignShare', 0, 0);
-    if (!signedToday()) return;
-    saveSignIn(signIn.value);
-    open('sign_share');
-  }
-
-  function toAddWx() {
-    openTab('luntan');
-  }
-
-  function toShareWx() {
-    addPoint(0, 'SignShare', 0, 0);
-    void showShareSheet(() => oilShareSheet(getItem('sok')));
-  }
-
-  function toSignInDetail() {
-    addPoint(0, 'SignDetail', 0, 0);
-    open('sign_detail');
-  }
-
-  function toExchange() {
-    saveSignIn(signIn.value);
-    addPoint(0, 'SignEx', 0, 0);
-    open('sign_in/exchange_index', 'exchange_index');
-  }
-
-  async function closeExchange() {
-    isExchangeShow.value = false;
-    saveSignIn(signIn.value);
-    const choice = await host().ui.confirm('是否立即前往兑换', { title: 'Wendaro', buttons: ['残忍拒绝', '立即前往'] });
-    if (choice === 1) toExchange();
-  }
-
-  function toDraw() {
-    saveSignIn(signIn.value);
-    open('activity_year/activity_year', 'activity_year');
-  }
-
-  function openTeach() {
-    addPoint(0, 'SignTeach', 0, 0);
-    open('sign_teach');
-  }
-
-  function toDeatil() {
-    if (!proTipsId.value) return;
-    saveSignIn(signIn.value);
-    setItem('product_id', proTipsId.value);
-    addPoint(proTipsId.value, 'product', 'SignTip', 1);
-    open('detail');
-  }
-
-  function openTaskAlert() {
-    addPoint(0, 'SignTask', 0, 0);
-    taskAlert.value = true;
-  }
+  const links = oilLinks({
+    signIn,
+    isSign,
+    proTipsId,
+    isExchangeShow,
+    answerShow,
+    taskAlert,
+    scan,
+    group,
+    claim: signTask,
+  });
 
   // A copy held elsewhere may be stale: the list is the truth.
   useHostEvent('refresh_oil', () => void getList());
@@ -412,6 +324,7 @@ export function useOilCheckin() {
   });
 
   return {
+    ...links,
     userImg,
     isMask,
     setting,
@@ -445,18 +358,5 @@ export function useOilCheckin() {
     toUsedCard,
     toUsedCardNow,
     toJoin,
-    toScan,
-    toGroupBuy,
-    toSubject,
-    toShare,
-    toAddWx,
-    toShareWx,
-    toSignInDetail,
-    toExchange,
-    closeExchange,
-    toDraw,
-    openTeach,
-    toDeatil,
-    openTaskAlert,
   };
 }

@@ -5,35 +5,30 @@ import { getPage } from '@/shared/counts';
 import { onHostReady, usePageTimers } from '@/shared/lifecycle';
 import { NETWORK_ERROR, asRecord, serviceData } from '@/shared/reply';
 import { shopId, userId } from '@/shared/session';
-import { getItem, setItem } from '@/shared/store';
 import { useCountdown } from '@/shared/useCountdown';
 import { addDetail, getStart, listQuestion, updateDetail, updateStart } from './api';
 import {
   CHEST_STARS,
-  ENERGY_STEP_MS,
-  MAX_ENERGY,
   PLAY_LENGTH,
   SCENE_SIZE,
   addScene,
   buildMap,
   chooseLevel,
-  energyOnOpen,
   passedLevel,
   readQuestions,
   readStart,
-  refillKeys,
   sceneCount,
   sceneTrigger,
   starsFor,
   type GameQuestion,
   type LevelEntry,
-  type RefillKeys,
 } from './quizGame';
 import { useActionGuard } from './useActionGuard';
+import { useQuizEnergy } from './useQuizEnergy';
 import music from './audio/quiz-music.wav';
 
 /**
- * The quiz game's state and taps: the energy and its refill clock, the level map (more scenes on
+ * The quiz game's state and taps: the energy (`useQuizEnergy`), the level map (more scenes on
  * scrolling up or pulling), a play of five timed questions with its result, the record of a level
  * passed or replayed, the star chest and the music. Runs in the page's setup.
  */
@@ -41,39 +36,7 @@ export function useQuizGame() {
   const timers = usePageTimers();
   const guard = useActionGuard();
 
-  // ---- energy ------------------------------------------------------------------------------
-  const energy = ref(MAX_ENERGY);
-  let plays = 0;
-  const energyClock = useCountdown({
-    onEnd: () => {
-      energy.value = Math.min(MAX_ENERGY, energy.value + 1);
-      if (energy.value < MAX_ENERGY) energyClock.startFor(ENERGY_STEP_MS);
-    },
-  });
-  const energyText = computed(() => {
-    if (energy.value >= MAX_ENERGY) return '已满';
-    const p = energyClock.parts.value;
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${pad(p.days * 24 + p.hours)}:${pad(p.minutes)}:${pad(p.seconds)}`;
-  });
-
-  function storeKeys(keys: RefillKeys) {
-    setItem('isAnswerToday', keys.isAnswerToday);
-    setItem('powerNum', keys.powerNum);
-    setItem('usedPower', keys.usedPower);
-  }
-
-  function openEnergy() {
-    const now = Date.now();
-    const e = energyOnOpen(
-      { isAnswerToday: getItem('isAnswerToday'), powerNum: getItem('powerNum'), usedPower: getItem('usedPower') },
-      now,
-    );
-    energy.value = e.energy;
-    plays = e.plays;
-    if (e.store) storeKeys(e.store);
-    if (e.countdown !== null && e.energy < MAX_ENERGY) energyClock.startFor(e.countdown);
-  }
+  const { energy, energyText, spend } = useQuizEnergy();
 
   // ---- map -----------------------------------------------------------------------------------
   const balance = ref(0);
@@ -192,18 +155,7 @@ export function useQuizGame() {
   }
 
   async function startPlay() {
-    if (energy.value <= 0) {
-      host().ui.toast('体力不足！');
-      return;
-    }
-    if (energy.value >= MAX_ENERGY) {
-      plays = 0;
-      storeKeys(refillKeys(Date.now()));
-      energyClock.startFor(ENERGY_STEP_MS);
-    }
-    energy.value -= 1;
-    plays += 1;
-    setItem('usedPower', plays);
+    if (!spend()) return;
     startShown.value = false;
     replayShown.value = false;
     resultShown.value = false;
@@ -349,7 +301,6 @@ export function useQuizGame() {
 
   onHostReady(() => getPage());
   onMounted(() => {
-    openEnergy();
     window.addEventListener('scroll', onScroll, { passive: true });
     void loadMap();
   });

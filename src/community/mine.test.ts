@@ -68,16 +68,24 @@ describe('my posts and my replies', () => {
     expect(h.window('index_personal_send')?.page).toBe('luntan');
   });
 
-  it('without a login: the login page, nothing sent; a failure says so', async () => {
+  it('without a login: the login page, nothing sent; a failure shows itself with a retry', async () => {
     const g = new TestHost().reply('wodefatieUserAction.action', { viewForums: [] });
     await mountPage(MyPosts, g, 'index_personal_send');
     expect(g.window('login')).toMatchObject({ page: 'login', animation: 'slide-in-bottom', duration: 300 });
     expect(g.requestsTo('wodefatieUserAction.action')).toHaveLength(0);
-    const f = member('index_personal_send').reply('wodefatieUserAction.action', { status: 0, text: '' });
+    const f = member('index_personal_send')
+      .replyOnce('wodefatieUserAction.action', { status: 0, text: '' })
+      .reply('wodefatieUserAction.action', { viewForums: [] });
     const w = await mountPage(MyPosts, f, 'index_personal_send');
     expect(f.lastToast()).toBe(NETWORK_ERROR);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(f.requestsTo('wodefatieUserAction.action')[0].fieldNames).toEqual(['user_id', 'v']);
+    // The failure with a retry, not "no posts"; the retry asks again.
+    expect(w.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    expect(w.find('[data-test=empty]').exists()).toBe(false);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test=empty]').exists()).toBe(true);
   });
 });
 
@@ -100,11 +108,20 @@ describe('favourites', () => {
     await w.findAll('.van-tab')[1].trigger('click');
     expect(w.find('[data-test=favourite-article] .fv-text').text()).toBe('1');
     const f = member('new_article_collect')
-      .reply('collectForumUserAction.action', { status: 500, text: '' })
+      .replyOnce('collectForumUserAction.action', { status: 500, text: '' })
+      .reply('collectForumUserAction.action', POSTS)
       .reply('collectTopicUserAction.action', ARTICLES);
-    await mountPage(Favourites, f, 'new_article_collect');
+    const fw = await mountPage(Favourites, f, 'new_article_collect');
     expect(f.requestsTo('collectTopicUserAction.action')).toHaveLength(0);
     expect(f.lastToast()).toBe(NETWORK_ERROR);
+    // The failure with a retry in place of "还没有收藏过帖子哦~"; the retry loads both tabs.
+    expect(fw.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    expect(fw.find('[data-test=empty-posts]').exists()).toBe(false);
+    await fw.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(fw.find('[data-test=favourite-post] .fv-title').text()).toBe('帖一');
+    expect(f.requestsTo('collectTopicUserAction.action')).toHaveLength(1);
+    expect(fw.find('[data-test=load-failed]').exists()).toBe(false);
   });
 
   it.each([

@@ -644,15 +644,22 @@ describe('the plain article reader', () => {
     expect(h.window('login')).toBeUndefined();
   });
 
-  it('without content: the title and an empty body; a failure lifts the cover with the network-error text', async () => {
+  it('without content: the title and an empty body; a failure lifts the cover and shows the failure with a retry', async () => {
     const h = new TestHost()
       .seed({ topic_id: '8' })
       .reply('topicCommentUserAction.action', { topic: { topic_name: '只有标题' } });
     const w = await mountPage(PlainArticle, h, 'geren_article');
     expect(w.find('[data-test=content]').text()).toBe('');
-    const f = new TestHost().seed({ topic_id: '8' }).reply('topicCommentUserAction.action', { status: 0, text: '' });
+    const f = new TestHost()
+      .seed({ topic_id: '8' })
+      .replyOnce('topicCommentUserAction.action', { status: 0, text: '' })
+      .reply('topicCommentUserAction.action', { topic: { topic_name: '标题' } });
     const fw = await mountPage(PlainArticle, f, 'geren_article');
     expect(fw.find('[data-test=loading-cover]').exists()).toBe(false);
     expect(f.lastToast()).toBe(NETWORK_ERROR);
+    expect(fw.find('[data-test=load-failed]').text()).toContain(NETWORK_ERROR);
+    await fw.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(fw.find('[data-test=title]').text()).toBe('标题');
   });
 });

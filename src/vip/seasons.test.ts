@@ -104,7 +104,8 @@ describe('the ranking pages', () => {
   // Pages listen on the window's scroll: unmount each so that none answers a later test's scroll.
   const open: { unmount(): void }[] = [];
   afterEach(() => open.splice(0).forEach((w) => w.unmount()));
-  // A day inside the stored season, unless a case sets its own clock.
+  // A day inside the stored season (after its end the boxes congratulate instead), unless a case
+  // sets its own clock.
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0, 0), toFake: ['Date'] });
   });
@@ -198,8 +199,6 @@ describe('the ranking pages', () => {
     [{ rank: 1, vitality_num: 5000 }, null, '已经是第一名啦!', '0'],
     [{ rank: 3, vitality_num: 800 }, { vitality_num: 900 }, '排名:第3名距上一名还差100活力值', '3'],
   ])('the shop ranking with %j ahead of %j shows %s and hands over shopRank %s', async (own, ahead, text, shopRank) => {
-    // While the season runs: after its end the box congratulates instead.
-    vi.useFakeTimers({ now: new Date(2026, 11, 15, 12), toFake: ['Date'] });
     const h = rankHost(memberReply(), {
       data: {
         flag: 'success',
