@@ -531,12 +531,12 @@ describe('the notice list', () => {
       'row-account',
       'row-activity',
     ]);
-    expect(w.find('[data-test=row-system] b').text()).toBe('<b>系统</b>');
+    expect(w.find('[data-test=row-system] .van-cell__title').text()).toBe('<b>系统</b>说明');
     await w.find('[data-test=row-system]').trigger('click');
     expect(h.window('dingdanxiangqing')).toBeUndefined();
     await w.find('[data-test=row-shipping]').trigger('click');
     expect(h.get('order_num')).toBe('WD1');
-    expect(h.window('dingdanxiangqing')).toBeDefined();
+    expect(h.window('dingdanxiangqing')?.page).toBe('dingdanxiangqing');
   });
 
   it.each([[null], ['{not json'], ['{"noticeType":1}']])('shows only the closing line for %s', (text) => {
@@ -560,6 +560,8 @@ describe('the single announcement', () => {
     const w = await mountPage(Announcement, h, 'notice', 'notice');
     expect(h.lastToast()).toBe(toast);
     expect(w.find('[data-test=title]').exists() ? w.find('[data-test=title]').text() : '').toBe(title);
+    // An unreadable reply is a failure with a retry; a notice no longer there is none.
+    expect(w.find('[data-test=load-retry]').exists()).toBe(toast === '网络异常,请稍候再试');
     expect(h.get('noticeId')).toBeNull();
   });
 });

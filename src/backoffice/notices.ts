@@ -79,3 +79,20 @@ export function readUnreadRows(text: string | null): NoticeRow[] {
   }
   return rows;
 }
+
+export interface Announcement {
+  title: string;
+  content: string;
+  date: string;
+}
+
+/**
+ * An announcement reply: `gone` for the null the server answers for a notice it no longer has;
+ * a record with neither title nor text is no announcement (null).
+ */
+export function readAnnouncement(reply: unknown): Announcement | 'gone' | null {
+  if (reply === null) return 'gone';
+  const a = asRecord(reply);
+  if (!a || (typeof a.notic_title !== 'string' && typeof a.noticeContent !== 'string')) return null;
+  return { title: readText(a.notic_title), content: readText(a.noticeContent), date: readText(a.noticeDate) };
+}

@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { setHost } from '@/platform';
 import { TestHost } from '@/platform/testing/test-host';
 import { PAGE_LINK_TABLE } from './pageLink';
-import { refillKeys } from '@/checkin/quizGame';
 import { APP_WIDE_KEYS, LOGOUT_KEYS, LOGOUT_PREFIXES, logout } from './logout';
 
 const SRC = join(__dirname, '..');
@@ -27,7 +26,6 @@ const DYNAMIC: Record<string, string[]> = {
   'shell/startup/Splash.vue': Object.values(PAGE_LINK_TABLE).flatMap((r) => ('key' in r && r.key ? [r.key] : [])),
   'orders/address/AddressForm.vue': ['address', 'curr_address'],
   'checkin/exchangeItems.ts': ['couponCard', 'exchangeBag', 'product'],
-  'checkin/QuizGame.vue': Object.keys(refillKeys(0)),
   'wallet/lineCart.ts': ['checkList', 'activityCheckList'],
   'messages/Notifications.vue': ['topic', 'forum_id'],
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Money, exactProduct, formatMoney } from './money';
+import { Money, decimalText, exactProduct, formatMoney, readDecimal, roundDecimal } from './money';
 
 describe('money', () => {
   it.each<[unknown, string]>([
@@ -85,5 +85,21 @@ describe('fewer decimals', () => {
     ['3', 2, '3.00'],
   ])('%s with %d decimals is %s', (amount, decimals, text) => {
     expect(Money.of(amount).toFixed(decimals)).toBe(text);
+  });
+});
+
+describe('exact decimals that are no money', () => {
+  it.each<[unknown, number, string | null]>([
+    ['2.675', 2, '2.68'],
+    ['-2.675', 2, '-2.68'],
+    [0.1 + 0.2, 1, '0.3'],
+    ['-0.04', 1, '0.0'],
+    ['.5', 0, '1'],
+    ['12', 2, '12.00'],
+    ['1e3', 0, null],
+    ['', 0, null],
+  ])('%j to %d places is %j', (value, places, text) => {
+    const d = readDecimal(value);
+    expect(d && decimalText(roundDecimal(d.units, d.scale, places), places)).toBe(text);
   });
 });

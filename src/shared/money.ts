@@ -51,6 +51,36 @@ function roundScaledBy(n: bigint, d: bigint): bigint {
   return (n % d) * 2n >= d ? q + 1n : q;
 }
 
+/**
+ * An exact decimal that is no amount of money (a ruler's value, a measure): `units` × 10^-`scale`,
+ * read as amounts are, or null for anything that is not a figure.
+ */
+export interface Decimal {
+  units: bigint;
+  scale: number;
+}
+
+export function readDecimal(value: unknown): Decimal | null {
+  const d = parseDecimal(value);
+  return d ? { units: d.negative ? -d.digits : d.digits, scale: d.scale } : null;
+}
+
+/** `units` at `from` places rounded half away from zero to `to` places. */
+export function roundDecimal(units: bigint, from: number, to: number): bigint {
+  if (to >= from) return units * 10n ** BigInt(to - from);
+  const rounded = roundScaled(units < 0n ? -units : units, from - to);
+  return units < 0n ? -rounded : rounded;
+}
+
+/** The plain text of `units` × 10^-`scale`: "-0.50" for (-50n, 2). */
+export function decimalText(units: bigint, scale: number): string {
+  const neg = units < 0n;
+  const abs = (neg ? -units : units).toString().padStart(scale + 1, '0');
+  const whole = abs.slice(0, abs.length - scale) || '0';
+  const frac = scale > 0 ? abs.slice(abs.length - scale) : '';
+  return `${neg ? '-' : ''}${whole}${frac ? `.${frac}` : ''}`;
+}
+
 export class Money {
   private constructor(
     /** The amount in whole fen. */

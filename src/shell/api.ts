@@ -13,8 +13,13 @@ export const LOGIN_TIMEOUT = REQUEST_TIMEOUT;
 export const getSplash = () => legacyJson('getSplashUserAction.action', null, { emptyOk: true });
 
 /** The version check of the launch page. */
+// A version check that never answers is a failure too (the launch page would wait for ever).
 export const getVersion = (phoneSystem: string, userId: string, ver: string) =>
-  legacyJson('getVerUserAction.action', { phone_system: phoneSystem, user_id: userId, ver });
+  legacyJson(
+    'getVerUserAction.action',
+    { phone_system: phoneSystem, user_id: userId, ver },
+    { timeout: REQUEST_TIMEOUT },
+  );
 
 /** The release notes of the about page. */
 export const listVersions = () => legacyJson('listVerUserAction.action', null, { timeout: REQUEST_TIMEOUT });

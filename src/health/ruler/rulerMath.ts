@@ -1,32 +1,12 @@
 // The drag ruler's arithmetic, exact on decimals: every value is a whole number of units of
 // 10^-scale (scaled integers held in bigint), so 0.1 steps and half-way roundings never pick
-// up binary residue.
-
-/** A decimal value: `units` × 10^-`scale`. */
-interface Dec {
-  units: bigint;
-  scale: number;
-}
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
-
-function parseDec(value: unknown): Dec | null {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    text = /e/i.test(String(value)) ? value.toFixed(12) : String(value);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return null;
-  }
-  const m = DECIMAL.exec(text);
-  if (!m) return null;
-  const [, sign, whole = '', fraction = ''] = m;
-  if (whole === '' && fraction === '') return null;
-  const units = BigInt((whole || '0') + fraction);
-  return { units: sign === '-' ? -units : units, scale: fraction.length };
-}
+// up binary residue (the shared money module's decimals).
+import {
+  decimalText as plain,
+  readDecimal as parseDec,
+  roundDecimal as roundTo,
+  type Decimal as Dec,
+} from '@/shared/money';
 
 function atScale(d: Dec, scale: number): bigint {
   return d.units * 10n ** BigInt(scale - d.scale);
@@ -35,26 +15,6 @@ function atScale(d: Dec, scale: number): bigint {
 /** Integer division cut toward zero (bigint division already is). */
 function quot(a: bigint, b: bigint): bigint {
   return a / b;
-}
-
-/** Round `units` at `from` places to `to` places, half away from zero. */
-function roundTo(units: bigint, from: number, to: number): bigint {
-  if (to >= from) return units * 10n ** BigInt(to - from);
-  const unit = 10n ** BigInt(from - to);
-  const neg = units < 0n;
-  const abs = neg ? -units : units;
-  const q = abs / unit;
-  const r = abs % unit;
-  const rounded = r * 2n >= unit ? q + 1n : q;
-  return neg ? -rounded : rounded;
-}
-
-function plain(units: bigint, scale: number): string {
-  const neg = units < 0n;
-  const abs = (neg ? -units : units).toString().padStart(scale + 1, '0');
-  const whole = abs.slice(0, abs.length - scale) || '0';
-  const frac = scale > 0 ? abs.slice(abs.length - scale) : '';
-  return `${neg ? '-' : ''}${whole}${frac ? `.${frac}` : ''}`;
 }
 
 /** The places option as the widget reads it: 1, 2, or whole numbers for anything else. */

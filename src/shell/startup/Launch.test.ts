@@ -240,6 +240,18 @@ describe('version check without an update', () => {
     expect(h.get('version')).toBeNull();
     expect(appCounts(h)).toEqual([]);
   });
+
+  it('a version check that never answers shows the network toast after the request timeout', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const h = new TestHost().seed({ firstVip: 'false', launchFlag: 'true' });
+    h.reply('getSplashUserAction.action', '').reply('getVerUserAction.action', () => never());
+    await start(h);
+    await vi.advanceTimersByTimeAsync(9900);
+    expect(h.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(h.toasts.map((t) => t.message)).toEqual(['网络异常,请稍候再试']);
+    expect(h.window(APP_ID)?.page).toBe('update');
+  });
 });
 
 describe('update due', () => {
