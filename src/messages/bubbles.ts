@@ -21,8 +21,8 @@ export function fromChatEntry(e: ChatEntry): Bubble {
   };
 }
 
-/** A store chat bubble: one with a peer opens that peer's chat on a tap. */
-export function fromStoreBubble(b: StoreBubble): Bubble {
+/** A one-line text bubble of a record that carries its own key, side, time, name and picture. */
+function textBubble(b: StoreBubble | LegacyBubble): Bubble {
   return {
     key: b.key,
     own: b.own,
@@ -31,20 +31,16 @@ export function fromStoreBubble(b: StoreBubble): Bubble {
     picture: b.picture,
     lines: [b.text],
     emoji: null,
-    tappable: b.peer !== null,
+    tappable: false,
   };
+}
+
+/** A store chat bubble: one with a peer opens that peer's chat on a tap. */
+export function fromStoreBubble(b: StoreBubble): Bubble {
+  return { ...textBubble(b), tappable: b.peer !== null };
 }
 
 /** A legacy group record: a text, or an emoji cell of the sprite. */
 export function fromLegacyBubble(b: LegacyBubble, sprite: string): Bubble {
-  return {
-    key: b.key,
-    own: b.own,
-    time: b.time,
-    name: b.name,
-    picture: b.picture,
-    lines: [b.text],
-    emoji: b.emoji ? { backgroundImage: `url(${sprite})`, ...emojiStyle(b.emoji) } : null,
-    tappable: false,
-  };
+  return { ...textBubble(b), emoji: b.emoji ? { backgroundImage: `url(${sprite})`, ...emojiStyle(b.emoji) } : null };
 }
