@@ -151,12 +151,15 @@ describe('the messages tab', () => {
     expect(h.window(page)?.page).toBe(page);
   });
 
-  it('the tabs move the underline to 14 and 61 px', async () => {
-    const w = await open(member());
+  it('the tabs move the underline to 14 and 61 px; the notice tab quotes the host\u2019s draw', async () => {
+    const h = member();
+    h.randoms.push(0.5);
+    const w = await open(h);
     expect(w.find('[data-test=underline]').attributes('style')).toContain('left: 14px');
     await w.findAll('[role=tab]')[1].trigger('click');
     expect(w.find('[data-test=underline]').attributes('style')).toContain('left: 61px');
     expect(w.find('[data-test=area-notice]').text()).toContain('当前暂无公告~');
     expect(w.find('[data-test=area-notice]').text()).toContain('今日分享：');
+    expect(w.find('[data-test=quote]').text()).toBe(QUOTATIONS[2].text);
   });
 });

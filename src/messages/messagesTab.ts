@@ -26,7 +26,7 @@ export const QUOTATIONS: { text: string; by: string }[] = [
 ];
 
 /** One of the five quotations, each equally likely. */
-export function quotationIndex(random: () => number = Math.random): number {
+export function quotationIndex(random: () => number): number {
   return Math.min(QUOTATIONS.length - 1, Math.floor(random() * QUOTATIONS.length));
 }
 

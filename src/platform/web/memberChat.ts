@@ -11,6 +11,7 @@ import type {
   MemberConversation,
 } from '../types';
 import { config } from '../config';
+import { standinTag } from './standinTag';
 
 const LABEL = '网页宿主模拟 · 在线聊天';
 const CALL_TIMEOUT = 10000;
@@ -26,34 +27,7 @@ let tagUsers = 0;
 
 function showTag(on: boolean): void {
   tagUsers = Math.max(0, tagUsers + (on ? 1 : -1));
-  let tag = document.getElementById('member-chat-standin');
-  if (tagUsers === 0) {
-    tag?.remove();
-    return;
-  }
-  if (tag) return;
-  tag = document.createElement('div');
-  tag.id = 'member-chat-standin';
-  tag.textContent = LABEL;
-  tag.setAttribute('aria-hidden', 'true');
-  Object.assign(tag.style, {
-    // In the blank band of the page bar under its title: clear of the back arrow, the title, the
-    // bar's buttons and the page below; taps go through it.
-    position: 'fixed',
-    left: '50%',
-    top: '33px',
-    transform: 'translateX(-50%)',
-    lineHeight: '12px',
-    whiteSpace: 'nowrap',
-    zIndex: '2500',
-    padding: '0 5px',
-    borderRadius: '6px',
-    background: 'rgba(0,0,0,0.6)',
-    color: 'var(--wd-on-brand)',
-    fontSize: '9px',
-    pointerEvents: 'none',
-  });
-  document.body.appendChild(tag);
+  standinTag('member-chat-standin', LABEL, tagUsers > 0);
 }
 
 export function createMemberChatClient(): MemberChatClient {

@@ -3,39 +3,13 @@
 // saying that the chat runs on the web host's stand-in.
 import type { StoreChatClient, StoreChatError, StoreChatMessage } from '../types';
 import { config } from '../config';
+import { standinTag } from './standinTag';
 
 const LABEL = '网页宿主模拟 · 门店聊天';
 const CALL_TIMEOUT = 10000;
 
 function tag(on: boolean): void {
-  let el = document.getElementById('store-chat-standin');
-  if (!on) {
-    el?.remove();
-    return;
-  }
-  if (el) return;
-  el = document.createElement('div');
-  el.id = 'store-chat-standin';
-  el.textContent = LABEL;
-  el.setAttribute('aria-hidden', 'true');
-  Object.assign(el.style, {
-    // In the blank band of the page bar under its title: clear of the back arrow, the title, the
-    // bar's buttons and the page below; taps go through it.
-    position: 'fixed',
-    left: '50%',
-    top: '33px',
-    transform: 'translateX(-50%)',
-    lineHeight: '12px',
-    whiteSpace: 'nowrap',
-    zIndex: '2500',
-    padding: '0 5px',
-    borderRadius: '6px',
-    background: 'rgba(0,0,0,0.45)',
-    color: 'var(--wd-on-brand)',
-    fontSize: '9px',
-    pointerEvents: 'none',
-  });
-  document.body.appendChild(el);
+  standinTag('store-chat-standin', LABEL, on);
 }
 
 export function createStoreChatClient(): StoreChatClient {
