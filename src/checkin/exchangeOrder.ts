@@ -69,9 +69,21 @@ export interface OrderInput {
   receiver: Receiver;
 }
 
-/** The creation form's fields, in the order the back-end reads them. */
-export function orderFields(o: OrderInput): [string, string][] {
-  const fields: [string, string][] = [
+/** What both variants send; they differ only in where the store, way, receiver and total come from. */
+interface FieldsInput {
+  userId: string;
+  shopId: string;
+  couponId: string;
+  item: Rec;
+  note: string;
+  freight: Money;
+  payWay: string;
+  receiver: { address_name: string; address_tel: string; address_detail: string };
+  total: Money;
+}
+
+function formFields(o: FieldsInput): [string, string][] {
+  return [
     ['user_id', o.userId],
     ['shop_id', o.shopId],
     ['nums', '1'],
@@ -82,14 +94,23 @@ export function orderFields(o: OrderInput): [string, string][] {
     ['oil_num', String(oilOrZero(o.item.oil_num))],
     ['note', o.note],
     ['frieght', o.couponId === '0' ? o.freight.toString() : '0'],
-    ['pay_way', PICKUP_WAY],
+    ['pay_way', o.payWay],
     ['address_name', o.receiver.address_name],
     ['address_tel', o.receiver.address_tel],
     ['address_detail', o.receiver.address_detail],
     ['product_name', readText(o.item.product_name)],
     ['product_img', readText(o.item.formart_img)],
-    ['pay_total', realTotal(o.item, o.freight, o.couponId).toString()],
+    ['pay_total', o.total.toString()],
   ];
+}
+
+/** The creation form's fields, in the order the back-end reads them. */
+export function orderFields(o: OrderInput): [string, string][] {
+  const fields = formFields({
+    ...o,
+    payWay: PICKUP_WAY,
+    total: realTotal(o.item, o.freight, o.couponId),
+  });
   if (o.receiver.pics !== null) fields.push(['pic_name', o.receiver.pics]);
   return fields;
 }
@@ -144,23 +165,15 @@ export function deliveryFields(o: {
   receiver: Rec;
   pickupChosen: boolean;
 }): [string, string][] {
-  return [
-    ['user_id', o.userId],
-    ['shop_id', readText(o.store.shop_id)],
-    ['nums', '1'],
-    ['coupon_id', o.couponId],
-    ['product_id', readText(o.item.product_id)],
-    ['formart_id', readText(o.item.formart_id)],
-    ['prices', readText(o.item.change_price)],
-    ['oil_num', String(oilOrZero(o.item.oil_num))],
-    ['note', o.note],
-    ['frieght', o.couponId === '0' ? o.freight.toString() : '0'],
-    ['pay_way', o.pickupChosen ? PICKUP_WAY : DELIVERY_WAY],
-    ['address_name', readText(o.receiver.address_name)],
-    ['address_tel', readText(o.receiver.address_tel)],
-    ['address_detail', readText(o.receiver.address_detail)],
-    ['product_name', readText(o.item.product_name)],
-    ['product_img', readText(o.item.formart_img)],
-    ['pay_total', realTotal(o.item, o.freight, '0').toString()],
-  ];
+  return formFields({
+    ...o,
+    shopId: readText(o.store.shop_id),
+    payWay: o.pickupChosen ? PICKUP_WAY : DELIVERY_WAY,
+    receiver: {
+      address_name: readText(o.receiver.address_name),
+      address_tel: readText(o.receiver.address_tel),
+      address_detail: readText(o.receiver.address_detail),
+    },
+    total: realTotal(o.item, o.freight, '0'),
+  });
 }
