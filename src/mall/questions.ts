@@ -2,7 +2,7 @@
 import { host } from '@/platform';
 import { baseUrl } from '@/shared/config';
 import { REQUEST_TIMEOUT, requestJson, type Fields } from '@/shared/http';
-import { readText, type Rec } from '@/shared/reply';
+import { NETWORK_ERROR, readText, type Rec } from '@/shared/reply';
 import { getItem } from '@/shared/store';
 import { productPicture } from '@/shared/productPicture';
 
@@ -19,6 +19,18 @@ export function mayAnswer(flag: unknown): boolean {
 /** The page statement of the four pages: a plain JSON POST with the 10 s timeout. */
 export function questionCall(name: string, data: Fields): Promise<unknown> {
   return requestJson({ url: baseUrl() + name, method: 'POST', data, timeout: REQUEST_TIMEOUT });
+}
+
+/** A list page's load: the reply when it has the shape `fits` wants, else `undefined` after the network toast. */
+export async function loadQuestions(name: string, data: Fields, fits: (reply: unknown) => boolean): Promise<unknown> {
+  try {
+    const reply = await questionCall(name, data);
+    if (fits(reply)) return reply;
+  } catch {
+    // falls through to the toast
+  }
+  host().ui.toast(NETWORK_ERROR, { position: 'bottom' });
+  return undefined;
 }
 
 /** The detail request; a visitor without login sends no `user_id`. */

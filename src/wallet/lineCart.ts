@@ -139,3 +139,38 @@ export function useLineCart(kind: LineCartKind) {
 }
 
 export type LineCart = ReturnType<typeof useLineCart>;
+
+const CART_FULL = '最多可购买9999件';
+
+/**
+ * The cart bar's panel of a line page: whether it is open, its steppers (a full line says so,
+ * the last line gone closes it), and the road to the order page with the cart as its list.
+ */
+export function useCartPanel(cart: LineCart, openOrder: () => void) {
+  const open = ref(false);
+
+  /** Adds one of `entry`; a full line says so and answers false. */
+  function add(entry: Rec, extra: Rec = {}): boolean {
+    if (cart.add(entry, extra)) return true;
+    host().ui.toast(CART_FULL);
+    return false;
+  }
+
+  function plus(id: string): void {
+    if (!cart.change(id, 1)) host().ui.toast(CART_FULL);
+  }
+
+  function minus(id: string): void {
+    cart.change(id, -1);
+    if (cart.lines.value.length === 0) open.value = false;
+  }
+
+  function checkout(): void {
+    if (cart.lines.value.length === 0) return;
+    setItem('pay_style', '1');
+    setItem('cartlist', JSON.stringify(cart.lines.value));
+    openOrder();
+  }
+
+  return { open, add, plus, minus, checkout };
+}
