@@ -61,10 +61,13 @@ export function textLines(content: string): string[] {
   return content.split('<br>');
 }
 
+/** Keys of entries that came without a message id: unique within the page. */
+let unnamed = 0;
+
 export function entryOf(m: MemberChatMessage, picture: string): ChatEntry {
   const sentTime = Number(m.sentTime) || 0;
   return {
-    key: readText(m.messageUId) || `${sentTime}-${Math.random()}`,
+    key: readText(m.messageUId) || `${sentTime}-n${++unnamed}`,
     picture,
     content: messageText(m),
     time: formatTimes(sentTime),
