@@ -135,6 +135,26 @@ describe('the ledger page', () => {
     expect(h.requests.map((r) => r.fields.date_time)).toEqual(['2021-1-01', '2020-12-01', '2020-12-01']);
     expect(w.find('[data-test=loading-cover]').exists()).toBe(false);
   });
+
+  it('a current month that fails shows the failure with a retry, which asks that month again', async () => {
+    h.replyOnce('listDetailActivityAction.action', '<html>bad gateway</html>').reply(
+      'listDetailActivityAction.action',
+      {
+        data: [{ task_name: '签到', task_time: '2021-01-03 09:00:00', task_num: 5 }],
+        signIns: { week: '66' },
+      },
+    );
+    w = await mountPage(OilLedger, h, 'sign_detail');
+    expect([w.find('[data-test=tab-0] [data-test=load-failed]').exists(), h.lastToast()]).toEqual([
+      true,
+      '网络异常,请稍候再试',
+    ]);
+    await w.find('[data-test=tab-0] [data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(h.requests.map((r) => r.fields.date_time)).toEqual(['2021-1-01', '2021-1-01']);
+    expect(w.find('[data-test=tab-0]').findAll('[data-test=ledger-row]')).toHaveLength(1);
+    expect(w.find('[data-test=total-oil]').text()).toBe('66');
+  });
 });
 
 describe('friend help', () => {
@@ -293,6 +313,20 @@ describe('received oil', () => {
     await flushPromises();
     expect(h.requestsTo('listOilsActivityAction.action').map((r) => r.fields.status)).toEqual(['0', '1', '2']);
     expect(w.find('[data-test=no-more]').text()).toBe('暂无更多');
+  });
+
+  it('a first page that fails shows the failure with a retry, which loads it', async () => {
+    const h = new TestHost()
+      .seed({ user_id: '1004' })
+      .replyOnce('listOilsActivityAction.action', '<html>bad gateway</html>')
+      .replyOnce('listOilsActivityAction.action', [{ vote_time: '2026-12-30 10:21:05', vote_num: 1 }]);
+    const w = await mountPage(ReceivedOil, h, 'receiveOil_detail');
+    expect([w.find('[data-test=load-failed]').exists(), w.find('[data-test=more]').exists()]).toEqual([true, false]);
+    expect(h.lastToast()).toBe('网络异常,请稍候再试');
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test=received-time]').map((t) => t.text())).toEqual(['10:21:05']);
+    expect(h.requestsTo('listOilsActivityAction.action').map((r) => r.fields.status)).toEqual(['0', '0']);
   });
 
   it('an empty first page and no record: "暂无内容", "暂无更多" and 0ml', async () => {
