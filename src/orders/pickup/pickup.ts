@@ -1,5 +1,6 @@
 // Pickup stores and the user's own pickup points: the store rows with their full address, the
 // `self_stores` filter, the receivers and their checks, the own point's form.
+import { host } from '@/platform';
 import { replyWord } from '@/shared/http';
 import { getPickupStores, postPickupPoint } from '../api';
 import { replyRecord } from '../replies';
@@ -113,6 +114,13 @@ export function checkPickup(f: {
   if (f.tel === '') return '请输入收货人电话';
   if (!f.chosen) return '请选择收货地址';
   return null;
+}
+
+/** The confirm tap's checks: the first problem is said, and answers true. */
+export function pickupRefused(f: Parameters<typeof checkPickup>[0]): boolean {
+  const problem = checkPickup(f);
+  if (problem) host().ui.toast(problem);
+  return problem !== null;
 }
 
 export interface PointForm {
