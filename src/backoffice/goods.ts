@@ -155,26 +155,14 @@ export function uploadParts(f: UploadForm, userId: string): FormData {
   form.append('product_title', f.title);
   form.append('shop_ids', f.shopIds);
   if (f.main) form.append('product_img', f.main);
-  form.append(
-    'format_name',
-    joined(f.cards, (c) => c.name),
-  );
-  form.append(
-    'format_price',
-    joined(f.cards, (c) => c.price),
-  );
-  form.append(
-    'format_inventory',
-    joined(f.cards, (c) => c.stock),
-  );
-  form.append(
-    'pp_name',
-    joined(f.params, (r) => r.name),
-  );
-  form.append(
-    'pp_content',
-    joined(f.params, (r) => r.value),
-  );
+  const lists: [string, string][] = [
+    ['format_name', joined(f.cards, (c) => c.name)],
+    ['format_price', joined(f.cards, (c) => c.price)],
+    ['format_inventory', joined(f.cards, (c) => c.stock)],
+    ['pp_name', joined(f.params, (r) => r.name)],
+    ['pp_content', joined(f.params, (r) => r.value)],
+  ];
+  for (const [key, value] of lists) form.append(key, value);
   form.append('user_id', userId);
   return form;
 }

@@ -120,11 +120,10 @@ export function checkEditedVideo(f: VideoForm): string | null {
   return commonChecks(f) ?? priceCheck(f);
 }
 
-export function newVideoParts(f: VideoForm, userId: string): FormData {
+/** The parts of a video form: the leading texts, then the product link, the user and the files. */
+function videoParts(f: VideoForm, lead: [string, string][], userId: string): FormData {
   const form = new FormData();
-  form.append('hv_name', f.title);
-  form.append('hv_synopsis', f.synopsis);
-  form.append('shop_id', f.target ?? '');
+  for (const [key, value] of lead) form.append(key, value);
   if (f.product) {
     form.append('product_id', f.product.productId);
     form.append('product_price', f.price);
@@ -135,17 +134,20 @@ export function newVideoParts(f: VideoForm, userId: string): FormData {
   return form;
 }
 
+export function newVideoParts(f: VideoForm, userId: string): FormData {
+  const lead: [string, string][] = [
+    ['hv_name', f.title],
+    ['hv_synopsis', f.synopsis],
+    ['shop_id', f.target ?? ''],
+  ];
+  return videoParts(f, lead, userId);
+}
+
 export function editedVideoParts(f: VideoForm, hvId: string, userId: string): FormData {
-  const form = new FormData();
-  form.append('hv_name', f.title);
-  form.append('hv_id', hvId);
-  form.append('hv_synopsis', f.synopsis);
-  if (f.product) {
-    form.append('product_id', f.product.productId);
-    form.append('product_price', f.price);
-  }
-  form.append('user_id', userId);
-  if (f.cover) form.append('file', f.cover);
-  if (f.video) form.append('file1', f.video);
-  return form;
+  const lead: [string, string][] = [
+    ['hv_name', f.title],
+    ['hv_id', hvId],
+    ['hv_synopsis', f.synopsis],
+  ];
+  return videoParts(f, lead, userId);
 }
