@@ -197,6 +197,20 @@ describe('the quiz game page', () => {
     }
   }
 
+  it('a map that fails to load shows the failure with a retry, which brings the map', async () => {
+    h.replyOnce('getStart', '<html>bad gateway</html>');
+    await open([3, 2]);
+    expect([w.find('[data-test=load-failed]').exists(), w.findAll('[data-test=level]'), h.lastToast()]).toEqual([
+      true,
+      [],
+      '网络异常,请稍候再试',
+    ]);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect([w.find('[data-test=load-failed]').exists(), w.findAll('[data-test=level]').length]).toEqual([false, 12]);
+    expect(h.requestsTo('getStart')).toHaveLength(2);
+  });
+
   it('first opening: full energy, one scene, the view at the end of the map', async () => {
     await open([], null);
     expect(h.requestsTo('getStart')[0].fields).toEqual({ user_id: '1001' });

@@ -1,11 +1,12 @@
-import { computed, nextTick, onMounted, onUnmounted, ref } from 'vue';
+import { computed, markRaw, nextTick, onMounted, onUnmounted, ref, watch } from 'vue';
 import { host } from '@/platform';
 import type { AudioPlayer } from '@/platform';
 import { getPage } from '@/shared/counts';
 import { onHostReady, usePageTimers } from '@/shared/lifecycle';
-import { NETWORK_ERROR, asRecord, serviceData } from '@/shared/reply';
+import { asRecord, serviceData } from '@/shared/reply';
 import { shopId, userId } from '@/shared/session';
 import { useCountdown } from '@/shared/useCountdown';
+import { useLoad } from '@/shared/ui/useLoad';
 import { addDetail, getStart, listQuestion, updateDetail, updateStart } from './api';
 import {
   CHEST_STARS,
@@ -84,20 +85,22 @@ export function useQuizGame() {
     if (node) window.scrollTo(0, node.getBoundingClientRect().top + window.scrollY - 150);
   }
 
-  async function loadMap() {
-    try {
-      const start = readStart(serviceData(await getStart(userId())));
-      if (!start) throw new Error('unreadable start');
-      if (!start.ok) return;
-      passed.value = start.records.length;
-      scenes.value = sceneCount(passed.value);
-      map.value = buildMap(start.records, scenes.value);
-      if (start.balance !== null) balance.value = start.balance;
-      timers.setTimeout(() => scrollToLevel(passed.value), 100);
-    } catch {
-      host().ui.toast(NETWORK_ERROR);
-    }
-  }
+  // The map's load: a failure shows on the page with a retry; a reply that is no success keeps
+  // the empty map.
+  const mapLoad = useLoad({
+    request: () => getStart(userId()),
+    read: (reply) => readStart(serviceData(reply)),
+    start: 'setup',
+    toast: true,
+  });
+  watch(mapLoad.data, (start) => {
+    if (!start?.ok) return;
+    passed.value = start.records.length;
+    scenes.value = sceneCount(passed.value);
+    map.value = buildMap(start.records, scenes.value);
+    if (start.balance !== null) balance.value = start.balance;
+    timers.setTimeout(() => scrollToLevel(passed.value), 100);
+  });
 
   // ---- overlays and the play -----------------------------------------------------------------
   const startShown = ref(false);
@@ -302,7 +305,6 @@ export function useQuizGame() {
   onHostReady(() => getPage());
   onMounted(() => {
     window.addEventListener('scroll', onScroll, { passive: true });
-    void loadMap();
   });
   onUnmounted(() => {
     window.removeEventListener('scroll', onScroll);
@@ -310,6 +312,8 @@ export function useQuizGame() {
   });
 
   return {
+    // Raw: the page's reactive wrapper would unwrap the load's refs.
+    mapLoad: markRaw(mapLoad),
     soundOn,
     toggleSound,
     balance,

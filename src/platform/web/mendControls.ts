@@ -1,7 +1,8 @@
 // Vant draws a few controls that a screen reader cannot name or would misread: stepper buttons
 // without names, the dimmed backdrop of a pop-up as an unnamed button, pop-ups without names,
 // picker columns as lists of buttons, and the panes of swipeable tabs that are not shown left in
-// the keyboard's reach. Every page document mends them as they appear.
+// the keyboard's reach, clickable cells deaf to the keyboard. Every page document mends them as
+// they appear.
 
 const STEPPER_BUTTONS: [string, string][] = [
   ['.van-stepper__minus:not([aria-label])', '减少'],
@@ -58,8 +59,21 @@ export function mendControls(root: ParentNode): void {
   });
 }
 
+/**
+ * Vant's clickable cells are buttons to a screen reader but answer only a tap: Enter and Space
+ * tap them, unless the page's own handler took the key.
+ */
+export function onCellKey(e: KeyboardEvent): void {
+  if (e.defaultPrevented || (e.key !== 'Enter' && e.key !== ' ')) return;
+  const el = e.target as HTMLElement | null;
+  if (!el?.matches?.('.van-cell--clickable[role=button]')) return;
+  e.preventDefault();
+  el.click();
+}
+
 /** Keeps mending the document while the page changes. */
 export function watchControls(doc: Document): MutationObserver {
+  doc.addEventListener('keydown', onCellKey);
   let queued = false;
   const observer = new MutationObserver(() => {
     if (queued) return;
