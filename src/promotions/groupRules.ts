@@ -1,6 +1,9 @@
 // Group buying: the activity's clock, the open groups with what each still misses, the
 // buy-alone line, and the list's rows with their progress and visibility.
+import { productPicture } from '@/shared/productPicture';
 import { readCount, readInt, readText, recordList, type Rec } from '@/shared/reply';
+import { setItem } from '@/shared/store';
+import { openWindow } from '@/shared/windows';
 import { legacyTime } from './countdown';
 
 /** What the activity's clock counts: to the end while running, to the start before it, else 0. */
@@ -35,6 +38,19 @@ export function openGroups(list: unknown, eachNum: unknown, now: number): OpenGr
         count_num: end === null ? 0 : end - now,
       };
     });
+}
+
+/** An activity's carousel or detail pictures: the listed `field` of each, those that have one. */
+export function activityPictures(productId: string, list: unknown, field: string): string[] {
+  return recordList(list)
+    .map((p) => productPicture(productId, p[field]))
+    .filter((u): u is string => u !== null);
+}
+
+/** "查看更多": every open group handed to `moregroup`. */
+export function openMoreGroups(groups: OpenGroup[]): void {
+  setItem('buyLists', JSON.stringify(groups));
+  openWindow('moregroup');
 }
 
 /** Handed-over groups (`buyLists` of `moregroup`): kept as computed, read again as outside input. */
