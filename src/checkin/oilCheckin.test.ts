@@ -171,6 +171,22 @@ describe('the oil check-in page', () => {
     expect([w.find('[data-test=loading-cover]').exists(), h.lastToast()]).toEqual([false, '网络异常,请稍候再试']);
   });
 
+  it('a list that fails leaves a failure with a retry in place of the day strip, which brings it', async () => {
+    h.replyOnce('getSignInListActivityAction.action', '<html>bad gateway</html>');
+    await open();
+    expect([w.find('[data-test=load-failed]').text(), w.find('[data-test=tile-4]').exists()]).toEqual([
+      expect.stringContaining('签到信息加载失败，请稍后再试'),
+      false,
+    ]);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect([w.find('[data-test=load-failed]').exists(), w.find('[data-test=oil-total]').text()]).toEqual([
+      false,
+      '120',
+    ]);
+    expect(w.findAll('[data-done=true]')).toHaveLength(3);
+  });
+
   it("checks in on the next tile only, with the server's record, device mark, result and counts", async () => {
     h.reply('addSignActivityAction.action', {
       flag: '0',

@@ -1,4 +1,4 @@
-import { computed, onMounted, reactive, ref } from 'vue';
+import { computed, markRaw, onMounted, reactive, ref, watch } from 'vue';
 import { host } from '@/platform';
 import guestAvatar from '@/shared/img/avatar.svg';
 import { addPoint, addTimePoint } from '@/shared/counts';
@@ -7,6 +7,7 @@ import { useHostEvent, usePageTimers } from '@/shared/lifecycle';
 import { avatarUrl, resourcePicture } from '@/shared/productPicture';
 import { NETWORK_ERROR, asRecord, readText } from '@/shared/reply';
 import { shopId, storedUser, userId } from '@/shared/session';
+import { useLoad } from '@/shared/ui/useLoad';
 import { getItem, getRecord, removeItem, setItem, setRecord } from '@/shared/store';
 import { addSignActivity, getSignInList, joinActivity, signInTask, usedSignCard } from './api';
 import { isToday } from './dates';
@@ -90,7 +91,8 @@ export function useOilCheckin() {
     }
   }
 
-  async function getList(): Promise<void> {
+  /** The list, with its retries of a missing setting; null (after its toast) when it fails. */
+  async function fetchList(): Promise<ReturnType<typeof readList>> {
     isMask.value = true;
     try {
       for (let tries = 1; ; tries += 1) {
@@ -99,16 +101,32 @@ export function useOilCheckin() {
         if (list.settingMissing) {
           if (tries < SETTING_TRIES) continue;
           host().ui.toast('签到信息加载失败，请稍后再试');
-          return;
+          return null;
         }
-        apply(list);
-        return;
+        return list;
       }
     } catch {
       host().ui.toast(NETWORK_ERROR);
+      return null;
     } finally {
       isMask.value = false;
     }
+  }
+
+  // A list that fails leaves the day strip's place to the failure text and a retry.
+  const listLoad = useLoad({
+    request: fetchList,
+    // `fetchList` has read the reply already.
+    read: (list) => list as ReturnType<typeof readList>,
+    start: 'manual',
+    failure: '签到信息加载失败，请稍后再试',
+  });
+  watch(listLoad.data, (list) => {
+    if (list) apply(list);
+  });
+
+  async function getList(): Promise<void> {
+    await listLoad.load();
   }
 
   function apply(list: NonNullable<ReturnType<typeof readList>>) {
@@ -324,6 +342,8 @@ export function useOilCheckin() {
   });
 
   return {
+    // Raw: the page's reactive wrapper would unwrap the load's refs.
+    listLoad: markRaw(listLoad),
     ...links,
     userImg,
     isMask,
