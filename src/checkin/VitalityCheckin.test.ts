@@ -93,6 +93,20 @@ describe('loading the vitality check-in', () => {
     expect(h.window('sign_in')).toBeUndefined();
   });
 
+  it('a setting that fails leaves a failure with a retry in place of the days, which brings them', async () => {
+    let calls = 0;
+    const h = member(() => (++calls === 1 ? { data: 'error' } : data()));
+    const w = await open(h);
+    expect([w.find('[data-test=load-failed]').text(), w.find('[data-test=sign-button]').exists()]).toEqual([
+      expect.stringContaining('签到信息加载失败，请稍后再试'),
+      false,
+    ]);
+    await w.find('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect([w.find('[data-test=sign-button]').text(), w.find('[data-test=total]').text()]).toEqual(['立即签到', '40']);
+    expect([h.requestsTo('listSetting').length, h.requestsTo('listWard').length, h.waitingOpen]).toEqual([2, 1, false]);
+  });
+
   it('a load that times out lowers the indicator after 10 s', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 11, 30, 9, 0, 0));
