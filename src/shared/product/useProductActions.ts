@@ -3,6 +3,7 @@
 // login gate, each counted as the mall counts it; the page hands in its loaded product.
 import type { ComputedRef, Ref } from 'vue';
 import { host } from '@/platform';
+import { closeCurrent } from '@/shared/windows';
 import { addPoint } from '../counts';
 import { openPageLink, type PageLinkOptions } from '../pageLink';
 import { readText, type Rec } from '../reply';
@@ -27,7 +28,7 @@ export function useProductActions(source: ProductActionSource) {
   const { product, productId, share } = source;
 
   function back() {
-    host().windows.close(host().windows.current());
+    closeCurrent();
   }
 
   function moreComments() {
