@@ -70,15 +70,9 @@ export interface OrderInput {
 }
 
 /** What both variants send; they differ only in where the store, way, receiver and total come from. */
-interface FieldsInput {
-  userId: string;
-  shopId: string;
-  couponId: string;
-  item: Rec;
-  note: string;
-  freight: Money;
+interface FieldsInput extends Omit<OrderInput, 'receiver'> {
   payWay: string;
-  receiver: { address_name: string; address_tel: string; address_detail: string };
+  receiver: Omit<Receiver, 'pics'>;
   total: Money;
 }
 
