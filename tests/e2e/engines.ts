@@ -2,6 +2,7 @@
 // phone's web view is WebKit) through WebKitGTK's WebDriver under a virtual display, and
 // Firefox through WebDriver BiDi. Both are driven by scripts run in the shell document, so
 // the road reads the same in either engine.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -292,3 +293,31 @@ export async function openAreaPages(engine: Engine): Promise<string[]> {
 }
 
 export const scriptErrors = (engine: Engine) => engine.run<string[]>('() => window.__road.errors.slice()');
+
+/**
+ * The main road in one engine, as a suite of its own file (each engine's file runs beside the
+ * others): start signed in, the road to the order confirmation, a page of each area, no script error.
+ */
+export function mainRoadSuite(name: string, kind: 'webkit' | 'firefox', start: () => Promise<Engine>): void {
+  describe(`the main road in ${name}`, () => {
+    let sandbox: Sandbox;
+    let engine: Engine;
+    beforeAll(async () => {
+      const why = missing(kind);
+      if (why) throw new Error(`${why}: npm test installs it on a Debian machine (scripts/ensure.mjs)`);
+      sandbox = await startEngineSandbox();
+      engine = await start();
+    });
+    afterAll(async () => {
+      await engine?.close();
+      await sandbox?.close();
+    });
+
+    it('starts, goes from the tab bar to a product, the cart and the order confirmation, and opens a page of each area', async () => {
+      await startSignedIn(engine, sandbox.origin);
+      await mainRoad(engine);
+      expect(await openAreaPages(engine)).toEqual([]);
+      expect(await scriptErrors(engine)).toEqual([]);
+    });
+  });
+}
