@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { pageIndex } from './build/pageIndex.ts';
 import { vantComponents } from './build/vant.ts';
-import { chunkGroups, iconFontFile, startGraph } from './build/chunks.ts';
+import { chunkGroups, compileHint, iconFontFile, startGraph } from './build/chunks.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 export default defineConfig({
@@ -20,7 +20,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         page: fileURLToPath(new URL('./page.html', import.meta.url)),
       },
-      output: { codeSplitting: { groups: chunkGroups } },
+      output: { codeSplitting: { groups: chunkGroups }, postBanner: compileHint },
     },
   },
 });

@@ -9,13 +9,12 @@
 //   npm run bench                      (BENCH_ROUNDS=n for more or fewer rounds, default 7)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/e2e/harness';
-
-const ROOT = resolve(import.meta.dirname, '..');
+import { ROOT, floorWatcher, marks, newContext, slowPage, startWatcher, stat, type Stat } from './drive';
 const APP_DIST = join(ROOT, 'dist-bench');
 const FLOOR_DIST = join(ROOT, 'dist-bench-floor');
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7) || 7);
@@ -41,47 +40,6 @@ const MEMBER: Record<string, string> = {
 function run(cmd: string, args: string[]): void {
   const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-}
-
-interface Stat {
-  median: number;
-  min: number;
-  max: number;
-  n: number;
-}
-
-function stat(values: number[]): Stat {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-  return { median, min: s[0], max: s[s.length - 1], n: s.length };
-}
-
-async function newContext(browser: Browser, store: Record<string, string> = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  // tsx names the functions it compiles through a helper; give the page one too, so that
-  // the functions handed to the browser run there.
-  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-  if (Object.keys(store).length) {
-    await context.addInitScript((pairs) => {
-      if (window.top !== window) return;
-      for (const [k, v] of Object.entries(pairs)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
-    }, store);
-  }
-  return context;
-}
-
-async function slowPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
 }
 
 /** In the top document: open a window and wait until `ready` is drawn inside it. */
@@ -133,84 +91,6 @@ async function timeFloorWindow(page: Page, id: string, keep = false): Promise<nu
       }),
     { id, keep },
   );
-}
-
-/** Watches the start from the top document: skips the splash, notes when the tab bar is drawn. */
-function startWatcher() {
-  if (window.top !== window) return;
-  const marks: Record<string, number> = {};
-  (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks = marks;
-  const tick = () => {
-    try {
-      step();
-    } catch (e) {
-      (window as unknown as { __benchErrors?: string }).__benchErrors = String(e);
-    }
-  };
-  const step = () => {
-    const base = document.querySelector<HTMLIFrameElement>('.shell-window[data-id="com.tavmel.orvane"] > iframe');
-    const doc = base?.contentDocument;
-    if (doc && marks.splashShown === undefined) {
-      const skip = [...doc.querySelectorAll<HTMLElement>('button')].find((el) =>
-        (el.textContent ?? '').includes('跳过'),
-      );
-      if (skip) {
-        marks.splashShown = performance.now();
-        skip.click();
-        marks.splashSkipped = performance.now();
-      }
-    }
-    const tabs = document.querySelector<HTMLIFrameElement>('.shell-window[data-id="tab-main"] > iframe');
-    if (tabs?.contentDocument?.querySelector('.bar [role=tab]')) {
-      requestAnimationFrame(() => {
-        marks.tabBar = performance.now();
-      });
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-function floorWatcher() {
-  if (window.top !== window) return;
-  const marks: Record<string, number> = {};
-  (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks = marks;
-  const tick = () => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe');
-    if (frame?.contentDocument?.querySelector('[data-ready]')) {
-      requestAnimationFrame(() => {
-        marks.tabBar = performance.now();
-      });
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-async function marks(page: Page): Promise<Record<string, number>> {
-  try {
-    await page.waitForFunction(
-      () => (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks?.tabBar !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
-  } catch (e) {
-    mkdirSync(join(ROOT, 'test-artifacts', 'bench'), { recursive: true });
-    await page.screenshot({ path: join(ROOT, 'test-artifacts', 'bench', 'stuck.png') }).catch(() => undefined);
-    const state = await page.evaluate(() => ({
-      marks: (window as unknown as { __benchMarks?: unknown }).__benchMarks,
-      windows: [...document.querySelectorAll<HTMLElement>('.shell-window')].map((w) => w.dataset.id),
-      bar: !!document
-        .querySelector<HTMLIFrameElement>('.shell-window[data-id="tab-main"] > iframe')
-        ?.contentDocument?.querySelector('.bar [role=tab]'),
-      errors: (window as unknown as { __benchErrors?: unknown }).__benchErrors,
-    }));
-    console.error('stuck:', JSON.stringify(state));
-    throw e;
-  }
-  return page.evaluate(() => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks);
 }
 
 /** Gzip sizes of built files, by the last part of their address. */
@@ -289,6 +169,7 @@ async function main() {
     const coldFloor: number[] = [];
     let startChunks: { seen: Set<string>; fetches: number } | null = null;
     let floorChunks: { seen: Set<string>; fetches: number } | null = null;
+    let startList: { name: string; kbGz: number }[] = [];
     for (let round = 0; round <= ROUNDS; round += 1) {
       const ctx = await newContext(browser, { firstVip: 'false', launchFlag: 'true' });
       await ctx.addInitScript(startWatcher);
@@ -326,6 +207,10 @@ async function main() {
 
     // 2. Bytes up to the tab bar.
     if (startChunks && floorChunks) {
+      startList = [...startChunks.seen]
+        .filter((n) => n.endsWith('.js'))
+        .map((name) => ({ name, kbGz: kb(appSizes.get(name) ?? 0) }))
+        .sort((a, b) => b.kbGz - a.kbGz);
       rows.push({
         measure: `JS gz of the distinct chunks up to the tab bar (${startChunks.seen.size} files, ${startChunks.fetches} fetches)`,
         unit: 'KB',
@@ -432,10 +317,10 @@ async function main() {
       .slice(0, 5)
       .map(([name, size]) => ({ name, kbGz: kb(size) }));
 
-    print(rows, largest);
+    print(rows, largest, startList);
     const out = join(ROOT, 'test-artifacts', 'bench');
     mkdirSync(out, { recursive: true });
-    const figures = { when: new Date().toISOString(), rounds: ROUNDS, rows, largest };
+    const figures = { when: new Date().toISOString(), rounds: ROUNDS, rows, largest, startChunks: startList };
     writeFileSync(join(out, `bench-${figures.when.replace(/[:.]/g, '-')}.json`), JSON.stringify(figures, null, 2));
     writeFileSync(join(out, 'last.json'), JSON.stringify(figures, null, 2));
     console.log(`\nfigures written to test-artifacts/bench/last.json`);
@@ -468,7 +353,7 @@ function show(v: Stat | number | null, unit: string): string {
   return `${Math.round(v.median)} ${unit} (${Math.round(v.min)}–${Math.round(v.max)})`;
 }
 
-function print(rows: Row[], largest: { name: string; kbGz: number }[]): void {
+function print(rows: Row[], largest: { name: string; kbGz: number }[], start: { name: string; kbGz: number }[]): void {
   const lines = rows.map((r) => {
     const f = median(r.floor);
     const a = median(r.app) as number;
@@ -489,6 +374,8 @@ function print(rows: Row[], largest: { name: string; kbGz: number }[]): void {
   for (const l of lines) console.log(fmt(l));
   console.log('\nlargest chunks (gzip):');
   for (const c of largest) console.log(`  ${c.kbGz} KB  ${c.name}`);
+  console.log('\nJS up to the tab bar (gzip):');
+  for (const c of start) console.log(`  ${c.kbGz} KB  ${c.name}`);
 }
 
 main().catch((e) => {

@@ -151,6 +151,16 @@ export const chunkGroups = [
   },
 ];
 
+/**
+ * V8 compiles a function when it is first called, on the main thread. The files a document
+ * evaluates as it starts (the two entries, the host layer and the start-up group with Vue) are
+ * marked so that the engine compiles all their functions while the file streams in, off the
+ * main thread; other engines read the mark as a comment. Added after minification.
+ */
+export function compileHint(chunk: { name: string; isEntry: boolean }): string {
+  return chunk.isEntry || chunk.name === 'host' || chunk.name === 'start' ? '//# allFunctionsCalledOnLoad' : '';
+}
+
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
 const FONT_DATA = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
 
