@@ -108,12 +108,25 @@ export function floorWatcher() {
   requestAnimationFrame(tick);
 }
 
+/**
+ * The watcher's marks once the tab bar (or the floor's page) is drawn. The wait is a promise
+ * inside the page: the driver's own waiting (`waitForFunction`) evaluates the driver's large
+ * script in the page while it starts, which would count as start-up work on both sides.
+ */
 export async function marks(page: Page): Promise<Record<string, number>> {
   try {
-    await page.waitForFunction(
-      () => (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks?.tabBar !== undefined,
-      undefined,
-      { timeout: 60_000 },
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const since = performance.now();
+          const tick = () => {
+            const m = (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks;
+            if (m?.tabBar !== undefined) resolve();
+            else if (performance.now() - since > 60_000) reject(new Error('not drawn in 60 s'));
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        }),
     );
   } catch (e) {
     mkdirSync(join(ROOT, 'test-artifacts', 'bench'), { recursive: true });
